@@ -1,0 +1,59 @@
+import { LitElement, css, html } from 'lit';
+import { type AppFrame, type AppRoot, runApp } from '../platform/app-frame.ts';
+import { blueSwatch } from '../platform/colors.ts';
+import { curves } from '../platform/curves.ts';
+import { safeAreaInset } from '../platform/safe-area.ts';
+import { lightTheme } from '../platform/theme.ts';
+import { SplashScreen } from '../splash/splash-screen.ts';
+import '../webview/webview-page.ts';
+import { portalSettings } from '../webview/webview-settings.ts';
+
+/** The home page: the portal's web view inside the safe area, clear of the system bars. */
+export class MyHomePage extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      height: 100%;
+      padding: ${safeAreaInset.top} ${safeAreaInset.right} ${safeAreaInset.bottom} ${safeAreaInset.left};
+    }
+  `;
+
+  override render() {
+    return html`<webview-page .settings=${portalSettings}></webview-page>`;
+  }
+}
+
+customElements.define('my-home-page', MyHomePage);
+
+/** The root: Korvanta's frame, opening on the logo splash that hands over to the home page. */
+export const MyApp: AppRoot = {
+  build(): AppFrame {
+    const theme = lightTheme(blueSwatch);
+    const splash = new SplashScreen();
+    splash.options = {
+      handOverTransition: 'slideUp',
+      logoTransition: 'fade',
+      background: 0xffffffff,
+      nextPage: new MyHomePage(),
+      splashKind: 'simple',
+      logoCentred: true,
+      handOverDisabled: false,
+      logo: 'assets/logo.png',
+      holdMillis: 4000,
+      logoCurve: curves.easeInCirc,
+    };
+    return { title: 'Korvanta', theme, locale: { languageCode: 'en', countryCode: 'US' }, home: splash };
+  },
+};
+
+export function main(): void {
+  runApp(MyApp);
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-home-page': MyHomePage;
+  }
+}

@@ -1,0 +1,96 @@
+import type { Route } from './route.ts';
+import { closestOfType } from './tree.ts';
+
+/**
+ * A stack of routes, each page in a full-size layer of its own, later ones above.
+ * Pages beneath stay laid out and painted: no route here is opaque. A page
+ * leaves the DOM (and so disposes itself) when its route is removed.
+ */
+export class AppNavigator extends HTMLElement {
+  readonly #routes: Route[] = [];
+  readonly #layers = new Map<Route, HTMLElement>();
+
+  /** The navigator nearest above the node; throws when there is none. */
+  static of(node: Node): AppNavigator {
+    const navigator = closestOfType(node, AppNavigator);
+    if (!navigator) throw new Error('No navigator found above this screen');
+    return navigator;
+  }
+
+  /** The layer that frames the page holding the node: the page's own coordinate frame. */
+  static pageFrameOf(node: Node): HTMLElement | undefined {
+    return closestOfType(node, HTMLElement, (element) => element.parentNode instanceof AppNavigator);
+  }
+
+  connectedCallback(): void {
+    Object.assign(this.style, { position: 'fixed', inset: '0', overflow: 'hidden', display: 'block' });
+  }
+
+  get top(): Route | undefined {
+    return this.#routes.at(-1);
+  }
+
+  /** The route whose page holds the node, while it is on this stack. */
+  routeOf(node: Node): Route | undefined {
+    const frame = AppNavigator.pageFrameOf(node);
+    return this.#routes.find((route) => this.#layers.get(route) === frame);
+  }
+
+  /** Puts the route on top and runs its entrance; resolves when it is in place. */
+  push(route: Route): Promise<void> {
+    route.isFirst = this.#routes.length === 0;
+    this.#routes.push(route);
+    const layer = document.createElement('div');
+    Object.assign(layer.style, { position: 'absolute', inset: '0' });
+    layer.append(route.page);
+    this.#layers.set(route, layer);
+    this.append(layer);
+    const transition = route.transition;
+    if (!transition) return Promise.resolve();
+    const entrance = layer.animate([...transition.keyframes], {
+      duration: transition.durationMillis,
+      easing: transition.curve,
+    });
+    return entrance.finished.then(() => undefined);
+  }
+
+  /** Replaces the top route by the new one; the old one goes once the new one is in place. */
+  async pushReplacement(route: Route): Promise<void> {
+    const replaced = this.top;
+    await this.push(route);
+    if (replaced) this.#remove(replaced);
+  }
+
+  /** Takes the top route off the stack at once and removes its page after its exit. */
+  async pop(): Promise<void> {
+    const route = this.#routes.pop();
+    if (!route) return;
+    const layer = this.#layers.get(route);
+    const transition = route.transition;
+    if (layer && transition) {
+      await layer.animate([...transition.keyframes].reverse(), {
+        duration: transition.reverseDurationMillis,
+        easing: transition.curve,
+        fill: 'forwards',
+      }).finished;
+    }
+    this.#remove(route);
+  }
+
+  #remove(route: Route): void {
+    const index = this.#routes.indexOf(route);
+    if (index >= 0) this.#routes.splice(index, 1);
+    this.#layers.get(route)?.remove();
+    this.#layers.delete(route);
+    const first = this.#routes[0];
+    if (first) first.isFirst = true;
+  }
+}
+
+customElements.define('app-navigator', AppNavigator);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-navigator': AppNavigator;
+  }
+}

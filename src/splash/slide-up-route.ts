@@ -1,0 +1,18 @@
+import { curves } from '../platform/curves.ts';
+import { Route, type RouteTransition } from '../platform/route.ts';
+
+/** How long the next page takes to slide into place, either way. */
+export const SLIDE_MILLIS = 300;
+
+const slideUp: RouteTransition = {
+  // From one page height below its place to its place, at constant speed.
+  keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  durationMillis: SLIDE_MILLIS,
+  reverseDurationMillis: SLIDE_MILLIS,
+  curve: curves.linear,
+};
+
+/** Brings a page up from the bottom over the route beneath, which stays still and painted. */
+export class SlideUpRoute extends Route {
+  readonly transition = slideUp;
+}

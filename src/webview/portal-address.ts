@@ -1,0 +1,11 @@
+import { PORTAL_PATH } from './portal-path.ts';
+
+/**
+ * The portal page over https on the configured host; without one (the
+ * browser preview) the demo portal that the preview serves on its own origin.
+ */
+export function portalAddressFor(host: string | null, previewOrigin: string): string {
+  return host === null ? new URL(PORTAL_PATH, previewOrigin).href : `https://${host}${PORTAL_PATH}`;
+}
+
+export const portalAddress = portalAddressFor(__KORVANTA_PORTAL_HOST__, location.origin);
