@@ -13,6 +13,8 @@ export default defineConfig({
     // Images stay files: inlined as base64 they would count against the script budget.
     assetsInlineLimit: 0,
   },
+  // Known up front, so that no test run stops to re-bundle them.
+  optimizeDeps: { include: ['lit', '@capacitor/core'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {

@@ -1,0 +1,35 @@
+import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } from '../platform/method-link.ts';
+
+/** One message the app sent: `argument` is absent when none was sent. */
+export interface SentMessage {
+  readonly method: string;
+  readonly argument?: unknown;
+}
+
+/** A link that records what the app sends and lets a test play the native side. */
+export class FakeLink implements MethodLink {
+  readonly sent: SentMessage[] = [];
+  handler: MethodCallHandler | undefined;
+  /** How the native side answers each message; resolves by default. */
+  answer: (message: SentMessage) => Promise<unknown> = () => Promise.resolve(null);
+
+  invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+    const message = argument === undefined ? { method } : { method, argument };
+    this.sent.push(message);
+    return this.answer(message);
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler): void {
+    this.handler = handler;
+  }
+
+  /** Calls the app as the native side would and returns its reply. */
+  call(method: string, argument?: unknown): Promise<MethodReply> {
+    if (!this.handler) throw new Error('The app installed no handler');
+    return replyTo(this.handler, { method, arguments: argument });
+  }
+
+  methods(): string[] {
+    return this.sent.map((message) => message.method);
+  }
+}
