@@ -1,0 +1,128 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { applyFrame } from '../platform/app-frame.ts';
+import { emulateInsets } from '../platform/emulated-insets.ts';
+import { AppNavigator } from '../platform/navigator.ts';
+import { PageRoute } from '../platform/route.ts';
+import { SlideUpRoute } from '../splash/slide-up-route.ts';
+import { SplashScreen } from '../splash/splash-screen.ts';
+import { FakeLink } from '../test-support/fake-link.ts';
+import { mount } from '../test-support/fixture.ts';
+import { WebViewHost } from '../webview/webview-host.ts';
+import { MyApp, MyHomePage } from './main.ts';
+
+const blue = 'rgb(33, 150, 243)';
+const grey = 'rgb(250, 250, 250)';
+
+beforeAll(() => applyFrame(MyApp.build(), document));
+
+describe('the application frame', () => {
+  it('is titled Korvanta, in US English, left to right, with the blue frame colour', () => {
+    expect(document.title).toBe('Korvanta');
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#2196f3');
+  });
+
+  it('opens on the logo splash, which hands over to a fresh home page', () => {
+    const first = MyApp.build().home;
+    const second = MyApp.build().home;
+    expect(first).toBeInstanceOf(SplashScreen);
+    const options = (first as SplashScreen).options;
+    expect(options).toMatchObject({ logo: 'assets/logo.png', holdMillis: 4000, background: 0xffffffff, handOverDisabled: false });
+    expect(options.nextPage).toBeInstanceOf(MyHomePage);
+    expect(options.nextPage).not.toBe((second as SplashScreen).options.nextPage);
+  });
+});
+
+describe('the home page', () => {
+  let link: FakeLink;
+
+  async function homeInNavigator(route: (page: HTMLElement) => PageRoute | SlideUpRoute = (page) => new PageRoute(page)) {
+    link = new FakeLink();
+    WebViewHost.obtain(link);
+    const navigator = mount(document.createElement('app-navigator'));
+    const home = new MyHomePage();
+    const entering = navigator.push(route(home));
+    await home.updateComplete;
+    const page = home.renderRoot.querySelector('webview-page')!;
+    await page.updateComplete;
+    const pane = page.renderRoot.querySelector('webview-pane')!;
+    await pane.updateComplete;
+    return { navigator, home, page, pane, entering };
+  }
+
+  afterEach(() => {
+    document.documentElement.removeAttribute('style');
+    WebViewHost.obtain().dispose();
+  });
+
+  it('launches the view over the safe area, clear of the system bars', async () => {
+    emulateInsets('?insets=24,8,48,0', document.documentElement);
+    await homeInNavigator();
+    expect(link.sent[1]).toMatchObject({
+      method: 'launch',
+      argument: { rect: { left: 0, top: 24, width: innerWidth - 8, height: innerHeight - 24 - 48 } },
+    });
+  });
+
+  it('measures the rectangle in its own page, not where the slide has moved it', async () => {
+    emulateInsets('?insets=24,0,0,0', document.documentElement);
+    const { home, entering } = await homeInNavigator((page) => new SlideUpRoute(page));
+    expect(home.getBoundingClientRect().top).toBeGreaterThan(innerHeight / 2);
+    expect(link.sent[1]?.argument).toMatchObject({ rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 } });
+    for (const animation of document.getAnimations()) animation.finish();
+    await entering;
+    expect(link.methods()).toEqual(['close', 'launch']);
+  });
+
+  it('shows the loading indicator in the primary colour on the light grey page', async () => {
+    const { page } = await homeInNavigator();
+    const indicator = page.renderRoot.querySelector('circular-progress-indicator')!;
+    expect(getComputedStyle(page).backgroundColor).toBe(grey);
+    expect(getComputedStyle(indicator).color).toBe(blue);
+  });
+
+  describe('in dark mode and with forced colours', () => {
+    beforeAll(async () => {
+      await cdp().send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-color-scheme', value: 'dark' }, { name: 'forced-colors', value: 'active' }],
+      });
+    });
+    afterAll(async () => {
+      await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+    });
+
+    it('keeps the light theme', async () => {
+      expect(matchMedia('(prefers-color-scheme: dark)').matches).toBe(true);
+      const { page } = await homeInNavigator();
+      const indicator = page.renderRoot.querySelector('circular-progress-indicator')!;
+      expect(getComputedStyle(page).backgroundColor).toBe(grey);
+      expect(getComputedStyle(indicator).color).toBe(blue);
+      expect(getComputedStyle(document.documentElement).colorScheme).toBe('light');
+    });
+  });
+
+  it('finds its navigator through the shadow roots of the screens around it', async () => {
+    const { navigator, page } = await homeInNavigator();
+    expect(AppNavigator.of(page)).toBe(navigator);
+    expect(navigator.routeOf(page)).toBe(navigator.top);
+  });
+});
+
+describe('emulated insets', () => {
+  afterEach(() => document.documentElement.removeAttribute('style'));
+
+  it.each(['1,2,3', 'a,b,c,d', '1,2,3,-4', ''])('ignores insets=%s, saying so', (value) => {
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (message: unknown) => errors.push(message);
+    try {
+      emulateInsets(`?insets=${value}`, document.documentElement);
+    } finally {
+      console.error = original;
+    }
+    expect(document.documentElement.style.length).toBe(0);
+    expect(errors).toEqual([`Ignoring insets=${value}: give four numbers of CSS px, at least 0 (top,right,bottom,left).`]);
+  });
+});
