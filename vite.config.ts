@@ -18,6 +18,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {
+    reporters: ['default', './config/reporters/vitest-tally.ts'],
     projects: [
       {
         extends: true,

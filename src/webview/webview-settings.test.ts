@@ -15,9 +15,9 @@ describe('the launch map', () => {
   });
 
   it('sends the unset settings as null and no request headers', () => {
-    const map: Record<string, unknown> = launchMap(portalSettings, []);
-    expect([map['userAgent'], map['localUrlScope'], map['invalidUrlRegex']]).toEqual([null, null, null]);
-    expect(map['javascriptChannelNames']).toEqual([]);
+    const map = launchMap(portalSettings, []);
+    expect([map.userAgent, map.localUrlScope, map.invalidUrlRegex]).toEqual([null, null, null]);
+    expect(map.javascriptChannelNames).toEqual([]);
     expect('headers' in map).toBe(false);
   });
 
