@@ -1,0 +1,21 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.korvanta.associate',
+  appName: 'Korvanta',
+  webDir: 'dist',
+  backgroundColor: '#ffffff',
+  android: {
+    // The app's own page holds no mixed content and is never debugged in release builds.
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    SystemBars: {
+      // Insets reach the page as --safe-area-inset-* variables, as the app reads them.
+      insetsHandling: 'css',
+    },
+  },
+};
+
+export default config;
