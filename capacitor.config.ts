@@ -6,9 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#ffffff',
   android: {
-    // The app's own page holds no mixed content and is never debugged in release builds.
+    // The app's own page never loads http content inside its https origin.
     allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
   },
   plugins: {
     SystemBars: {

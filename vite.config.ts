@@ -2,12 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './config/chromium.ts';
-import { demoPortal, portalHost } from './config/vite-plugins.ts';
+import { contentSecurityPolicy, demoPortal, portalHost } from './config/vite-plugins.ts';
 
 const demoPortalPage = fileURLToPath(new URL('./demo-portal/index.html', import.meta.url));
 
 export default defineConfig({
-  plugins: [portalHost(), demoPortal(demoPortalPage)],
+  plugins: [portalHost(), contentSecurityPolicy(), demoPortal(demoPortalPage)],
   build: {
     target: 'es2023',
     // Images stay files: inlined as base64 they would count against the script budget.

@@ -1,9 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Connect, Plugin } from 'vite';
 import { PORTAL_HOST_SETTING, validatePortalHost } from './portal-host.ts';
 
-/** Where the portal keeps its associate page, on whichever host serves it. */
-export const PORTAL_PATH = '/associate/index.php';
+import { PORTAL_PATH } from '../src/webview/portal-path.ts';
 
 /**
  * Validates the portal host setting when the app is built or served and makes
@@ -17,6 +17,37 @@ export function portalHost(): Plugin {
       const host = validatePortalHost(process.env[PORTAL_HOST_SETTING]);
       return { define: { __KORVANTA_PORTAL_HOST__: JSON.stringify(host ?? null) } };
     },
+  };
+}
+
+/**
+ * A strict Content-Security-Policy for the built app's own page, which on
+ * Android shares its web view with Capacitor's bridge: its own scripts and
+ * images only, its one inline style by hash, no connections elsewhere, and
+ * frames only from the portal (the browser preview's stand-in for the native view).
+ */
+export function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'korvanta:content-security-policy',
+    apply: 'build',
+    // After Vite has minified the page, so that the style hashes match what ships.
+    transformIndexHtml: { order: 'post', handler: (html) => {
+      const host = validatePortalHost(process.env[PORTAL_HOST_SETTING]);
+      const styleHashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)]
+        .map(([, style]) => `'sha256-${createHash('sha256').update(style ?? '').digest('base64')}'`);
+      const policy = [
+        "default-src 'none'",
+        "script-src 'self'",
+        `style-src 'self' ${styleHashes.join(' ')}`,
+        "img-src 'self'",
+        "connect-src 'self'",
+        `frame-src 'self'${host ? ` https://${host}` : ''}`,
+        "base-uri 'none'",
+        "form-action 'none'",
+        "object-src 'none'",
+      ].join('; ');
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    } },
   };
 }
 

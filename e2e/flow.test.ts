@@ -11,6 +11,9 @@ test('the associate opens the app: splash, slide-up, portal over the safe area',
 
   await page.goto('/?insets=24,0,16,0');
   await expect(page).toHaveTitle('Korvanta');
+  // The app's own page runs under a strict policy; a violation would show among the errors.
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))
+    .toMatch(/^default-src 'none'; script-src 'self';/);
   const logo = page.locator('splash-screen img');
   await expect(logo).toBeVisible();
   await expect.poll(() => logo.evaluate((image) => getComputedStyle(image).opacity)).toBe('1');

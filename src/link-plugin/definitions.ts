@@ -1,10 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { plugin } from './protocol.ts';
+
 /** The name under which the plugin is registered on both sides. */
-export const PLUGIN_NAME = 'KorvantaWebView';
+export const PLUGIN_NAME = plugin.name;
 
 /** The one event the native side sends: a method call for the app to answer. */
-export const METHOD_CALL_EVENT = 'methodCall';
+export const METHOD_CALL_EVENT = plugin.methodCallEvent;
 
 export interface InvokeMethodOptions {
   /** Name of the method the native side runs. */

@@ -1,23 +1,33 @@
 /**
- * The names spoken over the link, shared by the app, the browser preview
- * and (by a check that reads its sources) the Android half.
+ * The names spoken over the link, shared by the app and the browser preview;
+ * the Android half's constants are generated from this file
+ * (scripts/generate-link-contract.ts).
  */
+
+/** The plugin's registered name and its one event, which carries the web view's calls. */
+export const plugin = { name: 'KorvantaWebView', methodCallEvent: 'methodCall' } as const;
+
+/** Keys of the plugin's own options and events: `invokeMethod`, `methodCall` and `replyMethodCall`. */
+export const callKeys = ['id', 'method', 'arguments', 'result', 'error', 'code', 'message'] as const;
 
 /** Calls from the app to the native web view. */
 export const methods = { launch: 'launch', resize: 'resize', close: 'close' } as const;
 
-/** Calls from the native web view to the app, each with the keys of its argument map. */
+/** The value types that event arguments carry. */
+export type ArgumentType = 'text' | 'double' | 'integer';
+
+/** Calls from the native web view to the app, each with the keys and value types of its argument map. */
 export const events = {
-  onBack: [],
-  onDestroy: [],
-  onUrlChanged: ['url'],
-  onScrollXChanged: ['xDirection'],
-  onScrollYChanged: ['yDirection'],
-  onProgressChanged: ['progress'],
-  onState: ['type', 'url', 'navigationType'],
-  onHttpError: ['code', 'url'],
-  javascriptChannelMessage: ['channel', 'message'],
-} as const satisfies Record<string, readonly string[]>;
+  onBack: {},
+  onDestroy: {},
+  onUrlChanged: { url: 'text' },
+  onScrollXChanged: { xDirection: 'double' },
+  onScrollYChanged: { yDirection: 'double' },
+  onProgressChanged: { progress: 'double' },
+  onState: { type: 'text', url: 'text', navigationType: 'integer' },
+  onHttpError: { code: 'text', url: 'text' },
+  javascriptChannelMessage: { channel: 'text', message: 'text' },
+} as const satisfies Record<string, Readonly<Record<string, ArgumentType>>>;
 
 export type EventName = keyof typeof events;
 

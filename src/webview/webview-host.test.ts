@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ArgumentType, events } from '../link-plugin/protocol.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
 import { WebViewHost } from './webview-host.ts';
 import { portalSettings } from './webview-settings.ts';
@@ -111,6 +112,17 @@ describe('calls from the native side', () => {
     const events = await received(host, async () => (reply = await link.call(method, argument)));
     expect(reply).toEqual({ error: { code: 'invalid-argument', message } });
     expect(events).toEqual({});
+  });
+
+  it('accepts every event of the link as its table gives it, so the Android half can rely on the table', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sample: Record<ArgumentType, unknown> = { text: 'finishLoad', double: 0.5, integer: 3 };
+    for (const [name, argumentTypes] of Object.entries(events)) {
+      const { host, link } = hostOverFakeLink();
+      const argument = Object.fromEntries(Object.entries(argumentTypes).map(([key, type]) => [key, sample[type]]));
+      expect(await link.call(name, argument), name).toEqual({ result: null });
+      host.dispose();
+    }
   });
 
   it('refuses a load state it does not know, quoting it', async () => {

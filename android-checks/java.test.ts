@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { lexAndParse } from 'java-parser';
+import { describe, expect, it } from 'vitest';
+import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
+import { linkContractPath, linkContractSource } from '../scripts/link-contract.ts';
+import { javaSources } from './java-sources.ts';
+
+const sources = javaSources();
+
+describe('the Android sources', () => {
+  it.each(sources.map(({ path }) => path))('%s parses as Java', (path) => {
+    const source = sources.find((file) => file.path === path)!;
+    expect(() => lexAndParse(source.text)).not.toThrow();
+  });
+
+  it('have the link contract as the TypeScript side speaks it', () => {
+    expect(readFileSync(linkContractPath, 'utf8'), 'run: node scripts/generate-link-contract.ts').toBe(linkContractSource());
+  });
+
+  it('name the link only through the contract, never by a string of their own', () => {
+    const linkNames = new Set<string>([
+      plugin.name, plugin.methodCallEvent, ...callKeys, ...Object.values(methods), ...Object.keys(events),
+      ...Object.values(events).flatMap((argumentTypes) => Object.keys(argumentTypes)),
+      ...launchKeys, ...rectKeys, ...resizeKeys, ...loadStateKinds,
+    ]);
+    const strays = sources
+      .filter(({ path }) => path !== linkContractPath)
+      .flatMap(({ path, text }) => lexAndParse(text).tokens
+        .filter((token) => token.tokenType.name === 'StringLiteral')
+        .map((token) => JSON.parse(token.image) as string)
+        .filter((literal) => linkNames.has(literal))
+        .map((literal) => `${path}: "${literal}"`));
+    expect(strays).toEqual([]);
+  });
+
+  it('register the plugin before the bridge starts, under the name the app looks up', () => {
+    const activity = sources.find(({ path }) => path.endsWith('/MainActivity.java'))!.text;
+    expect(activity.indexOf('registerPlugin(KorvantaWebViewPlugin.class)')).toBeGreaterThan(0);
+    expect(activity.indexOf('registerPlugin(KorvantaWebViewPlugin.class)')).toBeLessThan(activity.indexOf('super.onCreate('));
+    const pluginClass = sources.find(({ path }) => path.endsWith('/KorvantaWebViewPlugin.java'))!.text;
+    expect(pluginClass).toContain('@CapacitorPlugin(name = PLUGIN_NAME)');
+    expect(pluginClass).toMatch(/@PluginMethod\s+public void invokeMethod\(PluginCall call\)/);
+    expect(pluginClass).toMatch(/@PluginMethod\s+public void replyMethodCall\(PluginCall call\)/);
+  });
+
+  it('add no JavaScript interface to any web view', () => {
+    expect(sources.filter(({ text }) => /addJavascriptInterface|addWebMessageListener/.test(text)).map(({ path }) => path)).toEqual([]);
+  });
+});

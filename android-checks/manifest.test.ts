@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+const res = 'android/app/src/main/res';
+const read = (path: string) => readFileSync(path, 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const styles = read(`${res}/values/styles.xml`);
+const colors = read(`${res}/values/colors.xml`);
+const strings = read(`${res}/values/strings.xml`);
+
+/** The attributes of the first element with this tag. */
+function attributesOf(xml: string, tag: string): Record<string, string> {
+  const element = new RegExp(`<${tag}\\b([^>]*)>`).exec(xml)?.[1] ?? '';
+  return Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name!, value!]));
+}
+
+/** The items of a style, by name. */
+function styleItems(name: string): Record<string, string> {
+  const body = new RegExp(`<style name="${name.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+  return Object.fromEntries([...body.matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map(([, item, value]) => [item!, value!]));
+}
+
+const colour = (name: string) => new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colors)?.[1];
+
+describe('the Android manifest and theme', () => {
+  it('label the app Korvanta, in blue in the recent-tasks list', () => {
+    expect(attributesOf(manifest, 'application')['android:label']).toBe('@string/app_name');
+    expect(attributesOf(manifest, 'activity')['android:label']).toBe('@string/title_activity_main');
+    expect(strings).toContain('<string name="app_name">Korvanta</string>');
+    expect(strings).toContain('<string name="title_activity_main">Korvanta</string>');
+    expect(colour('korvanta_primary')).toBe('#FF2196F3');
+    expect(read('android/app/src/main/java/com/korvanta/associate/MainActivity.java')).toContain('R.color.korvanta_primary');
+  });
+
+  it('resize the window for the keyboard and lock no orientation', () => {
+    const activity = attributesOf(manifest, 'activity');
+    expect(activity['android:windowSoftInputMode']).toBe('adjustResize');
+    expect(activity['android:screenOrientation']).toBeUndefined();
+  });
+
+  it('allow no cleartext traffic', () => {
+    const application = attributesOf(manifest, 'application');
+    expect(application['android:usesCleartextTraffic']).toBe('false');
+    expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    expect(read(`${res}/xml/network_security_config.xml`)).toContain('<base-config cleartextTrafficPermitted="false">');
+  });
+
+  it('start on a plain white window with no icon, white in dark mode too', () => {
+    expect(attributesOf(manifest, 'activity')['android:theme']).toBe('@style/AppTheme.NoActionBarLaunch');
+    expect(styleItems('AppTheme.NoActionBarLaunch')).toEqual({
+      windowSplashScreenBackground: '@color/korvanta_window',
+      windowSplashScreenAnimatedIcon: '@android:color/transparent',
+      postSplashScreenTheme: '@style/AppTheme.NoActionBar',
+      'android:windowBackground': '@color/korvanta_window',
+    });
+    expect(styleItems('AppTheme.NoActionBar')['android:windowBackground']).toBe('@color/korvanta_window');
+    expect(colour('korvanta_window')).toBe('#FFFFFFFF');
+    const parents = [...styles.matchAll(/parent="([^"]+)"/g)].map(([, parent]) => parent);
+    expect(parents.filter((parent) => parent!.includes('DayNight'))).toEqual([]);
+  });
+
+  it('ask only for what the portal needs', () => {
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(([, name]) => name);
+    expect(permissions.sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE', 'android.permission.CAMERA',
+      'android.permission.INTERNET', 'android.permission.RECORD_AUDIO',
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+package com.korvanta.associate.webview;
+
+import static com.korvanta.associate.webview.LinkContract.EVENT_ON_PROGRESS_CHANGED;
+
+import android.Manifest;
+import android.net.Uri;
+import android.webkit.GeolocationPermissions;
+import android.webkit.PermissionRequest;
+import android.webkit.ValueCallback;
+import android.webkit.WebChromeClient;
+import android.webkit.WebView;
+import java.util.ArrayList;
+import java.util.List;
+
+/** Progress, file inputs and the page's requests for the camera or microphone. */
+final class OverlayChromeClient extends WebChromeClient {
+
+    private final LaunchSettings settings;
+    private final OverlayEvents events;
+    private final FileChooser fileChooser;
+    private final RuntimePermissions permissions;
+
+    OverlayChromeClient(LaunchSettings settings, OverlayEvents events, FileChooser fileChooser, RuntimePermissions permissions) {
+        this.settings = settings;
+        this.events = events;
+        this.fileChooser = fileChooser;
+        this.permissions = permissions;
+    }
+
+    @Override
+    public void onProgressChanged(WebView view, int newProgress) {
+        events.send(EVENT_ON_PROGRESS_CHANGED, LinkContract.onProgressChanged(newProgress / 100.0));
+    }
+
+    @Override
+    public boolean onShowFileChooser(WebView view, ValueCallback<Uri[]> callback, FileChooserParams params) {
+        fileChooser.choose(callback, params);
+        return true;
+    }
+
+    /** Camera and microphone only for the portal's own pages, and only once Android has granted them. */
+    @Override
+    public void onPermissionRequest(PermissionRequest request) {
+        if (!settings.isPortalOrigin(request.getOrigin())) {
+            request.deny();
+            return;
+        }
+        List<String> needed = new ArrayList<>();
+        for (String resource : request.getResources()) {
+            if (PermissionRequest.RESOURCE_VIDEO_CAPTURE.equals(resource)) {
+                needed.add(Manifest.permission.CAMERA);
+            } else if (PermissionRequest.RESOURCE_AUDIO_CAPTURE.equals(resource)) {
+                needed.add(Manifest.permission.RECORD_AUDIO);
+            } else {
+                request.deny();
+                return;
+            }
+        }
+        permissions.request(needed.toArray(new String[0]), granted -> {
+            if (granted) {
+                request.grant(request.getResources());
+            } else {
+                request.deny();
+            }
+        });
+    }
+
+    @Override
+    public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
+        callback.invoke(origin, false, false);
+    }
+}
