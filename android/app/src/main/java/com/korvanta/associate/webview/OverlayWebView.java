@@ -4,6 +4,7 @@ import static com.korvanta.associate.webview.LinkContract.EVENT_ON_SCROLL_X_CHAN
 import static com.korvanta.associate.webview.LinkContract.EVENT_ON_SCROLL_Y_CHANGED;
 
 import android.content.pm.ApplicationInfo;
+import android.graphics.Color;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.CookieManager;
@@ -102,12 +103,19 @@ final class OverlayWebView {
         lastLoadFailed = true;
     }
 
+    /** The page has painted: from now on the view is as opaque as a browser. */
+    void onPageVisible() {
+        view.setBackgroundColor(Color.WHITE);
+    }
+
     void onAddressChanged(String newAddress) {
         address = newAddress;
     }
 
     private WebView create() {
         WebView webView = new WebView(activity);
+        // Clear until the portal paints, so that the app's loading indicator shows through.
+        webView.setBackgroundColor(Color.TRANSPARENT);
         applySettings(webView);
         webView.setWebViewClient(new OverlayWebViewClient(activity, settings, events, this));
         webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, permissions));

@@ -67,6 +67,11 @@ final class OverlayWebViewClient extends WebViewClient {
     }
 
     @Override
+    public void onPageCommitVisible(WebView view, String url) {
+        overlay.onPageVisible();
+    }
+
+    @Override
     public void onPageFinished(WebView view, String url) {
         reportState(STATE_FINISH_LOAD, url);
     }
