@@ -5,6 +5,7 @@ import { curves } from '../platform/curves.ts';
 import { safeAreaInset } from '../platform/safe-area.ts';
 import { lightTheme } from '../platform/theme.ts';
 import { SplashScreen } from '../splash/splash-screen.ts';
+import { HOLD_MILLIS } from '../splash/splash-timings.ts';
 import '../webview/webview-page.ts';
 import { portalSettings } from '../webview/webview-settings.ts';
 
@@ -41,7 +42,7 @@ export const MyApp: AppRoot = {
       logoCentred: true,
       handOverDisabled: false,
       logo: 'assets/logo.png',
-      holdMillis: 4000,
+      holdMillis: HOLD_MILLIS,
       logoCurve: curves.easeInCirc,
     };
     return { title: 'Korvanta', theme, locale: { languageCode: 'en', countryCode: 'US' }, home: splash };

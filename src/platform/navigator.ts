@@ -51,6 +51,8 @@ export class AppNavigator extends HTMLElement {
       duration: transition.durationMillis,
       easing: transition.curve,
     });
+    // Timed from the frame of the push, so that building the new page delays its first frame, not its end.
+    entrance.startTime = document.timeline.currentTime;
     return entrance.finished.then(() => undefined);
   }
 

@@ -1,8 +1,7 @@
 import { curves } from '../platform/curves.ts';
 import { Route, type RouteTransition } from '../platform/route.ts';
+import { SLIDE_MILLIS } from './splash-timings.ts';
 
-/** How long the next page takes to slide into place, either way. */
-export const SLIDE_MILLIS = 300;
 
 const slideUp: RouteTransition = {
   // From one page height below its place to its place, at constant speed.

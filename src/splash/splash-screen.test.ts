@@ -126,6 +126,18 @@ describe('the hand-over', () => {
     expect(navigator.top?.isFirst).toBe(true);
   });
 
+  it('counts the hold from the fade\'s end, not from the later frame at which the end is seen', async () => {
+    const { navigator, splash, fade } = await splashInNavigator();
+    // The fade ended 10 ms before this frame.
+    fade.startTime = Number(document.timeline.currentTime) - 810;
+    await fade.finished;
+    await Promise.resolve();
+    vi.advanceTimersByTime(3989);
+    expect(navigator.top?.page).toBe(splash);
+    vi.advanceTimersByTime(1);
+    expect(navigator.top).toBeInstanceOf(SlideUpRoute);
+  });
+
   it('writes exactly one line and stays when it cannot find a navigator', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const splash = mount(newSplash());

@@ -3,10 +3,9 @@ import { assetImage } from '../platform/assets.ts';
 import { cssColor } from '../platform/colors.ts';
 import { AppNavigator } from '../platform/navigator.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
+import { FADE_MILLIS } from './splash-timings.ts';
 import type { SplashOptions } from './splash-options.ts';
 
-/** How long the logo takes to fade in. */
-export const FADE_MILLIS = 800;
 
 /** The logo box is this share of the screen's shorter side high. */
 const LOGO_SHARE_OF_SHORTER_SIDE = 0.2;
@@ -59,8 +58,9 @@ export class SplashScreen extends LitElement {
   override firstUpdated(): void {
     const logo = this.renderRoot.querySelector('img')!;
     this.#fade = logo.animate(fadeIn, { duration: FADE_MILLIS, easing: this.options.logoCurve, fill: 'forwards' });
-    this.#fade.finished.then(
-      () => this.#startHandOver(),
+    const fade = this.#fade;
+    fade.finished.then(
+      () => this.#startHandOver(fade),
       // Cancelled: the splash left before the fade ended, so there is nothing to hand over.
       () => undefined,
     );
@@ -72,9 +72,11 @@ export class SplashScreen extends LitElement {
     this.#fade?.cancel();
   }
 
-  #startHandOver(): void {
+  #startHandOver(fade: Animation): void {
     if (this.options.handOverDisabled) return;
-    setTimeout(() => this.#handOver(), this.options.holdMillis);
+    // The fade's end is only seen at the frame after it; the hold counts from the end itself.
+    const seenLate = Math.max(0, Number(document.timeline.currentTime) - (Number(fade.startTime) + FADE_MILLIS));
+    setTimeout(() => this.#handOver(), Math.max(0, this.options.holdMillis - seenLate));
   }
 
   #handOver(): void {

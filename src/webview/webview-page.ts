@@ -7,9 +7,8 @@ import { type Rect, rectsEqual, toViewRect } from './view-rect.ts';
 import { WebViewHost } from './webview-host.ts';
 import './webview-pane.ts';
 import type { WebViewSettings } from './webview-settings.ts';
+import { RESIZE_DEBOUNCE_MILLIS } from './webview-timings.ts';
 
-/** Rectangle changes closer together than this cost one "resize", with the newest rectangle. */
-export const RESIZE_DEBOUNCE_MILLIS = 250;
 
 /**
  * The page behind the native web view: its only content is the pane that
