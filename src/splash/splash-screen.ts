@@ -57,8 +57,8 @@ export class SplashScreen extends LitElement {
 
   override firstUpdated(): void {
     const logo = this.renderRoot.querySelector('img')!;
-    this.#fade = logo.animate(fadeIn, { duration: FADE_MILLIS, easing: this.options.logoCurve, fill: 'forwards' });
-    const fade = this.#fade;
+    const fade = logo.animate(fadeIn, { duration: FADE_MILLIS, easing: this.options.logoCurve, fill: 'forwards' });
+    this.#fade = fade;
     fade.finished.then(
       () => this.#startHandOver(fade),
       // Cancelled: the splash left before the fade ended, so there is nothing to hand over.
