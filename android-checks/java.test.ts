@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { lexAndParse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
-import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
+import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginConfigKeys, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
 import { linkContractPath, linkContractSource } from '../scripts/link-contract.ts';
 import { javaSources } from './java-sources.ts';
 
@@ -21,7 +21,7 @@ describe('the Android sources', () => {
     const linkNames = new Set<string>([
       plugin.name, plugin.methodCallEvent, ...callKeys, ...Object.values(methods), ...Object.keys(events),
       ...Object.values(events).flatMap((argumentTypes) => Object.keys(argumentTypes)),
-      ...launchKeys, ...rectKeys, ...resizeKeys, ...loadStateKinds,
+      ...launchKeys, ...rectKeys, ...resizeKeys, ...loadStateKinds, ...Object.values(pluginConfigKeys),
     ]);
     const strays = sources
       .filter(({ path }) => path !== linkContractPath)

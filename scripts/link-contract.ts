@@ -3,7 +3,9 @@
  * src/link-plugin/protocol.ts, so both halves speak from one table.
  * `node scripts/generate-link-contract.ts` writes it; a test checks it is current.
  */
-import { type ArgumentType, callKeys, events, launchKeys, loadStateKinds, methods, plugin, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
+import {
+  type ArgumentType, callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginConfigKeys, rectKeys, resizeKeys,
+} from '../src/link-plugin/protocol.ts';
 
 export const linkContractPath = 'android/app/src/main/java/com/korvanta/associate/webview/LinkContract.java';
 
@@ -53,6 +55,9 @@ final class LinkContract {
 
     // Keys of the plugin's own options and events
 ${callKeys.map((key) => constant('CALL_', key)).join('\n')}
+
+    // Keys of the plugin's settings in capacitor.config.ts
+${Object.values(pluginConfigKeys).map((key) => constant('CONFIG_', key)).join('\n')}
 
     // Calls from the app
 ${Object.values(methods).map((method) => constant('METHOD_', method)).join('\n')}

@@ -70,3 +70,12 @@ export const rectKeys = ['left', 'top', 'width', 'height'] as const;
 
 /** The one key of the "resize" map. */
 export const resizeKeys = ['rect'] as const;
+
+/**
+ * Keys of the plugin's own settings (`plugins.KorvantaWebView` in capacitor.config.ts), fixed
+ * when the Android app is synced and read by the Android half when the plugin loads.
+ */
+export const pluginConfigKeys = {
+  /** Hosts that stay in the overlay although a tap leads there (a company's sign-in host): a list of texts. */
+  inAppHosts: 'inAppHosts',
+} as const;

@@ -20,6 +20,9 @@ final class LinkContract {
     static final String CALL_CODE = "code";
     static final String CALL_MESSAGE = "message";
 
+    // Keys of the plugin's settings in capacitor.config.ts
+    static final String CONFIG_IN_APP_HOSTS = "inAppHosts";
+
     // Calls from the app
     static final String METHOD_LAUNCH = "launch";
     static final String METHOD_RESIZE = "resize";
