@@ -2,12 +2,15 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './config/chromium.ts';
+import { firstFrame } from './config/first-frame.ts';
+import { LINK_TRACE_PREFIX } from './src/link-plugin/link-trace.ts';
 import { contentSecurityPolicy, demoPortal, portalHost } from './config/vite-plugins.ts';
 
-const demoPortalPage = fileURLToPath(new URL('./demo-portal/index.html', import.meta.url));
+const root = fileURLToPath(new URL('.', import.meta.url));
+const demoPortalPage = `${root}demo-portal/index.html`;
 
 export default defineConfig({
-  plugins: [portalHost(), contentSecurityPolicy(), demoPortal(demoPortalPage)],
+  plugins: [portalHost(), firstFrame(root), contentSecurityPolicy(), demoPortal(demoPortalPage)],
   build: {
     target: 'es2023',
     // Images stay files: inlined as base64 they would count against the script budget.
@@ -19,12 +22,15 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   test: {
     reporters: ['default', './config/reporters/vitest-tally.ts'],
+    // The preview's trace of the link is for the browser's developer tools, not for the test log.
+    onConsoleLog: (log) => !log.startsWith(LINK_TRACE_PREFIX),
     projects: [
       {
         extends: true,
         test: {
           name: 'browser',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test-support/quiet-lit.ts'],
           browser: {
             enabled: true,
             headless: true,

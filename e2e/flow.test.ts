@@ -8,6 +8,12 @@ test('the associate opens the app: splash, slide-up, portal over the safe area',
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  // The preview traces each call it makes to the app, and each answer.
+  const trace: string[] = [];
+  page.on('console', (message) => message.type() === 'debug' && trace.push(message.text()));
+  const answeredBacks = () => trace
+    .map((line) => /^KorvantaWebView: call (\d+) onBack/.exec(line)?.[1])
+    .filter((id) => id !== undefined && trace.includes(`KorvantaWebView: call ${id} answered`)).length;
 
   await page.goto('/?insets=24,0,16,0');
   await expect(page).toHaveTitle('Korvanta');
@@ -27,9 +33,18 @@ test('the associate opens the app: splash, slide-up, portal over the safe area',
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Associate portal' })).toBeVisible();
   await page.screenshot({ path: `${screenshots}/home.png` });
 
-  // The back key leaves the page and the portal as they are.
+  // The back key goes back in the portal first; with nothing left there it reaches the app,
+  // which leaves the page and the portal as they are.
+  const portalPage = page.frameLocator('iframe');
+  await portalPage.getByRole('link', { name: 'December payslip (PDF)' }).click();
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/#payslips$/);
   await page.keyboard.press('Escape');
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/\/associate\/index\.php$/);
+  expect(answeredBacks()).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect.poll(answeredBacks).toBe(1);
   await page.goBack();
+  await expect.poll(answeredBacks).toBe(2);
   await expect(page.locator('my-home-page')).toHaveCount(1);
   await expect(portal).toHaveCount(1);
 

@@ -9,7 +9,7 @@ const run = (command: string, ...args: string[]) =>
   spawnSync(command, args, { stdio: 'inherit', env: process.env }).status === 0;
 
 clearTallies();
-const typesOk = run('npx', 'tsc', '--noEmit');
+const typesOk = run('npm', 'run', '--silent', 'typecheck');
 run('npx', 'vitest', 'run');
 run('npx', 'playwright', 'test');
 

@@ -28,10 +28,10 @@ describe('the application frame', () => {
     const first = MyApp.build().home;
     const second = MyApp.build().home;
     expect(first).toBeInstanceOf(SplashScreen);
-    const options = (first as SplashScreen).options;
+    const options = (first as SplashScreen).options!;
     expect(options).toMatchObject({ logo: 'assets/logo.png', holdMillis: 4000, background: 0xffffffff, handOverDisabled: false });
     expect(options.nextPage).toBeInstanceOf(MyHomePage);
-    expect(options.nextPage).not.toBe((second as SplashScreen).options.nextPage);
+    expect(options.nextPage).not.toBe((second as SplashScreen).options!.nextPage);
   });
 });
 
@@ -60,9 +60,8 @@ describe('the home page', () => {
   it('launches the view over the safe area, clear of the system bars', async () => {
     emulateInsets('?insets=24,8,48,0', document.documentElement);
     await homeInNavigator();
-    expect(link.sent[1]).toMatchObject({
-      method: 'launch',
-      argument: { rect: { left: 0, top: 24, width: innerWidth - 8, height: innerHeight - 24 - 48 } },
+    expect(link.launched().argument).toMatchObject({
+      rect: { left: 0, top: 24, width: innerWidth - 8, height: innerHeight - 24 - 48 },
     });
   });
 
@@ -70,10 +69,10 @@ describe('the home page', () => {
     emulateInsets('?insets=24,0,0,0', document.documentElement);
     const { home, entering } = await homeInNavigator((page) => new SlideUpRoute(page));
     expect(home.getBoundingClientRect().top).toBeGreaterThan(innerHeight / 2);
-    expect(link.sent[1]?.argument).toMatchObject({ rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 } });
+    expect(link.launched().argument).toMatchObject({ rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 } });
     for (const animation of document.getAnimations()) animation.finish();
     await entering;
-    expect(link.methods()).toEqual(['close', 'launch']);
+    expect(link.afterLaunch()).toEqual([]);
   });
 
   it('shows the loading indicator in the primary colour on the light grey page', async () => {

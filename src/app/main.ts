@@ -1,11 +1,10 @@
 import { LitElement, css, html } from 'lit';
 import { type AppFrame, type AppRoot, runApp } from '../platform/app-frame.ts';
 import { blueSwatch } from '../platform/colors.ts';
-import { curves } from '../platform/curves.ts';
 import { safeAreaInset } from '../platform/safe-area.ts';
 import { lightTheme } from '../platform/theme.ts';
 import { SplashScreen } from '../splash/splash-screen.ts';
-import { HOLD_MILLIS } from '../splash/splash-timings.ts';
+import { appSplash } from './app-splash.ts';
 import '../webview/webview-page.ts';
 import { portalSettings } from '../webview/webview-settings.ts';
 
@@ -33,18 +32,7 @@ export const MyApp: AppRoot = {
   build(): AppFrame {
     const theme = lightTheme(blueSwatch);
     const splash = new SplashScreen();
-    splash.options = {
-      handOverTransition: 'slideUp',
-      logoTransition: 'fade',
-      background: 0xffffffff,
-      nextPage: new MyHomePage(),
-      splashKind: 'simple',
-      logoCentred: true,
-      handOverDisabled: false,
-      logo: 'assets/logo.png',
-      holdMillis: HOLD_MILLIS,
-      logoCurve: curves.easeInCirc,
-    };
+    splash.options = { ...appSplash, nextPage: new MyHomePage() };
     return { title: 'Korvanta', theme, locale: { languageCode: 'en', countryCode: 'US' }, home: splash };
   },
 };

@@ -1,6 +1,6 @@
 import type { MethodLink, MethodCallHandler, MethodReply } from '../platform/method-link.ts';
 import { replyTo } from '../platform/method-link.ts';
-import { type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
+import { type InvokeMethodOptions, type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
 
 /**
  * The plugin as a method link: calls out through `invokeMethod`, calls in
@@ -30,8 +30,9 @@ export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
   };
 
   return {
+    // The link carries whatever it is given; what the app gives it comes from the tables.
     invokeMethod: (method, argument) =>
-      plugin.invokeMethod(argument === undefined ? { method } : { method, arguments: argument }),
+      plugin.invokeMethod((argument === undefined ? { method } : { method, arguments: argument }) as InvokeMethodOptions),
     setMethodCallHandler(newHandler) {
       handler = newHandler;
       if (listening) return;

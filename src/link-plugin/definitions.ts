@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { plugin } from './protocol.ts';
+import { type EventArguments, type EventName, type LaunchArguments, type ResizeArguments, methods, plugin } from './protocol.ts';
 
 /** The name under which the plugin is registered on both sides. */
 export const PLUGIN_NAME = plugin.name;
@@ -8,20 +8,25 @@ export const PLUGIN_NAME = plugin.name;
 /** The one event the native side sends: a method call for the app to answer. */
 export const METHOD_CALL_EVENT = plugin.methodCallEvent;
 
-export interface InvokeMethodOptions {
-  /** Name of the method the native side runs. */
-  method: string;
-  /** Its one argument value; absent when the method takes none. */
-  arguments?: unknown;
-}
+/** A call from the app to the native web view, with its argument as the link's tables give it. */
+export type InvokeMethodOptions =
+  | { method: typeof methods.launch; arguments: LaunchArguments }
+  | { method: typeof methods.resize; arguments: ResizeArguments }
+  /** Takes no argument: the options carry no `arguments` key at all. */
+  | { method: typeof methods.close };
 
-/** A call from the native side; the app answers it by its id with `replyMethodCall`. */
-export interface MethodCallEvent {
-  /** Chosen by the native side, unique among the calls it awaits. */
-  id: number;
-  method: string;
-  arguments?: unknown;
-}
+/**
+ * A call from the native side, one of the events table's, with its argument map (none, or null,
+ * for the events that take none). The app answers it by its id with `replyMethodCall`.
+ */
+export type MethodCallEvent = {
+  [name in EventName]: {
+    /** Chosen by the native side, unique among the calls it awaits. */
+    id: number;
+    method: name;
+    arguments?: EventArguments<name> | null;
+  };
+}[EventName];
 
 export interface MethodCallFailure {
   /** Short, stable code of the failure. */

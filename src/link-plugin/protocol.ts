@@ -1,7 +1,8 @@
 /**
- * The names spoken over the link, shared by the app and the browser preview;
- * the Android half's constants are generated from this file
- * (scripts/generate-link-contract.ts).
+ * What is spoken over the link, as tables: the names, and the value type of
+ * every argument. The app's types and decoders and the browser preview's are
+ * derived from these tables, and the Android half's constants are generated
+ * from this file (scripts/generate-link-contract.ts).
  */
 
 /** The plugin's registered name and its one event, which carries the web view's calls. */
@@ -36,34 +37,42 @@ export const loadStateKinds = ['shouldStart', 'startLoad', 'finishLoad', 'abortL
 
 export type LoadStateKind = (typeof loadStateKinds)[number];
 
-/** The keys of the "launch" map, in the order they are sent. */
-export const launchKeys = [
-  'url',
-  'withJavascript',
-  'clearCache',
-  'hidden',
-  'clearCookies',
-  'mediaPlaybackRequiresUserGesture',
-  'enableAppScheme',
-  'userAgent',
-  'withZoom',
-  'displayZoomControls',
-  'withLocalStorage',
-  'withLocalUrl',
-  'localUrlScope',
-  'scrollBar',
-  'supportMultipleWindows',
-  'appCacheEnabled',
-  'allowFileURLs',
-  'useWideViewPort',
-  'invalidUrlRegex',
-  'geolocationEnabled',
-  'withOverviewMode',
-  'debuggingEnabled',
-  'ignoreSSLErrors',
-  'javascriptChannelNames',
-  'rect',
-] as const;
+/** The value types of the launch settings. */
+export type SettingType = 'text' | 'optionalText' | 'flag';
+
+/** The settings of the "launch" map, in the order they are sent, each with its value type. */
+export const launchSettings = {
+  url: 'text',
+  withJavascript: 'flag',
+  clearCache: 'flag',
+  hidden: 'flag',
+  clearCookies: 'flag',
+  mediaPlaybackRequiresUserGesture: 'flag',
+  enableAppScheme: 'flag',
+  userAgent: 'optionalText',
+  withZoom: 'flag',
+  displayZoomControls: 'flag',
+  withLocalStorage: 'flag',
+  withLocalUrl: 'flag',
+  localUrlScope: 'optionalText',
+  scrollBar: 'flag',
+  supportMultipleWindows: 'flag',
+  appCacheEnabled: 'flag',
+  allowFileURLs: 'flag',
+  useWideViewPort: 'flag',
+  invalidUrlRegex: 'optionalText',
+  geolocationEnabled: 'flag',
+  withOverviewMode: 'flag',
+  debuggingEnabled: 'flag',
+  ignoreSSLErrors: 'flag',
+} as const satisfies Record<string, SettingType>;
+
+export type SettingName = keyof typeof launchSettings;
+
+export const settingNames = Object.keys(launchSettings) as SettingName[];
+
+/** The keys of the "launch" map, in the order they are sent: the settings, the channel names, the rectangle. */
+export const launchKeys = [...settingNames, 'javascriptChannelNames', 'rect'] as const;
 
 /** The keys of a rectangle as the native side receives it, in order. */
 export const rectKeys = ['left', 'top', 'width', 'height'] as const;
@@ -79,3 +88,33 @@ export const pluginConfigKeys = {
   /** Hosts that stay in the overlay although a tap leads there (a company's sign-in host): a list of texts. */
   inAppHosts: 'inAppHosts',
 } as const;
+
+/** What each value type is in TypeScript. */
+export interface ValueOfType {
+  text: string;
+  double: number;
+  /** A whole number, or null where the native side has none. */
+  integer: number | null;
+  optionalText: string | null;
+  flag: boolean;
+}
+
+/** A rectangle as the link carries it: the four numbers in logical (CSS) pixels, keys in this order. */
+export type LinkRect = { readonly [key in (typeof rectKeys)[number]]: number };
+
+/** The launch settings as the link carries them. */
+export type LinkSettings = { readonly [name in SettingName]: ValueOfType[(typeof launchSettings)[name]] };
+
+/** The argument of "launch": the settings, the script-channel names and, when known, the rectangle. */
+export type LaunchArguments = LinkSettings & {
+  readonly javascriptChannelNames: readonly string[];
+  readonly rect?: LinkRect;
+};
+
+/** The argument of "resize". */
+export type ResizeArguments = { readonly [key in (typeof resizeKeys)[number]]: LinkRect };
+
+/** The argument map of an event from the native side, by its table entry. */
+export type EventArguments<E extends EventName> = {
+  readonly [key in keyof (typeof events)[E]]: ValueOfType[(typeof events)[E][key] & ArgumentType];
+};

@@ -1,29 +1,35 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { MethodCallEvent } from './definitions.ts';
+import { launchMap, portalSettings } from '../webview/webview-settings.ts';
+import type { InvokeMethodOptions, MethodCallEvent } from './definitions.ts';
+import type { LinkRect } from './protocol.ts';
 import { KorvantaWebViewWeb } from './web.ts';
 
 const frames = () => [...document.querySelectorAll('iframe')];
 const demoPage = new URL('/associate/index.php', location.origin).href;
+const launch = (rect?: LinkRect) =>
+  ({ method: 'launch', arguments: launchMap({ ...portalSettings, url: demoPage }, [], rect) }) as const;
 
 function preview() {
   const plugin = new KorvantaWebViewWeb();
+  open = plugin;
   const events: MethodCallEvent[] = [];
   void plugin.addListener('methodCall', (event: MethodCallEvent) => events.push(event));
-  return { plugin, events };
+  const calls = () => events.map(({ method, arguments: argument }) => ({ method, argument }));
+  return { plugin, events, calls };
 }
 
 let open: KorvantaWebViewWeb | undefined;
 afterEach(async () => {
+  vi.restoreAllMocks();
   await open?.invokeMethod({ method: 'close' });
   open = undefined;
 });
 
 describe('the preview web view', () => {
-  it('lays the page over the rectangle, moves it on resize and removes it on close', async () => {
-    const { plugin } = preview();
-    open = plugin;
-    await plugin.invokeMethod({ method: 'launch', arguments: { url: demoPage, hidden: false, rect: { left: 10, top: 24, width: 300, height: 500 } } });
+  it('lays the page over the rectangle, moves it on resize, and on close removes it and says so once', async () => {
+    const { plugin, calls } = preview();
+    await plugin.invokeMethod(launch({ left: 10, top: 24, width: 300, height: 500 }));
     expect(frames()).toHaveLength(1);
     const box = () => frames()[0]!.getBoundingClientRect().toJSON();
     expect(box()).toMatchObject({ left: 10, top: 24, width: 300, height: 500 });
@@ -35,34 +41,73 @@ describe('the preview web view', () => {
     await plugin.invokeMethod({ method: 'close' });
     await plugin.invokeMethod({ method: 'close' });
     expect(frames()).toEqual([]);
+    expect(calls().filter(({ method }) => method === 'onDestroy')).toEqual([{ method: 'onDestroy', argument: null }]);
   });
 
-  it('reports the load, and Escape as the back key', async () => {
-    const { plugin, events } = preview();
-    open = plugin;
-    await plugin.invokeMethod({ method: 'launch', arguments: { url: demoPage, rect: { left: 0, top: 0, width: 300, height: 300 } } });
-    await expect.poll(() => events.map((event) => event.method)).toContain('onUrlChanged');
-    expect(events.map(({ method, arguments: argument }) => ({ method, argument }))).toEqual([
+  it('reports the load as the native view does, each call with an id of its own', async () => {
+    const { plugin, events, calls } = preview();
+    await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
+    await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+    expect(calls()).toEqual([
       { method: 'onState', argument: { type: 'startLoad', url: demoPage, navigationType: 0 } },
       { method: 'onProgressChanged', argument: { progress: 1 } },
       { method: 'onUrlChanged', argument: { url: demoPage } },
       { method: 'onState', argument: { type: 'finishLoad', url: demoPage, navigationType: 0 } },
     ]);
-    await userEvent.keyboard('{Escape}');
-    expect(events.at(-1)).toMatchObject({ method: 'onBack', arguments: null });
     expect(new Set(events.map((event) => event.id)).size).toBe(events.length);
   });
 
   it.each([
-    ['launch', undefined, '"launch" needs a map of arguments'],
-    ['launch', { url: 5 }, '"launch" needs "url" as a text, got 5'],
-    ['launch', { url: demoPage, rect: { left: 0, top: 0, width: 'wide', height: 1 } }, '"rect" needs "width" as a number, got "wide"'],
-    ['resize', { rect: null }, '"rect" needs a map of arguments'],
+    ['launch', undefined, '"launch" needs a map of arguments, got nothing'],
+    ['launch', { ...launch().arguments, url: 5 }, '"launch" needs "url" as a text, got 5 (number)'],
+    ['launch', { ...launch().arguments, hidden: 'no' }, '"launch" needs "hidden" as true or false, got "no" (string)'],
+    ['launch', { ...launch().arguments, rect: { left: 0, top: 0, width: 'wide', height: 1 } }, '"rect" needs "width" as a number, got "wide" (string)'],
+    ['resize', { rect: null }, '"rect" needs a map of arguments, got null (null)'],
     ['reload', undefined, '"reload" is not a method of the web view'],
   ])('rejects %s %j with a clear error and lays nothing over the app', async (method, argument, message) => {
     const { plugin } = preview();
-    await expect(plugin.invokeMethod(argument === undefined ? { method } : { method, arguments: argument }))
-      .rejects.toThrow(message);
+    const call = (argument === undefined ? { method } : { method, arguments: argument }) as unknown as InvokeMethodOptions;
+    await expect(plugin.invokeMethod(call)).rejects.toThrow(message);
     expect(frames()).toEqual([]);
+  });
+});
+
+describe('the back key in the preview', () => {
+  /** The view up, and one step taken within the portal's page. */
+  async function portalWithHistory() {
+    const view = preview();
+    await view.plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
+    await expect.poll(() => view.calls().some(({ argument }) => (argument as { type?: string })?.type === 'finishLoad')).toBe(true);
+    frames()[0]!.contentWindow!.location.hash = 'payslips';
+    await expect.poll(() => view.calls().at(-1)).toEqual({ method: 'onUrlChanged', argument: { url: `${demoPage}#payslips` } });
+    return view;
+  }
+
+  const backCount = (calls: () => { method: string }[]) => calls().filter(({ method }) => method === 'onBack').length;
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the browser\'s back button', async () => history.back()],
+  ])('%s goes back in the portal first, and reports "onBack" once nothing is left there', async (_, press) => {
+    const { calls } = await portalWithHistory();
+    await press();
+    await expect.poll(() => calls().at(-1)).toEqual({ method: 'onUrlChanged', argument: { url: demoPage } });
+    expect(backCount(calls)).toBe(0);
+    await press();
+    await expect.poll(() => backCount(calls)).toBe(1);
+  });
+
+  it('keeps Escape as the phone\'s key, which never leaves, but lets the back button leave after "onBack"', async () => {
+    const { calls } = await portalWithHistory();
+    frames()[0]!.contentWindow!.history.back();
+    await expect.poll(() => calls().at(-1)?.argument).toEqual({ url: demoPage });
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => backCount(calls)).toBe(1);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => backCount(calls)).toBe(2);
+    history.back();
+    await expect.poll(() => backCount(calls)).toBe(3);
+    // No guard is left: a further press of the back button would leave the page.
+    expect(history.state).toBeNull();
   });
 });

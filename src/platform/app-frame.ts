@@ -1,3 +1,4 @@
+import type { ReactiveElement } from 'lit';
 import { cssColor } from './colors.ts';
 import { emulateInsets } from './emulated-insets.ts';
 import { AppNavigator } from './navigator.ts';
@@ -27,15 +28,34 @@ export interface AppRoot {
   build(): AppFrame;
 }
 
-/** Installs the root's frame in the document and shows its first screen; returns the frame's navigator. */
+/**
+ * Installs the root's frame in the document and shows its first screen;
+ * returns the frame's navigator. Where the page's HTML already drew the
+ * frame with that screen in it (its first frame, shown before any script),
+ * the frame takes the drawn screen over, giving it the screen's properties.
+ */
 export function runApp(root: AppRoot, doc: Document = document): AppNavigator {
   const frame = root.build();
   applyFrame(frame, doc);
   emulateInsets(doc.location.search, doc.documentElement);
-  const navigator = doc.createElement('app-navigator');
-  doc.body.replaceChildren(navigator);
-  void navigator.push(new PageRoute(frame.home));
+  const drawn = doc.querySelector<AppNavigator>('body > app-navigator');
+  const navigator = drawn ?? doc.body.appendChild(doc.createElement('app-navigator'));
+  const drawnHome = navigator.firstElementChild;
+  let home = frame.home;
+  if (drawnHome?.localName === home.localName) home = takeOver(drawnHome, home);
+  else navigator.replaceChildren();
+  void navigator.push(new PageRoute(home));
   return navigator;
+}
+
+/** The drawn element, given every reactive property that the screen has set. */
+function takeOver(drawn: Element, screen: HTMLElement): HTMLElement {
+  const properties = (screen.constructor as typeof ReactiveElement).elementProperties?.keys() ?? [];
+  for (const key of properties) {
+    const value = (screen as unknown as Record<PropertyKey, unknown>)[key];
+    if (value !== undefined) (drawn as unknown as Record<PropertyKey, unknown>)[key] = value;
+  }
+  return drawn as HTMLElement;
 }
 
 /** Title, language and direction, theme and frame colour, on the document itself. */

@@ -2,13 +2,12 @@ import type { Route } from './route.ts';
 import { closestOfType } from './tree.ts';
 
 /**
- * A stack of routes, each page in a full-size layer of its own, later ones above.
+ * A stack of routes, each page filling the navigator, later ones above.
  * Pages beneath stay laid out and painted: no route here is opaque. A page
  * leaves the DOM (and so disposes itself) when its route is removed.
  */
 export class AppNavigator extends HTMLElement {
   readonly #routes: Route[] = [];
-  readonly #layers = new Map<Route, HTMLElement>();
 
   /** The navigator nearest above the node; throws when there is none. */
   static of(node: Node): AppNavigator {
@@ -17,9 +16,11 @@ export class AppNavigator extends HTMLElement {
     return navigator;
   }
 
-  /** The layer that frames the page holding the node: the page's own coordinate frame. */
+  /** The page holding the node: its own coordinate frame, which its route's transition moves. */
   static pageFrameOf(node: Node): HTMLElement | undefined {
-    return closestOfType(node, HTMLElement, (element) => element.parentNode instanceof AppNavigator);
+    const isPage = (candidate: Node): candidate is HTMLElement =>
+      candidate instanceof HTMLElement && candidate.parentNode instanceof AppNavigator;
+    return isPage(node) ? node : closestOfType(node, HTMLElement, isPage);
   }
 
   connectedCallback(): void {
@@ -32,22 +33,24 @@ export class AppNavigator extends HTMLElement {
 
   /** The route whose page holds the node, while it is on this stack. */
   routeOf(node: Node): Route | undefined {
-    const frame = AppNavigator.pageFrameOf(node);
-    return this.#routes.find((route) => this.#layers.get(route) === frame);
+    const page = AppNavigator.pageFrameOf(node);
+    return this.#routes.find((route) => route.page === page);
   }
 
-  /** Puts the route on top and runs its entrance; resolves when it is in place. */
+  /**
+   * Puts the route on top and runs its entrance; resolves when it is in place.
+   * A page that already stands in the navigator (drawn there by the page's
+   * HTML) is taken as it is, not moved: moving it would restart its animations.
+   */
   push(route: Route): Promise<void> {
     route.isFirst = this.#routes.length === 0;
     this.#routes.push(route);
-    const layer = document.createElement('div');
-    Object.assign(layer.style, { position: 'absolute', inset: '0' });
-    layer.append(route.page);
-    this.#layers.set(route, layer);
-    this.append(layer);
+    const page = route.page;
+    Object.assign(page.style, pageLayout);
+    if (page.parentNode !== this) this.append(page);
     const transition = route.transition;
     if (!transition) return Promise.resolve();
-    const entrance = layer.animate([...transition.keyframes], {
+    const entrance = page.animate([...transition.keyframes], {
       duration: transition.durationMillis,
       easing: transition.curve,
     });
@@ -67,10 +70,9 @@ export class AppNavigator extends HTMLElement {
   async pop(): Promise<void> {
     const route = this.#routes.pop();
     if (!route) return;
-    const layer = this.#layers.get(route);
     const transition = route.transition;
-    if (layer && transition) {
-      await layer.animate([...transition.keyframes].reverse(), {
+    if (transition) {
+      await route.page.animate([...transition.keyframes].reverse(), {
         duration: transition.reverseDurationMillis,
         easing: transition.curve,
         fill: 'forwards',
@@ -82,12 +84,13 @@ export class AppNavigator extends HTMLElement {
   #remove(route: Route): void {
     const index = this.#routes.indexOf(route);
     if (index >= 0) this.#routes.splice(index, 1);
-    this.#layers.get(route)?.remove();
-    this.#layers.delete(route);
+    route.page.remove();
     const first = this.#routes[0];
     if (first) first.isFirst = true;
   }
 }
+
+const pageLayout = { position: 'absolute', inset: '0' } as const;
 
 customElements.define('app-navigator', AppNavigator);
 

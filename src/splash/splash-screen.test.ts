@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { curves } from '../platform/curves.ts';
+import { appSplash } from '../app/app-splash.ts';
+import { assetImage } from '../platform/assets.ts';
+import type { AppNavigator } from '../platform/navigator.ts';
 import { PageRoute } from '../platform/route.ts';
 import { mount } from '../test-support/fixture.ts';
+import { nextTask } from '../test-support/turns.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
+import { splashFirstFrame } from './splash-first-frame.ts';
+import type { SplashOptions } from './splash-options.ts';
 import { SplashScreen } from './splash-screen.ts';
 
 /** The y of the cubic Bézier (0,0) (x1,y1) (x2,y2) (1,1) where its x is the given one, by bisection. */
@@ -19,35 +24,43 @@ function cubicBezierY(x1: number, y1: number, x2: number, y2: number, x: number)
   return at(y1, y2, (low + high) / 2);
 }
 
-function newSplash(nextPage: HTMLElement = document.createElement('div')): SplashScreen {
+function optionsWith(nextPage: HTMLElement, changes: Partial<SplashOptions> = {}): SplashOptions {
+  return { ...appSplash, nextPage, ...changes };
+}
+
+function newSplash(nextPage: HTMLElement = document.createElement('div'), changes: Partial<SplashOptions> = {}): SplashScreen {
   const splash = new SplashScreen();
-  splash.options = {
-    handOverTransition: 'slideUp', logoTransition: 'fade', background: 0xffffffff, nextPage,
-    splashKind: 'simple', logoCentred: true, handOverDisabled: false, logo: 'assets/logo.png',
-    holdMillis: 4000, logoCurve: curves.easeInCirc,
-  };
+  splash.options = optionsWith(nextPage, changes);
   return splash;
 }
 
-function fadeOf(splash: SplashScreen): { logo: HTMLImageElement; fade: Animation } {
-  const logo = splash.renderRoot.querySelector('img')!;
-  return { logo, fade: logo.getAnimations()[0]! };
+function logoOf(splash: Element): HTMLImageElement {
+  const logos = splash.querySelectorAll('img');
+  expect(logos).toHaveLength(1);
+  return logos[0]!;
 }
 
-async function splashInNavigator(nextPage?: HTMLElement) {
+function fadeOf(splash: Element): Animation {
+  const fades = logoOf(splash).getAnimations();
+  expect(fades).toHaveLength(1);
+  return fades[0]!;
+}
+
+async function splashInNavigator(nextPage?: HTMLElement, changes?: Partial<SplashOptions>) {
   const navigator = mount(document.createElement('app-navigator'));
-  const splash = newSplash(nextPage);
+  const splash = newSplash(nextPage, changes);
   await navigator.push(new PageRoute(splash));
   await splash.updateComplete;
-  return { navigator, splash, ...fadeOf(splash) };
+  return { navigator, splash, logo: logoOf(splash), fade: fadeOf(splash) };
 }
 
 /** Ends the fade at once and lets its completion run. */
 async function endFade(fade: Animation): Promise<void> {
   fade.finish();
-  await fade.finished;
-  await Promise.resolve();
+  await nextTask();
 }
+
+const now = () => Number(document.timeline.currentTime);
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(async () => {
@@ -71,27 +84,33 @@ describe('the logo', () => {
     expect(fade.effect?.getComputedTiming().duration).toBe(800);
   });
 
-  it.each([[360, 640], [640, 360]])('stands in a box 72 px high, centred, on %i × %i', async (width, height) => {
+  it.each([
+    ['fits, so it stands at its own size', 360, 640],
+    ['fits in landscape too', 640, 360],
+    ['is higher than a fifth of the shorter side, so it shrinks to that', 300, 200],
+  ])('centred on %#: it %s', async (_, width, height) => {
     await page.viewport(width, height);
     const { logo } = await splashInNavigator();
     await logo.decode();
-    const box = logo.getBoundingClientRect();
-    expect(box.height).toBe(72);
-    expect(box.left + box.width / 2).toBeCloseTo(width / 2, 5);
-    expect(box.top + box.height / 2).toBeCloseTo(height / 2, 5);
-    // The 1x image (232 × 56) fits the box, so it is drawn at its own size, not enlarged.
-    expect([logo.naturalWidth, logo.naturalHeight]).toEqual([232, 56]);
+    const drawn = logo.getBoundingClientRect();
+    const [naturalWidth, naturalHeight] = [logo.naturalWidth, logo.naturalHeight];
+    const boxHeight = 0.2 * Math.min(width, height);
+    const expectedHeight = Math.min(naturalHeight, boxHeight);
     // Layout rounds to 1/64 px.
-    expect(Math.abs(box.width - (72 * 232) / 56)).toBeLessThanOrEqual(1 / 64);
+    expect(Math.abs(drawn.height - expectedHeight)).toBeLessThanOrEqual(1 / 64);
+    expect(Math.abs(drawn.width - (expectedHeight * naturalWidth) / naturalHeight)).toBeLessThanOrEqual(1 / 32);
+    expect(drawn.left + drawn.width / 2).toBeCloseTo(width / 2, 1);
+    expect(drawn.top + drawn.height / 2).toBeCloseTo(height / 2, 1);
   });
 
   it('is not restarted by a rebuild', async () => {
     const { splash, fade } = await splashInNavigator();
-    fade.currentTime = 500;
+    await fade.ready;
+    const startTime = fade.startTime;
     splash.requestUpdate();
     await splash.updateComplete;
-    expect(fadeOf(splash).fade).toBe(fade);
-    expect(fade.currentTime).toBeGreaterThanOrEqual(500);
+    expect(fadeOf(splash)).toBe(fade);
+    expect(fade.startTime).toBe(startTime);
   });
 });
 
@@ -107,31 +126,29 @@ describe('the hand-over', () => {
     expect(route).toBeInstanceOf(SlideUpRoute);
     expect(route?.page).toBe(nextPage);
 
-    const layer = nextPage.parentElement!;
-    const [slide] = layer.getAnimations();
+    const [slide] = nextPage.getAnimations();
     slide!.pause();
     expect(slide!.effect?.getComputedTiming()).toMatchObject({ duration: 300, easing: 'linear' });
     slide!.currentTime = 0;
-    expect(layer.getBoundingClientRect().top).toBe(innerHeight);
+    expect(nextPage.getBoundingClientRect().top).toBe(innerHeight);
     slide!.currentTime = 150;
-    expect(layer.getBoundingClientRect().top).toBeCloseTo(innerHeight / 2, 5);
+    expect(nextPage.getBoundingClientRect().top).toBeCloseTo(innerHeight / 2, 5);
     // The splash beneath stays still and on screen until the slide has ended.
     expect(splash.getBoundingClientRect().top).toBe(0);
     expect(splash.isConnected).toBe(true);
     slide!.finish();
-    await slide!.finished;
-    await Promise.resolve();
+    await nextTask();
     expect(splash.isConnected).toBe(false);
-    expect(layer.getBoundingClientRect().top).toBe(0);
+    expect(nextPage.getBoundingClientRect().top).toBe(0);
     expect(navigator.top?.isFirst).toBe(true);
   });
 
   it('counts the hold from the fade\'s end, not from the later frame at which the end is seen', async () => {
     const { navigator, splash, fade } = await splashInNavigator();
-    // The fade ended 10 ms before this frame.
-    fade.startTime = Number(document.timeline.currentTime) - 810;
+    // The fade ended 10 ms before this frame; the timeline stands still until the next one,
+    // which the microtasks awaited here do not reach.
+    fade.startTime = now() - 810;
     await fade.finished;
-    await Promise.resolve();
     vi.advanceTimersByTime(3989);
     expect(navigator.top?.page).toBe(splash);
     vi.advanceTimersByTime(1);
@@ -142,7 +159,7 @@ describe('the hand-over', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const splash = mount(newSplash());
     await splash.updateComplete;
-    await endFade(fadeOf(splash).fade);
+    await endFade(fadeOf(splash));
     vi.advanceTimersByTime(4000);
     expect(log.mock.calls).toEqual([[
       'SplashScreen -> error in jump to next screen, probably this run is in hot reload: Error: No navigator found above this screen',
@@ -160,9 +177,97 @@ describe('the hand-over', () => {
     await beforeLeaving(fade);
     splash.remove();
     await navigator.push(new PageRoute(other));
-    await Promise.resolve();
+    await nextTask();
     vi.advanceTimersByTime(10_000);
     expect(navigator.top?.page).toBe(other);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('does not happen at all when it is disabled', async () => {
+    const { navigator, splash, fade } = await splashInNavigator(undefined, { handOverDisabled: true });
+    await endFade(fade);
+    vi.advanceTimersByTime(60_000);
+    expect(navigator.top?.page).toBe(splash);
+  });
+});
+
+describe('a splash moved in the document', () => {
+  it('goes on with its fade where it stood, rather than starting it again', async () => {
+    const { navigator, splash, fade } = await splashInNavigator();
+    await fade.ready;
+    const startTime = fade.startTime;
+    navigator.append(splash);
+    await splash.updateComplete;
+    const fadeThere = fadeOf(splash);
+    expect(fadeThere).not.toBe(fade);
+    expect(fadeThere.startTime).toBe(startTime);
+    await endFade(fadeThere);
+    vi.advanceTimersByTime(4000);
+    expect(navigator.top).toBeInstanceOf(SlideUpRoute);
+  });
+
+  it('during the hold, keeps its logo shown and hands over on time', async () => {
+    const { navigator, splash, fade } = await splashInNavigator();
+    await endFade(fade);
+    vi.advanceTimersByTime(2000);
+    navigator.append(splash);
+    await splash.updateComplete;
+    expect(getComputedStyle(logoOf(splash)).opacity).toBe('1');
+    vi.advanceTimersByTime(1999);
+    expect(navigator.top?.page).toBe(splash);
+    vi.advanceTimersByTime(1);
+    expect(navigator.top).toBeInstanceOf(SlideUpRoute);
+  });
+});
+
+describe('a splash the page drew before any script', () => {
+  let drawnTags = 0;
+
+  /** The splash's first frame as the build draws it, under a tag of its own that is not defined yet. */
+  async function drawnSplash(): Promise<{ navigator: AppNavigator; drawn: Element; tag: string }> {
+    const tag = `drawn-splash-${++drawnTags}`;
+    const navigator = mount(document.createElement('app-navigator'));
+    navigator.setHTMLUnsafe(splashFirstFrame(appSplash, assetImage(appSplash.logo), tag));
+    const drawn = navigator.firstElementChild!;
+    await fadeOf(drawn).ready;
+    return { navigator, drawn, tag };
+  }
+
+  async function upgrade(navigator: AppNavigator, drawn: Element, tag: string, nextPage: HTMLElement): Promise<SplashScreen> {
+    customElements.define(tag, class extends SplashScreen {});
+    const splash = drawn as SplashScreen;
+    splash.options = optionsWith(nextPage);
+    await navigator.push(new PageRoute(splash));
+    await splash.updateComplete;
+    return splash;
+  }
+
+  it('shows it fading on white, and takes it over with that same fade and logo', async () => {
+    const { navigator, drawn, tag } = await drawnSplash();
+    expect(getComputedStyle(drawn).backgroundColor).toBe('rgb(255, 255, 255)');
+    const logo = logoOf(drawn);
+    const fade = fadeOf(drawn);
+    const startTime = fade.startTime;
+    const splash = await upgrade(navigator, drawn, tag, document.createElement('div'));
+    expect(splash).toBeInstanceOf(SplashScreen);
+    expect(navigator.top?.page).toBe(drawn);
+    expect(logoOf(splash)).toBe(logo);
+    expect(fadeOf(splash)).toBe(fade);
+    expect(fade.startTime).toBe(startTime);
+  });
+
+  it('hands over 4000 ms after the fade\'s end when the script comes after that end', async () => {
+    const nextPage = document.createElement('div');
+    const { navigator, drawn, tag } = await drawnSplash();
+    const fade = fadeOf(drawn);
+    // As on a slow phone: the fade ended 300 ms before the script ran. The timeline stands
+    // still until the next frame, which the microtasks awaited here do not reach.
+    fade.startTime = now() - 1100;
+    await upgrade(navigator, drawn, tag, nextPage);
+    await fade.finished;
+    vi.advanceTimersByTime(3699);
+    expect(navigator.top?.page).toBe(drawn);
+    vi.advanceTimersByTime(1);
+    expect(navigator.top?.page).toBe(nextPage);
   });
 });

@@ -1,16 +1,11 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, unsafeCSS } from 'lit';
 import { assetImage } from '../platform/assets.ts';
 import { cssColor } from '../platform/colors.ts';
 import { AppNavigator } from '../platform/navigator.ts';
+import { LogoFadeController } from './logo-fade-controller.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
-import { FADE_MILLIS } from './splash-timings.ts';
 import type { SplashOptions } from './splash-options.ts';
-
-
-/** The logo box is this share of the screen's shorter side high. */
-const LOGO_SHARE_OF_SHORTER_SIDE = 0.2;
-
-const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+import { splashProperty, splashShadowMarkup, splashStyle } from './splash-style.ts';
 
 /** Where the most recent build of any splash stood; the hand-over finds the navigator from here. */
 let recordedContext: Element | undefined;
@@ -18,73 +13,72 @@ let recordedContext: Element | undefined;
 /**
  * The first screen: the logo fades in on a white page, is held, and the
  * splash then replaces itself by the next page, which slides up over it.
+ *
+ * The page's HTML may already hold the splash, drawn before any script with
+ * its shadow root and its logo, the fade running: the element then takes that
+ * markup and that fade over as they are.
  */
 export class SplashScreen extends LitElement {
-  static override properties = { options: { attribute: false } };
+  static override properties = {
+    options: { attribute: false },
+    logoCentred: { type: Boolean, reflect: true, attribute: 'logo-centred' },
+  };
 
-  declare options: SplashOptions;
+  static override styles = unsafeCSS(splashStyle);
 
-  #fade: Animation | undefined;
-  #disposed = false;
+  /** Given once by the app; a splash the page drew is upgraded before it has them. */
+  declare options: SplashOptions | undefined;
 
-  static override styles = css`
-    :host {
-      display: flex;
-      width: 100%;
-      height: 100%;
-    }
-    :host([logo-centred]) {
-      align-items: center;
-      justify-content: center;
-    }
-    img {
-      display: block;
-      height: ${LOGO_SHARE_OF_SHORTER_SIDE * 100}vmin;
-      max-width: 100%;
-      /* natural size when it fits, shrunk with its proportions when it does not, never enlarged */
-      object-fit: scale-down;
-      opacity: 0;
-    }
-  `;
+  /** The logo stands in the middle of the page; follows the options. */
+  declare logoCentred: boolean;
 
-  override render() {
+  constructor() {
+    super();
+    new LogoFadeController(this, () => this.#logo(), (endTime) => this.#hold(endTime));
+  }
+
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    // A shadow root the page declared is reused as it is; a new one gets the same markup.
+    const root = super.createRenderRoot();
+    if (!root.hasChildNodes()) (root as ShadowRoot).innerHTML = splashShadowMarkup;
+    return root;
+  }
+
+  protected override shouldUpdate(): boolean {
+    return this.options !== undefined;
+  }
+
+  protected override willUpdate(): void {
     recordedContext = this;
-    this.toggleAttribute('logo-centred', this.options.logoCentred);
-    this.style.background = cssColor(this.options.background);
-    const logo = assetImage(this.options.logo);
-    return html`<img src=${logo.src} srcset=${logo.srcset} alt="">`;
+    const options = this.options!;
+    this.logoCentred = options.logoCentred;
+    this.style.setProperty(splashProperty.background, cssColor(options.background));
+    this.style.setProperty(splashProperty.logoCurve, options.logoCurve);
+    // Where the page did not draw the logo, it is added before the first render; its fade begins with it.
+    if (!this.#logo()) {
+      const { src, srcset } = assetImage(options.logo);
+      this.append(Object.assign(document.createElement('img'), { src, srcset, alt: '' }));
+    }
   }
 
-  override firstUpdated(): void {
-    const logo = this.renderRoot.querySelector('img')!;
-    const fade = logo.animate(fadeIn, { duration: FADE_MILLIS, easing: this.options.logoCurve, fill: 'forwards' });
-    this.#fade = fade;
-    fade.finished.then(
-      () => this.#startHandOver(fade),
-      // Cancelled: the splash left before the fade ended, so there is nothing to hand over.
-      () => undefined,
-    );
+  #logo(): HTMLImageElement | null {
+    return this.querySelector(':scope > img');
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#disposed = true;
-    this.#fade?.cancel();
+  /** The hold counts from the fade's end on the timeline, however late that end is seen. */
+  #hold(fadeEndTime: number): void {
+    const options = this.options!;
+    if (options.handOverDisabled) return;
+    const seenLate = Math.max(0, Number(document.timeline.currentTime) - fadeEndTime);
+    setTimeout(() => this.#handOver(options.nextPage), Math.max(0, options.holdMillis - seenLate));
   }
 
-  #startHandOver(fade: Animation): void {
-    if (this.options.handOverDisabled) return;
-    // The fade's end is only seen at the frame after it; the hold counts from the end itself.
-    const seenLate = Math.max(0, Number(document.timeline.currentTime) - (Number(fade.startTime) + FADE_MILLIS));
-    setTimeout(() => this.#handOver(), Math.max(0, this.options.holdMillis - seenLate));
-  }
-
-  #handOver(): void {
-    // A splash that has left the screen must not replace whatever page is on top by then.
-    if (this.#disposed) return;
+  #handOver(nextPage: HTMLElement): void {
+    // A splash that is out of the document must not replace whatever page is on top by then.
+    if (!this.isConnected) return;
     try {
       if (!recordedContext) throw new Error('The splash has not been built');
-      void AppNavigator.of(recordedContext).pushReplacement(new SlideUpRoute(this.options.nextPage));
+      void AppNavigator.of(recordedContext).pushReplacement(new SlideUpRoute(nextPage));
     } catch (error) {
       console.log(`SplashScreen -> error in jump to next screen, probably this run is in hot reload: ${error}`);
     }

@@ -32,4 +32,16 @@ export class FakeLink implements MethodLink {
   methods(): string[] {
     return this.sent.map((message) => message.method);
   }
+
+  /** The "launch" the app sent; fails when there was none. */
+  launched(): SentMessage {
+    const launch = this.sent.find((message) => message.method === 'launch');
+    if (!launch) throw new Error(`The app sent no launch: ${JSON.stringify(this.methods())}`);
+    return launch;
+  }
+
+  /** What the app sent after its launch. */
+  afterLaunch(): SentMessage[] {
+    return this.sent.slice(this.sent.indexOf(this.launched()) + 1);
+  }
 }

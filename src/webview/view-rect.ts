@@ -1,4 +1,4 @@
-import type { rectKeys } from '../link-plugin/protocol.ts';
+import type { LinkRect } from '../link-plugin/protocol.ts';
 
 /** A rectangle by its four edges, in logical (CSS) pixels. Equal when all four edges are. */
 export interface Rect {
@@ -8,8 +8,8 @@ export interface Rect {
   readonly bottom: number;
 }
 
-/** A rectangle as the native web view receives it, keys in this order. */
-export type ViewRect = { readonly [key in (typeof rectKeys)[number]]: number };
+/** A rectangle as the native web view receives it: left, top, width and height, in this order. */
+export type ViewRect = LinkRect;
 
 export function rectsEqual(a: Rect, b: Rect): boolean {
   return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ArgumentType, events } from '../link-plugin/protocol.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
+import { nextTask, nextUnhandledRejection } from '../test-support/turns.ts';
 import { WebViewHost } from './webview-host.ts';
-import { portalSettings } from './webview-settings.ts';
+import { launchMap, portalSettings } from './webview-settings.ts';
 
 let host: WebViewHost | undefined;
 
@@ -30,7 +31,7 @@ async function received(target: WebViewHost, act: () => Promise<unknown>): Promi
     stream.listen((event: unknown) => (events[name] ??= []).push(event));
   }
   await act();
-  await Promise.resolve();
+  await nextTask();
   return events;
 }
 
@@ -50,7 +51,7 @@ describe('messages to the native side', () => {
     host.resize({ ...rect, height: 300 });
     host.close();
     expect(link.sent).toEqual([
-      { method: 'launch', argument: expect.objectContaining({ url: portalSettings.url, rect }) },
+      { method: 'launch', argument: launchMap(portalSettings, [], rect) },
       { method: 'resize', argument: { rect: { ...rect, height: 300 } } },
       { method: 'close' },
     ]);
@@ -59,12 +60,7 @@ describe('messages to the native side', () => {
 
   it('leaves a failed message unhandled and keeps working', async () => {
     const { host, link } = hostOverFakeLink();
-    const unhandled = new Promise<unknown>((resolve) => {
-      window.addEventListener('unhandledrejection', (event) => {
-        event.preventDefault();
-        resolve(event.reason);
-      }, { once: true });
-    });
+    const unhandled = nextUnhandledRejection();
     link.answer = () => Promise.reject(new Error('No native side'));
     host.close();
     expect(await unhandled).toEqual(new Error('No native side'));
@@ -143,7 +139,7 @@ describe('calls from the native side', () => {
     const { host, link } = hostOverFakeLink();
     const messages: string[] = [];
     host.launch(portalSettings, undefined, [{ name: 'Print', onMessage: (message) => messages.push(message) }]);
-    expect(link.sent[0]?.argument).toMatchObject({ javascriptChannelNames: ['Print'] });
+    expect(link.launched().argument).toMatchObject({ javascriptChannelNames: ['Print'] });
     await link.call('javascriptChannelMessage', { channel: 'Print', message: 'hi' });
     host.close();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

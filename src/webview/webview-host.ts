@@ -1,6 +1,7 @@
 import { capacitorLink } from '../link-plugin/capacitor-link.ts';
 import { KorvantaWebView } from '../link-plugin/index.ts';
-import { type LoadStateKind, loadStateKinds, methods } from '../link-plugin/protocol.ts';
+import { isEventName, readEventArguments } from '../link-plugin/arguments.ts';
+import { type EventArguments, type EventName, type LoadStateKind, loadStateKinds, methods } from '../link-plugin/protocol.ts';
 import { EventStream } from '../platform/event-stream.ts';
 import { type MethodCall, MethodCallError, type MethodLink } from '../platform/method-link.ts';
 import { type ViewRect } from './view-rect.ts';
@@ -26,7 +27,7 @@ export interface ScriptChannel {
 }
 
 let shared: WebViewHost | undefined;
-let capacitorTransport: MethodLink | undefined;
+let transport: MethodLink | undefined;
 
 /**
  * The one link to the native web view: sends "launch", "resize" and "close"
@@ -47,11 +48,13 @@ export class WebViewHost {
   readonly #channels = new Map<string, ScriptChannel>();
 
   /**
-   * The shared instance, made on first request over the given link (by
-   * default the KorvantaWebView plugin); later requests return it until it is disposed.
+   * The shared instance, made on first request; later requests return it
+   * until it is disposed. It speaks over the link given here, which the
+   * instances made after it keep (by default the KorvantaWebView plugin).
    */
   static obtain(link?: MethodLink): WebViewHost {
-    shared ??= new WebViewHost(link ?? (capacitorTransport ??= capacitorLink(KorvantaWebView)));
+    if (link) transport = link;
+    shared ??= new WebViewHost(transport ??= capacitorLink(KorvantaWebView));
     return shared;
   }
 
@@ -88,34 +91,26 @@ export class WebViewHost {
     if (shared === this) shared = undefined;
   }
 
+  /** Where each event of the link goes, by its entry in the events table. */
+  readonly #deliveries: { readonly [name in EventName]: (argument: EventArguments<name>) => void } = {
+    onBack: () => this.onBack.add(),
+    onDestroy: () => this.onDestroy.add(),
+    onUrlChanged: ({ url }) => this.onUrlChanged.add(url),
+    onScrollXChanged: ({ xDirection }) => this.onScrollXChanged.add(xDirection),
+    onScrollYChanged: ({ yDirection }) => this.onScrollYChanged.add(yDirection),
+    onProgressChanged: ({ progress }) => this.onProgressChanged.add(progress),
+    onState: ({ type, url, navigationType }) => this.onStateChanged.add({ type: loadStateKindOf(type), url, navigationType }),
+    onHttpError: ({ code, url }) => this.onHttpError.add({ code, url }),
+    javascriptChannelMessage: ({ channel, message }) => this.#deliverChannelMessage(channel, message),
+  };
+
   #handle(call: MethodCall): void {
-    switch (call.method) {
-      case 'onBack':
-        return this.onBack.add();
-      case 'onDestroy':
-        return this.onDestroy.add();
-      case 'onUrlChanged':
-        return this.onUrlChanged.add(readText(call, 'url'));
-      case 'onScrollXChanged':
-        return this.onScrollXChanged.add(readDouble(call, 'xDirection'));
-      case 'onScrollYChanged':
-        return this.onScrollYChanged.add(readDouble(call, 'yDirection'));
-      case 'onProgressChanged':
-        return this.onProgressChanged.add(readDouble(call, 'progress'));
-      case 'onState':
-        return this.onStateChanged.add({
-          type: readLoadStateKind(readText(call, 'type')),
-          url: readText(call, 'url'),
-          navigationType: readOptionalInteger(call, 'navigationType'),
-        });
-      case 'onHttpError':
-        return this.onHttpError.add({ code: readText(call, 'code'), url: readText(call, 'url') });
-      case 'javascriptChannelMessage':
-        return this.#deliverChannelMessage(readText(call, 'channel'), readText(call, 'message'));
-      default:
-        // Calls this app does not know are answered as done, with no result.
-        return;
-    }
+    // Calls this app does not know are answered as done, with no result.
+    if (isEventName(call.method)) this.#deliver(call.method, call.arguments);
+  }
+
+  #deliver<E extends EventName>(name: E, argument: unknown): void {
+    this.#deliveries[name](readEventArguments(name, argument));
   }
 
   #deliverChannelMessage(name: string, message: string): void {
@@ -125,43 +120,7 @@ export class WebViewHost {
   }
 }
 
-function readArgument(call: MethodCall, key: string): unknown {
-  const args = call.arguments;
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-    throw new MethodCallError('invalid-argument', `"${call.method}" needs a map of arguments, got ${describe(args)}`);
-  }
-  return (args as Record<string, unknown>)[key];
-}
-
-function wrongType(call: MethodCall, key: string, expected: string, value: unknown): MethodCallError {
-  return new MethodCallError('invalid-argument', `"${call.method}" needs "${key}" as ${expected}, got ${describe(value)}`);
-}
-
-function readText(call: MethodCall, key: string): string {
-  const value = readArgument(call, key);
-  if (typeof value !== 'string') throw wrongType(call, key, 'a text', value);
-  return value;
-}
-
-function readDouble(call: MethodCall, key: string): number {
-  const value = readArgument(call, key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(call, key, 'a number', value);
-  return value;
-}
-
-function readOptionalInteger(call: MethodCall, key: string): number | null {
-  const value = readArgument(call, key);
-  if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(call, key, 'a whole number', value);
-  return value;
-}
-
-function readLoadStateKind(type: string): LoadStateKind {
+function loadStateKindOf(type: string): LoadStateKind {
   if ((loadStateKinds as readonly string[]).includes(type)) return type as LoadStateKind;
   throw new MethodCallError('unsupported-state', `WebViewState type "${type}" is not supported`);
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  return `${JSON.stringify(value)} (${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value})`;
 }

@@ -4,10 +4,9 @@ import { PageRoute } from '../platform/route.ts';
 import { SlideUpRoute } from '../splash/slide-up-route.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
 import { box, mount } from '../test-support/fixture.ts';
-import type { Rect } from './view-rect.ts';
+import { nextFrame, nextTask, nextUnhandledRejection } from '../test-support/turns.ts';
 import { WebViewHost } from './webview-host.ts';
 import { WebViewPage } from './webview-page.ts';
-import type { WebViewPane } from './webview-pane.ts';
 import { portalSettings } from './webview-settings.ts';
 
 let link: FakeLink;
@@ -20,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   WebViewHost.obtain().dispose();
 });
 
@@ -29,103 +29,130 @@ function newPage(): WebViewPage {
   return page;
 }
 
-async function mountPage(width = 360, height = 600): Promise<{ page: WebViewPage; pane: WebViewPane; container: HTMLElement }> {
+async function mountPage(width = 360, height = 600): Promise<{ page: WebViewPage; container: HTMLElement }> {
   const container = box(width, height);
   const page = mount(newPage(), container);
   await page.updateComplete;
-  const pane = page.renderRoot.querySelector('webview-pane')!;
-  await pane.updateComplete;
-  return { page, pane, container };
+  return { page, container };
 }
 
-const rect = (left: number, top: number, width: number, height: number): Rect =>
-  ({ left, top, right: left + width, bottom: top + height });
+/** Resizes the page's box and lets the browser lay it out and report it. */
+async function layOut(container: HTMLElement, style: Partial<CSSStyleDeclaration>): Promise<void> {
+  Object.assign(container.style, style);
+  await nextFrame();
+}
 
-const A = rect(0, 0, 360, 600);
-const B = rect(0, 0, 360, 300);
-const C = rect(0, 24, 360, 300);
-const D = rect(0, 24, 640, 300);
+const resize = (left: number, top: number, width: number, height: number) =>
+  ({ method: 'resize', argument: { rect: { left, top, width, height } } });
 
 describe('the page launches, resizes and closes the view', () => {
-  it('closes any old view, then launches at once on the first rectangle, with it', async () => {
+  it('closes any old view, then launches at once on the first rectangle, with it and the settings', async () => {
     await mountPage();
     expect(link.methods()).toEqual(['close', 'launch']);
-    expect(link.sent[1]?.argument).toMatchObject({ url: portalSettings.url, rect: { left: 0, top: 0, width: 360, height: 600 } });
+    expect(link.launched().argument).toMatchObject({ ...portalSettings, rect: { left: 0, top: 0, width: 360, height: 600 } });
     vi.advanceTimersByTime(1000);
-    expect(link.methods()).toEqual(['close', 'launch']);
+    expect(link.afterLaunch()).toEqual([]);
   });
 
   it.each([
-    ['three changes within 250 ms give one resize with the third', [B, C, D], D],
-    ['A, B, A gives one resize with A', [B, A], A],
-  ])('%s', async (_, changes, expected) => {
-    const { pane } = await mountPage();
+    ['three changes within 250 ms give one resize with the third', [{ height: '300px' }, { top: '24px' }, { width: '340px' }], resize(0, 24, 340, 300)],
+    ['A, B, A gives one resize with A', [{ height: '300px' }, { height: '600px' }], resize(0, 0, 360, 600)],
+  ])('%s, 250 ms after the last', async (_, changes, expected) => {
+    const { container } = await mountPage();
     for (const change of changes) {
       vi.advanceTimersByTime(100);
-      pane.rectCallback(change);
+      await layOut(container, change);
     }
     vi.advanceTimersByTime(249);
-    expect(link.methods()).toEqual(['close', 'launch']);
+    expect(link.afterLaunch()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(link.sent.slice(2)).toEqual([{
-      method: 'resize',
-      argument: { rect: { left: expected.left, top: expected.top, width: expected.right - expected.left, height: expected.bottom - expected.top } },
-    }]);
+    expect(link.afterLaunch()).toEqual([expected]);
   });
 
-  it('sends nothing for a repaint with the same rectangle or a rebuild of the page', async () => {
-    const { page, pane } = await mountPage();
-    const before = pane.rectCallback;
-    pane.requestUpdate();
-    await pane.updateComplete;
+  it('measures in its page\'s own frame, snapped to layout units of 1/64 px', async () => {
+    const navigator = mount(document.createElement('app-navigator'));
+    const page = newPage();
+    await navigator.push(new PageRoute(page));
+    await page.updateComplete;
+    await layOut(page, { left: '10.3px', top: '0.01px' });
+    vi.advanceTimersByTime(250);
+    // The page frame moved with its pane inside: nothing changed within the frame.
+    expect(link.afterLaunch()).toEqual([]);
+    const pane = page.renderRoot.querySelector('webview-pane')!;
+    await layOut(pane, { marginLeft: '10.3px', width: '200px' });
+    vi.advanceTimersByTime(250);
+    expect(link.afterLaunch()).toEqual([resize(659 / 64, 0, 200, innerHeight)]);
+  });
+
+  it('measures again on a viewport change that moves the pane without resizing it', async () => {
+    const { page, container } = await mountPage(300, 300);
+    const pane = page.renderRoot.querySelector('webview-pane')!;
+    pane.style.position = 'relative';
+    // Moved by a position change alone: no resize observation, only the viewport event.
+    pane.style.left = '8px';
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(250);
+    expect(link.afterLaunch()).toEqual([resize(8, 0, 300, 300)]);
+    expect(container.isConnected).toBe(true);
+  });
+
+  it('sends nothing for repaints, rebuilds and viewport events without a change', async () => {
+    const { page } = await mountPage();
     page.requestUpdate();
     await page.updateComplete;
-    await pane.updateComplete;
-    expect(pane.rectCallback).not.toBe(before);
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
     vi.advanceTimersByTime(1000);
-    expect(link.methods()).toEqual(['close', 'launch']);
+    expect(link.afterLaunch()).toEqual([]);
   });
 
-  it('follows a real layout change, 250 ms after it', async () => {
-    const { pane, container } = await mountPage();
-    container.style.height = '320px';
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    expect(link.methods()).toEqual(['close', 'launch']);
-    vi.advanceTimersByTime(250);
-    expect(link.sent.at(-1)).toEqual({ method: 'resize', argument: { rect: { left: 0, top: 0, width: 360, height: 320 } } });
-    expect(pane.isConnected).toBe(true);
-  });
-
-  it('sends close and no resize when it leaves with a resize pending', async () => {
-    const { page, pane } = await mountPage();
-    pane.rectCallback(B);
+  it('sends close and no resize when it leaves with a resize pending, and lets go of its observers', async () => {
+    const observed = vi.spyOn(ResizeObserver.prototype, 'observe');
+    const released = vi.spyOn(ResizeObserver.prototype, 'disconnect');
+    const { page, container } = await mountPage();
+    await layOut(container, { height: '300px' });
+    const pane = page.renderRoot.querySelector('webview-pane')!;
+    const measured = vi.spyOn(pane, 'getBoundingClientRect');
     page.remove();
     vi.advanceTimersByTime(1000);
-    expect(link.methods()).toEqual(['close', 'launch', 'close']);
+    expect(link.afterLaunch()).toEqual([{ method: 'close' }]);
+    window.dispatchEvent(new Event('resize'));
+    expect(measured).not.toHaveBeenCalled();
+    expect(observed).toHaveBeenCalledOnce();
+    expect(released.mock.contexts).toContain(observed.mock.contexts[0]);
   });
 
   it('keeps its rectangle when a message fails, so later changes still resize', async () => {
     link.answer = (message) => (message.method === 'launch' ? Promise.reject(new Error('down')) : Promise.resolve(null));
-    const swallow = (event: PromiseRejectionEvent) => event.preventDefault();
-    window.addEventListener('unhandledrejection', swallow);
-    try {
-      const { pane } = await mountPage();
-      pane.rectCallback(A);
-      pane.rectCallback(B);
-      vi.advanceTimersByTime(250);
-      expect(link.methods()).toEqual(['close', 'launch', 'resize']);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    } finally {
-      window.removeEventListener('unhandledrejection', swallow);
-    }
+    const unhandled = nextUnhandledRejection();
+    const { container } = await mountPage();
+    expect(await unhandled).toEqual(new Error('down'));
+    await layOut(container, { height: '300px' });
+    vi.advanceTimersByTime(250);
+    expect(link.afterLaunch()).toEqual([resize(0, 0, 360, 300)]);
+  });
+
+  it('starts afresh when it is moved: close, and a launch on its first rectangle there', async () => {
+    const { page } = await mountPage();
+    const elsewhere = box(200, 100);
+    elsewhere.append(page);
+    await page.updateComplete;
+    expect(link.afterLaunch()).toEqual([
+      { method: 'close' },
+      { method: 'close' },
+      { method: 'launch', argument: expect.objectContaining({ rect: { left: 0, top: 0, width: 200, height: 100 } }) },
+    ]);
+    // Its earlier rectangle is gone with its earlier state: changes there resize again.
+    await layOut(elsewhere, { height: '50px' });
+    vi.advanceTimersByTime(250);
+    expect(link.sent.at(-1)).toEqual(resize(0, 0, 200, 50));
   });
 });
 
 describe('the back key', () => {
   async function pressBack(): Promise<void> {
     await link.call('onBack');
-    // The back stream delivers after the handler; the route answers in a microtask of its own.
-    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    await nextTask();
   }
 
   it('changes nothing while the page is the only route', async () => {
@@ -134,7 +161,7 @@ describe('the back key', () => {
     await navigator.push(new PageRoute(page));
     await page.updateComplete;
     await pressBack();
-    expect(link.methods()).toEqual(['close', 'launch']);
+    expect(link.afterLaunch()).toEqual([]);
     expect(navigator.top?.page).toBe(page);
   });
 
@@ -148,11 +175,11 @@ describe('the back key', () => {
     for (const animation of document.getAnimations()) animation.finish();
     await entering;
     await pressBack();
-    expect(link.methods()).toEqual(['close', 'launch', 'close']);
+    expect(link.afterLaunch()).toEqual([{ method: 'close' }]);
     expect(navigator.top?.page).toBe(below);
     for (const animation of document.getAnimations()) animation.finish();
     await vi.waitFor(() => expect(page.isConnected).toBe(false));
-    expect(link.methods()).toEqual(['close', 'launch', 'close', 'close']);
+    expect(link.afterLaunch()).toEqual([{ method: 'close' }, { method: 'close' }]);
   });
 
   it('is ignored once the page has left', async () => {

@@ -3,17 +3,18 @@ import '../platform/circular-progress-indicator.ts';
 import type { Subscription } from '../platform/event-stream.ts';
 import { AppNavigator } from '../platform/navigator.ts';
 import { themeColor } from '../platform/theme.ts';
-import { type Rect, rectsEqual, toViewRect } from './view-rect.ts';
+import { SettledRectController } from './settled-rect-controller.ts';
+import { toViewRect } from './view-rect.ts';
 import { WebViewHost } from './webview-host.ts';
 import './webview-pane.ts';
 import type { WebViewSettings } from './webview-settings.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from './webview-timings.ts';
 
-
 /**
  * The page behind the native web view: its only content is the pane that
- * the view covers. The view is launched on the first rectangle, follows
- * later ones once they settle, and is closed when the page leaves.
+ * the view covers. Each time it enters the document it closes any view left
+ * open, launches on the pane's first rectangle and follows later ones once
+ * they settle; each time it leaves, it closes the view.
  */
 export class WebViewPage extends LitElement {
   static override properties = { settings: { attribute: false } };
@@ -21,10 +22,18 @@ export class WebViewPage extends LitElement {
   /** What the native web view is launched with. */
   declare settings: WebViewSettings;
 
-  readonly #host = WebViewHost.obtain();
-  #lastRect: Rect | undefined;
-  #resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  #host: WebViewHost | undefined;
   #backSubscription: Subscription | undefined;
+
+  constructor() {
+    super();
+    new SettledRectController(this, {
+      target: () => this.renderRoot.querySelector('webview-pane'),
+      settleMillis: RESIZE_DEBOUNCE_MILLIS,
+      onFirst: (rect) => this.#host?.launch(this.settings, toViewRect(rect)),
+      onSettled: (rect) => this.#host?.resize(toViewRect(rect)),
+    });
+  }
 
   static override styles = css`
     :host {
@@ -37,40 +46,27 @@ export class WebViewPage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    const host = WebViewHost.obtain();
+    this.#host = host;
     // A view left open by an earlier page would otherwise stay over this one.
-    this.#host.close();
-    this.#backSubscription = this.#host.onBack.listen(() => void this.#handleBack());
+    host.close();
+    this.#backSubscription = host.onBack.listen(() => void this.#handleBack());
   }
 
   override disconnectedCallback(): void {
-    super.disconnectedCallback();
     this.#backSubscription?.cancel();
     this.#backSubscription = undefined;
-    clearTimeout(this.#resizeTimer);
-    this.#resizeTimer = undefined;
-    this.#host.close();
-    this.#host.dispose();
+    // The rectangle controller lets go of a resize still waiting to settle.
+    super.disconnectedCallback();
+    this.#host?.close();
+    this.#host?.dispose();
+    this.#host = undefined;
   }
 
   override render() {
-    return html`<webview-pane .rectCallback=${(rect: Rect) => this.#onRect(rect)}>
+    return html`<webview-pane>
       <circular-progress-indicator stroke-width="4"></circular-progress-indicator>
     </webview-pane>`;
-  }
-
-  #onRect(rect: Rect): void {
-    if (!this.#lastRect) {
-      this.#lastRect = rect;
-      this.#host.launch(this.settings, toViewRect(rect));
-      return;
-    }
-    if (rectsEqual(rect, this.#lastRect)) return;
-    this.#lastRect = rect;
-    clearTimeout(this.#resizeTimer);
-    this.#resizeTimer = setTimeout(() => {
-      this.#resizeTimer = undefined;
-      if (this.#lastRect) this.#host.resize(toViewRect(this.#lastRect));
-    }, RESIZE_DEBOUNCE_MILLIS);
   }
 
   async #handleBack(): Promise<void> {
@@ -78,7 +74,7 @@ export class WebViewPage extends LitElement {
     const navigator = AppNavigator.of(this);
     const disposition = await navigator.top?.willPop();
     if (disposition !== 'pop') return;
-    if (navigator.top === navigator.routeOf(this)) this.#host.close();
+    if (navigator.top === navigator.routeOf(this)) this.#host?.close();
     void navigator.pop();
   }
 }
