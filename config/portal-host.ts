@@ -139,8 +139,8 @@ export function androidInAppHosts(env: Env = process.env): string[] {
 
 /**
  * What a build holds, to be printed where it is made: the portal's address,
- * the in-app hosts, and the name that each internationalised host was given
- * as, since only its xn-- form shows in the app's files.
+ * the in-app hosts, and the name behind each xn-- form, since only that form
+ * shows in the app's files.
  */
 export function builtInLines(portalHost: string | undefined, inAppHosts: readonly string[]): string[] {
   const converted = [...(portalHost === undefined ? [] : [portalHost]), ...inAppHosts].flatMap((host) => {
