@@ -1,9 +1,18 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { orStop } from './config/portal-host.ts';
+import { androidWebBuild, copiesWebBuild } from './config/web-build.ts';
+import { plugin, pluginConfigKeys } from './src/link-plugin/protocol.ts';
+
+const webDir = 'dist';
+
+// The CLI evaluates this file for every command; only those that copy the web
+// build into android/ need it made for a real portal, and they stop here if not.
+const build = copiesWebBuild(process.argv) ? orStop(() => androidWebBuild(webDir, process.env)) : undefined;
 
 const config: CapacitorConfig = {
   appId: 'com.korvanta.associate',
   appName: 'Korvanta',
-  webDir: 'dist',
+  webDir,
   backgroundColor: '#ffffff',
   android: {
     // The app's own page never loads http content inside its https origin.
@@ -14,6 +23,7 @@ const config: CapacitorConfig = {
       // Insets reach the page as --safe-area-inset-* variables, as the app reads them.
       insetsHandling: 'css',
     },
+    ...(build && { [plugin.name]: { [pluginConfigKeys.inAppHosts]: build.inAppHosts } }),
   },
 };
 

@@ -1,42 +1,126 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { validatePortalHost } from './portal-host.ts';
+import {
+  IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, SettingError, androidInAppHosts, androidPortalHost, validateInAppHosts, validatePortalHost,
+} from './portal-host.ts';
 
-describe('the portal host setting', () => {
-  it.each([
-    ['portal.korvanta.example', 'portal.korvanta.example'],
-    ['Portal.Example.COM', 'portal.example.com'],
-    ['localhost', 'localhost'],
-    ['localhost:8443', 'localhost:8443'],
-    ['10.0.2.2:8443', '10.0.2.2:8443'],
-    [undefined, undefined],
-  ])('accepts %s', (value, host) => {
-    expect(validatePortalHost(value)).toBe(host);
+/** A host as the app is built with it, or the cause given for refusing the value. */
+type Outcome = string | { refused: string };
+
+const loopback = { refused: 'it is a loopback host, which on a phone is the phone itself (only the browser preview may use one)' };
+const ipv6 = { refused: 'it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead' };
+const endsInNumber = { refused: 'its last label is a number, which only an IPv4 address of four numbers such as 192.0.2.10 may have' };
+const path = { refused: 'it has a path, query or fragment' };
+const notAHostName = { refused: 'it is not a valid host name' };
+const portRange = { refused: 'the port is not between 1 and 65535' };
+
+/** Each value with its outcome in the browser preview's build and, where it differs, for Android. */
+const rules: Array<[value: string, browser: Outcome, android?: Outcome]> = [
+  ['portal.korvanta.example', 'portal.korvanta.example'],
+  ['Portal.Example.COM', 'portal.example.com'],
+  ['portal.example.com:8443', 'portal.example.com:8443'],
+  ['10.0.2.2:8443', '10.0.2.2:8443'],
+  ['bücher.example', 'xn--bcher-kva.example'],
+  ['BÜCHER.example:8443', 'xn--bcher-kva.example:8443'],
+  ['bu\u0308cher.example', 'xn--bcher-kva.example'],
+  ['xn--bcher-kva.example', 'xn--bcher-kva.example'],
+  ['localhost', 'localhost', loopback],
+  ['localhost:8443', 'localhost:8443', loopback],
+  ['preview.localhost', 'preview.localhost', loopback],
+  ['127.0.0.1:8443', '127.0.0.1:8443', loopback],
+  ['[::1]', ipv6, loopback],
+  ['[2001:db8::1]', ipv6],
+  ['[2001:db8::1]:8443', ipv6],
+  ['999.999.999.999', { refused: 'it is no IPv4 address: its four numbers must each be 0 to 255' }],
+  ['portal.123', endsInNumber],
+  ['portal.0x1f', endsInNumber],
+  ['1.2.3', { refused: 'a browser reads it as 1.2.0.3' }],
+  ['0x7f.1', { refused: 'a browser reads it as 127.0.0.1' }],
+  ['127.1', { refused: 'a browser reads it as 127.0.0.1' }],
+  ['010.0.0.1', { refused: 'a browser reads it as 8.0.0.1' }],
+  ['１２７.０.０.１', { refused: 'a browser reads it as 127.0.0.1' }],
+  ['a%62c.example', { refused: 'a browser reads it as abc.example' }],
+  ['x.com:080', { refused: 'the port has a leading zero' }],
+  ['x.com:443', { refused: '443 is the https port already: leave it out' }],
+  ['portal.example.com:', { refused: 'the port is empty' }],
+  ['portal.example.com:https', { refused: 'the port is not a number' }],
+  ['portal.example.com:0', portRange],
+  ['portal.example.com:70000', portRange],
+  ['portal.example.com:8443:1', { refused: 'only one ":" may stand in it, before a port number' }],
+  ['', { refused: 'it is empty' }],
+  ['https://portal.example.com', { refused: 'it has a scheme' }],
+  ['portal.example.com/associate', path],
+  ['portal.example.com?x=1', path],
+  ['portal.example.com#top', path],
+  ['portal.example.com\\associate', path],
+  ['user:secret@portal.example.com', { refused: 'it has user info' }],
+  ['portal example.com', { refused: 'it contains white space' }],
+  [`${'a'.repeat(63)}.`.repeat(4) + 'example', { refused: 'it is longer than 253 characters' }],
+  [`${'a'.repeat(64)}.example`, { refused: 'a label in it is longer than 63 characters' }],
+  ['-portal.example.com', notAHostName],
+  ['portal..example.com', notAHostName],
+  ['portal.example.com.', notAHostName],
+  ['portal_1.example.com', notAHostName],
+  ['por<tal.example', notAHostName],
+  ['xn--zz.example', { refused: 'its label xn--zz is not a valid internationalised name' }],
+];
+
+describe('a host in the host settings', () => {
+  it.each(rules)('%j', (value, browser, android = browser) => {
+    // As an in-app host the value stands after another entry, as in a real list.
+    const list = `sso.example,${value}`;
+    const targets = [
+      { outcome: browser, portal: () => validatePortalHost(value), inApp: () => validateInAppHosts(list) },
+      {
+        outcome: android,
+        portal: () => androidPortalHost({ [PORTAL_HOST_SETTING]: value }),
+        inApp: () => androidInAppHosts({ [IN_APP_HOSTS_SETTING]: list }),
+      },
+    ];
+    for (const { outcome, portal, inApp } of targets) {
+      if (typeof outcome === 'string') {
+        expect(portal()).toBe(outcome);
+        expect(inApp()).toEqual(['sso.example', outcome]);
+      } else {
+        expect(portal).toThrow(SettingError);
+        expect(portal).toThrow(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ${outcome.refused}. ` +
+          'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.');
+        expect(inApp).toThrow(SettingError);
+        expect(inApp).toThrow(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(list)}: the entry ${JSON.stringify(value)} ` +
+          `is not a host: ${outcome.refused}. Give host names separated by commas, such as sso.example.com,login.example.com:8443.`);
+      }
+    }
+  });
+});
+
+describe('the host settings as a whole', () => {
+  it('takes no portal host as the browser preview\'s demo portal, and refuses that for Android', () => {
+    expect(validatePortalHost(undefined)).toBeUndefined();
+    expect(() => androidPortalHost({})).toThrow(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, ` +
+      `for example ${PORTAL_HOST_SETTING}=portal.example.com npm run android:sync`);
   });
 
   it.each([
-    ['', 'it is empty'],
-    ['https://portal.example.com', 'it has a scheme'],
-    ['portal.example.com/associate', 'it has a path, query or fragment'],
-    ['portal.example.com?x=1', 'it has a path, query or fragment'],
-    ['portal.example.com#top', 'it has a path, query or fragment'],
-    ['user:secret@portal.example.com', 'it has user info'],
-    ['portal example.com', 'it contains white space'],
-    ['portal.example.com:', 'only one ":" may stand in it, before a port number'],
-    ['portal.example.com:0', 'the port is not between 1 and 65535'],
-    ['portal.example.com:70000', 'the port is not between 1 and 65535'],
-    ['-portal.example.com', 'it is not a valid host name'],
-    ['portal..example.com', 'it is not a valid host name'],
-  ])('refuses %j: %s', (value, why) => {
-    expect(() => validatePortalHost(value)).toThrow(`KORVANTA_PORTAL_HOST=${JSON.stringify(value)} is not a portal host: ${why}.`);
+    [undefined, []],
+    ['', []],
+    [' ', []],
+    [' sso.example , Login.Example:8443 ', ['sso.example', 'login.example:8443']],
+  ])('reads the in-app hosts %j as %j', (value, hosts) => {
+    expect(androidInAppHosts({ [IN_APP_HOSTS_SETTING]: value })).toEqual(hosts);
   });
 
-  it('stops the build with a message naming the setting', () => {
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'test-results/bad-host-build'], {
-      env: { ...process.env, KORVANTA_PORTAL_HOST: 'https://portal.example.com' },
-      encoding: 'utf8',
-    });
+  it.each([
+    [{ [PORTAL_HOST_SETTING]: 'https://portal.example.com' }, 'KORVANTA_PORTAL_HOST="https://portal.example.com" is not a portal host: it has a scheme.'],
+    [{ [IN_APP_HOSTS_SETTING]: 'sso.example,1.2.3' }, 'KORVANTA_IN_APP_HOSTS="sso.example,1.2.3": the entry "1.2.3" is not a host: a browser reads it as 1.2.0.3.'],
+  ])('stops the build at %j with the message alone, and writes nothing', (settings, message) => {
+    const outDir = 'test-results/bad-host-build';
+    rmSync(outDir, { recursive: true, force: true });
+    const env = { ...process.env, ...settings };
+    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir], { env, encoding: 'utf8' });
     expect(build.status).not.toBe(0);
-    expect(build.stderr + build.stdout).toContain('KORVANTA_PORTAL_HOST="https://portal.example.com" is not a portal host: it has a scheme.');
+    expect(build.stderr).toContain(message);
+    expect(build.stderr + build.stdout).not.toMatch(/^\s+at /m);
+    expect(existsSync(outDir)).toBe(false);
   }, 60_000);
 });

@@ -1,29 +1,158 @@
+import { domainToUnicode } from 'node:url';
+import { PORTAL_PATH } from '../src/webview/portal-path.ts';
+
 /** The build setting that names the portal's host. */
 export const PORTAL_HOST_SETTING = 'KORVANTA_PORTAL_HOST';
 
-const label = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const hostPattern = new RegExp(`^${label}(?:\\.${label})*$`, 'i');
+/** The build setting that lists the hosts the Android overlay keeps in the app when a tapped link leads there. */
+export const IN_APP_HOSTS_SETTING = 'KORVANTA_IN_APP_HOSTS';
 
 /**
- * Checks the portal host setting: a bare host name, optionally with a port
- * (for local previews). Returns the host in lower case, or undefined when the
- * setting is absent; throws with a message naming the setting otherwise.
+ * Where a host is used. On a phone a loopback host is the phone itself, so
+ * only the browser preview may use one.
  */
-export function validatePortalHost(value: string | undefined): string | undefined {
-  if (value === undefined) return undefined;
-  const fail = (why: string): never => {
-    throw new Error(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ${why}. ` +
-      'Give a bare host name such as portal.example.com, with an optional port such as localhost:8443.');
-  };
+export type Target = 'browser' | 'android';
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+/** A bad setting: its message alone is what the user should see. */
+export class SettingError extends Error {}
+
+/** Runs a check of the settings and stops the process with its message alone, no stack trace, when they are bad. */
+export function orStop<T>(check: () => T): T {
+  try {
+    return check();
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const labelPattern = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+const fourNumbers = /^\d+(?:\.\d+){3}$/;
+const asciiOnly = /^[\x00-\x7f]*$/;
+
+/** As the URL parser decides whether a host is an IPv4 address: by its last label alone. */
+function endsInNumber(name: string): boolean {
+  const labels = name.split('.');
+  if (labels.length > 1 && labels.at(-1) === '') labels.pop();
+  return /^(?:\d+|0x[0-9a-f]*)$/i.test(labels.at(-1) ?? '');
+}
+
+const LOOPBACK = 'it is a loopback host, which on a phone is the phone itself (only the browser preview may use one)';
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(?:\.\d+){3}$/.test(hostname);
+}
+
+/**
+ * The host and optional port that a setting gives, as the app is built with
+ * them: lower-case ASCII, an internationalised name in its xn-- form. Only a
+ * value that a browser keeps as it is given passes, since anything else would
+ * make the app open another address than the one its IT staff wrote down.
+ */
+function readHost(value: string, target: Target, fail: (cause: string) => never): string {
   if (value.trim() === '') fail('it is empty');
   if (/\s/.test(value)) fail('it contains white space');
   if (value.includes('://')) fail('it has a scheme');
   if (value.includes('@')) fail('it has user info');
-  if (/[/?#]/.test(value)) fail('it has a path, query or fragment');
-  const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(value);
-  if (!match) fail('only one ":" may stand in it, before a port number');
-  const [, host = '', port] = match!;
-  if (host.length > 253 || !hostPattern.test(host)) fail('it is not a valid host name');
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) fail('the port is not between 1 and 65535');
-  return value.toLowerCase();
+  if (/[/?#\\]/.test(value)) fail('it has a path, query or fragment');
+  const url = URL.parse(`https://${value}/`);
+  const loopback = url !== null && isLoopback(url.hostname);
+  if (value.startsWith('[')) {
+    if (target === 'android' && loopback) fail(LOOPBACK);
+    fail('it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead');
+  }
+  const [name = '', port, ...more] = value.split(':');
+  if (more.length > 0) fail('only one ":" may stand in it, before a port number');
+  if (port !== undefined) {
+    if (port === '') fail('the port is empty');
+    if (!/^\d+$/.test(port)) fail('the port is not a number');
+    if (/^0\d/.test(port)) fail('the port has a leading zero');
+    if (Number(port) < 1 || Number(port) > 65535) fail('the port is not between 1 and 65535');
+    if (port === '443') fail('443 is the https port already: leave it out');
+  }
+  if (url === null) {
+    if (!endsInNumber(name)) fail('it is not a valid host name');
+    if (fourNumbers.test(name)) fail('it is no IPv4 address: its four numbers must each be 0 to 255');
+    fail('its last label is a number, which only an IPv4 address of four numbers such as 192.0.2.10 may have');
+  }
+  const kept = asciiOnly.test(name)
+    ? url.hostname === name.toLowerCase()
+    : domainToUnicode(url.hostname) === name.normalize('NFC').toLowerCase();
+  if (!kept) fail(`a browser reads it as ${url.host}`);
+  if (url.hostname.length > 253) fail('it is longer than 253 characters');
+  const labels = url.hostname.split('.');
+  if (labels.some((label) => label.length > 63)) fail('a label in it is longer than 63 characters');
+  if (!labels.every((label) => labelPattern.test(label))) fail('it is not a valid host name');
+  const badName = labels.find((label) => label.startsWith('xn--') && domainToUnicode(label) === label);
+  if (badName !== undefined) fail(`its label ${badName} is not a valid internationalised name`);
+  if (target === 'android' && loopback) fail(LOOPBACK);
+  return url.host;
+}
+
+/**
+ * Checks the portal host setting for the given target. Returns the host as the
+ * app is built with it, or undefined when the setting is absent (the browser
+ * preview's demo portal); throws a SettingError naming the setting otherwise.
+ */
+export function validatePortalHost(value: string | undefined, target: Target = 'browser'): string | undefined {
+  if (value === undefined) return undefined;
+  return readHost(value, target, (cause) => {
+    throw new SettingError(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ${cause}. ` +
+      'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.');
+  });
+}
+
+/**
+ * Checks the in-app hosts setting, a list separated by commas, for the given
+ * target. Returns its hosts as the app is built with them (none when the
+ * setting is absent or empty); throws a SettingError naming the setting and
+ * the entry otherwise.
+ */
+export function validateInAppHosts(value: string | undefined, target: Target = 'browser'): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value.trim().split(/\s*,\s*/).map((entry) => readHost(entry, target, (cause) => {
+    throw new SettingError(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(value)}: the entry ${JSON.stringify(entry)} is not a host: ${cause}. ` +
+      'Give host names separated by commas, such as sso.example.com,login.example.com:8443.');
+  }));
+}
+
+/**
+ * The portal host of an Android build, checked before anything is built:
+ * it must be set, and no loopback host. Throws a SettingError otherwise.
+ */
+export function androidPortalHost(env: Env = process.env): string {
+  const host = validatePortalHost(env[PORTAL_HOST_SETTING], 'android');
+  if (host === undefined) {
+    throw new SettingError(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, for example ` +
+      `${PORTAL_HOST_SETTING}=portal.example.com npm run android:sync`);
+  }
+  return host;
+}
+
+/** The in-app hosts of an Android build (none when the setting is absent or empty); throws a SettingError when one is bad. */
+export function androidInAppHosts(env: Env = process.env): string[] {
+  return validateInAppHosts(env[IN_APP_HOSTS_SETTING], 'android');
+}
+
+/**
+ * What a build holds, to be printed where it is made: the portal's address,
+ * the in-app hosts, and the name behind each xn-- form, since only that form
+ * shows in the app's files.
+ */
+export function builtInLines(portalHost: string | undefined, inAppHosts: readonly string[]): string[] {
+  const converted = [...(portalHost === undefined ? [] : [portalHost]), ...inAppHosts].flatMap((host) => {
+    const [name = '', port] = host.split(':');
+    const unicode = domainToUnicode(name);
+    return unicode === name ? [] : [`${unicode}${port === undefined ? '' : `:${port}`} is built in as ${host}`];
+  });
+  return [
+    portalHost === undefined
+      ? `Portal: the browser preview's demo portal at ${PORTAL_PATH} on the preview's own origin (${PORTAL_HOST_SETTING} is not set; the Android sync refuses this build)`
+      : `Portal: https://${portalHost}${PORTAL_PATH}`,
+    `In-app hosts: ${inAppHosts.length === 0 ? `none (${IN_APP_HOSTS_SETTING} names no host)` : inAppHosts.join(', ')}`,
+    ...converted,
+  ];
 }

@@ -1,21 +1,37 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Connect, Plugin } from 'vite';
-import { PORTAL_HOST_SETTING, validatePortalHost } from './portal-host.ts';
+import {
+  IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, builtInLines, orStop, validateInAppHosts, validatePortalHost,
+} from './portal-host.ts';
+import { BUILD_RECORD, buildRecord } from './web-build.ts';
 
 import { PORTAL_PATH } from '../src/webview/portal-path.ts';
 
 /**
- * Validates the portal host setting when the app is built or served and makes
- * it a build constant. An invalid value stops the build with a message naming
- * the setting; no value means the preview's own demo portal.
+ * Checks the host settings when the app is built or served and makes the
+ * portal host a build constant; a build prints the hosts it holds and records
+ * them beside its page for the Android sync. A bad value stops Vite with its
+ * message alone, which Vite itself would print under a stack trace; no portal
+ * host means the preview's own demo portal.
  */
 export function portalHost(): Plugin {
+  let portal: string | undefined;
+  let inApp: string[] = [];
   return {
     name: 'korvanta:portal-host',
     config() {
-      const host = validatePortalHost(process.env[PORTAL_HOST_SETTING]);
-      return { define: { __KORVANTA_PORTAL_HOST__: JSON.stringify(host ?? null) } };
+      [portal, inApp] = orStop(() => [
+        validatePortalHost(process.env[PORTAL_HOST_SETTING]),
+        validateInAppHosts(process.env[IN_APP_HOSTS_SETTING]),
+      ] as const);
+      return { define: { __KORVANTA_PORTAL_HOST__: JSON.stringify(portal ?? null) } };
+    },
+    configResolved(config) {
+      if (config.command === 'build') for (const line of builtInLines(portal, inApp)) config.logger.info(line);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_RECORD, source: buildRecord({ portalHost: portal ?? null, inAppHosts: inApp }) });
     },
   };
 }
