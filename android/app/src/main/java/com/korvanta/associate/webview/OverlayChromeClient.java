@@ -29,7 +29,7 @@ final class OverlayChromeClient extends WebChromeClient {
 
     @Override
     public void onProgressChanged(WebView view, int newProgress) {
-        events.send(EVENT_ON_PROGRESS_CHANGED, LinkContract.onProgressChanged(newProgress / 100.0));
+        events.send(EVENT_ON_PROGRESS_CHANGED, LinkEvents.onProgressChanged(newProgress / 100.0));
     }
 
     @Override

@@ -123,10 +123,10 @@ final class OverlayWebView {
         webView.setOnScrollChangeListener((v, x, y, oldX, oldY) -> {
             float density = density();
             if (x != oldX) {
-                events.send(EVENT_ON_SCROLL_X_CHANGED, LinkContract.onScrollXChanged(x / density));
+                events.send(EVENT_ON_SCROLL_X_CHANGED, LinkEvents.onScrollXChanged(x / density));
             }
             if (y != oldY) {
-                events.send(EVENT_ON_SCROLL_Y_CHANGED, LinkContract.onScrollYChanged(y / density));
+                events.send(EVENT_ON_SCROLL_Y_CHANGED, LinkEvents.onScrollYChanged(y / density));
             }
         });
         // The rectangle already lies inside the system bars and above the keyboard: insets handed

@@ -79,13 +79,13 @@ final class OverlayWebViewClient extends WebViewClient {
     @Override
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
         overlay.onAddressChanged(url);
-        events.send(EVENT_ON_URL_CHANGED, LinkContract.onUrlChanged(url));
+        events.send(EVENT_ON_URL_CHANGED, LinkEvents.onUrlChanged(url));
     }
 
     @Override
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse response) {
         if (request.isForMainFrame()) {
-            events.send(EVENT_ON_HTTP_ERROR, LinkContract.onHttpError(String.valueOf(response.getStatusCode()), request.getUrl().toString()));
+            events.send(EVENT_ON_HTTP_ERROR, LinkEvents.onHttpError(String.valueOf(response.getStatusCode()), request.getUrl().toString()));
         }
     }
 
@@ -109,6 +109,6 @@ final class OverlayWebViewClient extends WebViewClient {
     }
 
     private void reportState(String type, String url) {
-        events.send(EVENT_ON_STATE, LinkContract.onState(type, url, NAVIGATION_TYPE_OTHER));
+        events.send(EVENT_ON_STATE, LinkEvents.onState(type, url, NAVIGATION_TYPE_OTHER));
     }
 }
