@@ -68,7 +68,7 @@ public class NavigationPolicyTest {
                 { "geo:52.52,13.40", By.SCRIPT_IN_IFRAME, IGNORED },
                 { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.TAP, PHONE_APP },
                 { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.REDIRECT, IGNORED },
-                { "javascript:alert(1)", By.TAP, IGNORED },
+                { "market://details?id=com.azure.authenticator", By.TAP, IGNORED },
                 { "file:///sdcard/Download/payslip.pdf", By.TAP, IGNORED },
                 { "data:text/html;base64,PGgxPlNpZ24gaW48L2gxPg==", By.TAP, IGNORED },
                 { "https://portal.korvanta.example/associate/payslips.php", By.TAP, OVERLAY },
