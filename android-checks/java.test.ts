@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { lexAndParse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
 import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginConfigKeys, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
-import { linkContractPath, linkContractSource } from '../scripts/link-contract.ts';
+import { linkSources } from '../scripts/link-contract.ts';
 import { javaSources } from './java-sources.ts';
 
 const sources = javaSources();
@@ -13,8 +13,8 @@ describe('the Android sources', () => {
     expect(() => lexAndParse(source.text)).not.toThrow();
   });
 
-  it('have the link contract as the TypeScript side speaks it', () => {
-    expect(readFileSync(linkContractPath, 'utf8'), 'run: node scripts/generate-link-contract.ts').toBe(linkContractSource());
+  it.each(linkSources())('have $path as the TypeScript side speaks the link', ({ path, text }) => {
+    expect(readFileSync(path, 'utf8'), 'run: node scripts/generate-link-contract.ts').toBe(text);
   });
 
   it('name the link only through the contract, never by a string of their own', () => {
@@ -23,8 +23,9 @@ describe('the Android sources', () => {
       ...Object.values(events).flatMap((argumentTypes) => Object.keys(argumentTypes)),
       ...launchKeys, ...rectKeys, ...resizeKeys, ...loadStateKinds, ...Object.values(pluginConfigKeys),
     ]);
+    const generated = new Set(linkSources().map(({ path }) => path));
     const strays = sources
-      .filter(({ path }) => path !== linkContractPath)
+      .filter(({ path }) => !generated.has(path))
       .flatMap(({ path, text }) => lexAndParse(text).tokens
         .filter((token) => token.tokenType.name === 'StringLiteral')
         .map((token) => JSON.parse(token.image) as string)

@@ -63,7 +63,21 @@ describe('the Android manifest and theme', () => {
     const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(([, name]) => name);
     expect(permissions.sort()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE', 'android.permission.CAMERA',
-      'android.permission.INTERNET', 'android.permission.RECORD_AUDIO',
+      'android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO',
     ]);
+  });
+
+  it('keep the portal sign-in out of cloud backups and transfers to a new phone', () => {
+    const application = attributesOf(manifest, 'application');
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = read(`${res}/xml/data_extraction_rules.xml`);
+    expect(rules).not.toContain('<include');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="([^"]+)"\s*\/>/g)].map(([, domain]) => domain);
+      // WebView keeps its cookies under app_webview, in the root domain.
+      expect(excluded, section).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']));
+    }
   });
 });

@@ -1,6 +1,8 @@
-/** Writes the Android half's link contract from src/link-plugin/protocol.ts. */
+/** Writes the Android half's link contract and event maps from src/link-plugin/protocol.ts. */
 import { writeFileSync } from 'node:fs';
-import { linkContractPath, linkContractSource } from './link-contract.ts';
+import { linkSources } from './link-contract.ts';
 
-writeFileSync(linkContractPath, linkContractSource());
-console.log(`Wrote ${linkContractPath}`);
+for (const { path, text } of linkSources()) {
+  writeFileSync(path, text);
+  console.log(`Wrote ${path}`);
+}

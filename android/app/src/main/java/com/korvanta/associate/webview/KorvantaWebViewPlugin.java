@@ -2,7 +2,10 @@ package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LinkContract.*;
 
+import android.os.SystemClock;
 import android.webkit.CookieManager;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebView;
 import androidx.activity.OnBackPressedCallback;
 import androidx.annotation.Nullable;
 import androidx.appcompat.app.AppCompatActivity;
@@ -11,6 +14,7 @@ import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import org.json.JSONObject;
 
@@ -21,10 +25,18 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = PLUGIN_NAME)
 public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
 
+    private static final int RESTARTS_PER_MINUTE = 3;
+
+    // Both outlive the activity: the app's page and the portal share one renderer, and a portal
+    // page that kills it also kills the app's page, whose recovery makes a new activity.
+    private static final RendererRestarts overlayRestarts = new RendererRestarts(RESTARTS_PER_MINUTE, 60_000, SystemClock::elapsedRealtime);
+    private static final RendererRestarts activityRestarts = new RendererRestarts(RESTARTS_PER_MINUTE, 60_000, SystemClock::elapsedRealtime);
+
     @Nullable private OverlayWebView overlay;
     private RuntimePermissions permissions;
     private FileChooser fileChooser;
     private NetworkWatcher networkWatcher;
+    private String[] inAppHosts;
     private int nextCallId = 1;
 
     /** While the overlay is up the back key belongs to it: its own history first, then the app. */
@@ -37,12 +49,32 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         }
     };
 
+    /**
+     * Every web view of the app is told when the renderer they share dies, and Android ends the
+     * app unless each of them is taken care of: this one is the bridge's, which shows the app.
+     */
+    private final WebViewListener bridgeRendererListener = new WebViewListener() {
+        @Override
+        public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
+            // The app's page is gone with the renderer, so nothing is told to it.
+            discardOverlay();
+            if (activityRestarts.tryRestart()) {
+                getActivity().recreate();
+            } else {
+                getActivity().finish();
+            }
+            return true;
+        }
+    };
+
     @Override
     public void load() {
         AppCompatActivity activity = getActivity();
         permissions = new RuntimePermissions(activity);
         fileChooser = new FileChooser(activity, permissions);
+        inAppHosts = getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]);
         activity.getOnBackPressedDispatcher().addCallback(activity, backCallback);
+        getBridge().addWebViewListener(bridgeRendererListener);
         networkWatcher = new NetworkWatcher(getContext(), () ->
             getBridge().executeOnMainThread(() -> {
                 if (overlay != null) {
@@ -64,7 +96,8 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
             switch (method) {
                 case METHOD_LAUNCH:
                     LaunchSettings settings = LaunchSettings.from(arguments);
-                    onMainThread(call, () -> launch(settings));
+                    NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
+                    onMainThread(call, () -> launch(settings, navigation));
                     break;
                 case METHOD_RESIZE:
                     ViewRect rect = ViewRect.from(arguments instanceof JSONObject ? ((JSONObject) arguments).opt(RESIZE_RECT) : null);
@@ -113,7 +146,17 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     /** Keeps the sign-in when Android ends the process while the app is in the background. */
     @Override
     protected void handleOnPause() {
+        if (overlay != null) {
+            overlay.pause();
+        }
         CookieManager.getInstance().flush();
+    }
+
+    @Override
+    protected void handleOnResume() {
+        if (overlay != null) {
+            overlay.resume();
+        }
     }
 
     @Override
@@ -122,25 +165,39 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         close();
     }
 
-    private void launch(LaunchSettings settings) {
+    private void launch(LaunchSettings settings, NavigationPolicy navigation) {
         close();
-        overlay = new OverlayWebView(getActivity(), getBridge().getWebView(), settings, this, fileChooser, permissions);
+        overlay = new OverlayWebView(getActivity(), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts);
         backCallback.setEnabled(true);
     }
 
     /** Harmless when no view is open: the app closes before every launch. */
     private void close() {
+        if (discardOverlay()) {
+            send(EVENT_ON_DESTROY, null);
+        }
+    }
+
+    /** @return whether there was an overlay to discard */
+    private boolean discardOverlay() {
         if (overlay == null) {
-            return;
+            return false;
         }
         overlay.destroy();
         overlay = null;
         backCallback.setEnabled(false);
-        send(EVENT_ON_DESTROY, null);
+        return true;
     }
 
     private void onMainThread(PluginCall call, Runnable work) {
         getBridge().executeOnMainThread(() -> {
+            AppCompatActivity activity = getActivity();
+            if (activity.isFinishing() || activity.isDestroyed()) {
+                // The call was queued just before the activity went: a view attached now would
+                // hang on a window that is gone.
+                call.reject("\"" + call.getString(CALL_METHOD) + "\" came after the app's screen closed", "unavailable");
+                return;
+            }
             try {
                 work.run();
                 call.resolve();

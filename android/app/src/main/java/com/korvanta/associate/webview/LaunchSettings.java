@@ -2,8 +2,9 @@ package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LinkContract.*;
 
-import android.net.Uri;
-import androidx.annotation.Nullable;
+import java.net.URI;
+import java.net.URISyntaxException;
+import java.util.Locale;
 import java.util.regex.Pattern;
 import java.util.regex.PatternSyntaxException;
 import org.json.JSONArray;
@@ -14,13 +15,17 @@ import org.json.JSONObject;
  *
  * <ul>
  *   <li>url: loaded with {@code loadUrl}; must be an https address (the app allows no cleartext).
+ *       Its host (and port, where it names one) is the portal's: see {@link NavigationPolicy}.
  *   <li>withJavascript: {@code WebSettings.setJavaScriptEnabled}.
- *   <li>clearCache: {@code WebView.clearCache(true)} before the first load.
+ *   <li>clearCache: {@code WebView.clearCache(true)} before the first load. The cache is the
+ *       app's, not the overlay's: every web view of the app shares it.
  *   <li>hidden: the view is laid out but {@code INVISIBLE}.
- *   <li>clearCookies: {@code CookieManager.removeAllCookies} before the first load.
+ *   <li>clearCookies: {@code CookieManager.removeAllCookies}, and the first load waits until they
+ *       are gone. The cookie store is the app's: the sign-in of every web view of the app goes with it.
  *   <li>mediaPlaybackRequiresUserGesture: {@code WebSettings.setMediaPlaybackRequiresUserGesture}.
- *   <li>enableAppScheme: tel:, mailto:, sms:, geo: and intent: links open the phone's apps
- *       ({@link AppSchemeLinks}); when false they are dropped. No other scheme is ever loaded.
+ *   <li>enableAppScheme: tel:, mailto:, sms:, geo: and intent: links that the associate taps in the
+ *       page open the phone's apps ({@link ExternalLinks}); when false they are dropped. No other
+ *       scheme is ever loaded.
  *   <li>userAgent: {@code WebSettings.setUserAgentString} when not null.
  *   <li>withZoom: {@code setSupportZoom} and {@code setBuiltInZoomControls} (pinch zoom).
  *   <li>displayZoomControls: {@code setDisplayZoomControls}; only shows while withZoom is on.
@@ -28,19 +33,20 @@ import org.json.JSONObject;
  *   <li>withLocalUrl, localUrlScope: loading local files. File access stays off in this app, so
  *       withLocalUrl must be false; localUrlScope only matters with it and is ignored.
  *   <li>scrollBar: the view's vertical and horizontal scroll bars.
- *   <li>supportMultipleWindows: {@code setSupportMultipleWindows}; when false, target=_blank and
- *       window.open load in this same view.
+ *   <li>supportMultipleWindows: the overlay opens no second window, so true is refused; target=_blank
+ *       links and window.open load in this same view.
  *   <li>appCacheEnabled: the application cache is gone from WebView (removed from Chromium and from
  *       the SDK's {@code WebSettings}); either value is accepted and nothing is done.
  *   <li>allowFileURLs: file and content access stay off ({@code setAllowFileAccess(false)},
  *       {@code setAllowContentAccess(false)}); true is refused.
  *   <li>useWideViewPort: {@code setUseWideViewPort}.
- *   <li>invalidUrlRegex: an address that the pattern matches as a whole is not loaded, and is
- *       reported as "abortLoad".
+ *   <li>invalidUrlRegex: an address that the pattern matches as a whole is not loaded, the first
+ *       load and reloads included, and is reported as "abortLoad".
  *   <li>geolocationEnabled: {@code setGeolocationEnabled}; the app holds no location permission, so
  *       true is refused.
- *   <li>debuggingEnabled: {@code WebView.setWebContentsDebuggingEnabled}, honoured in debuggable
- *       builds only; a release build is never debuggable.
+ *   <li>debuggingEnabled: turns on {@code WebView.setWebContentsDebuggingEnabled} in debuggable
+ *       builds only; a release build is never debuggable. False leaves it as it is, since the
+ *       switch is the whole app's and would also hide the app's own page from the inspector.
  *   <li>ignoreSSLErrors: certificate errors always cancel the load; true is refused.
  *   <li>javascriptChannelNames: portal pages get no JavaScript interface into the app, so the list
  *       must be empty.
@@ -50,26 +56,35 @@ import org.json.JSONObject;
 final class LaunchSettings {
 
     final String url;
+    /** The portal's host, in lower case. */
+    final String portalHost;
+    /** The port the address names, or -1 when it names none. */
+    final int portalPort;
     final boolean withJavascript;
     final boolean clearCache;
     final boolean hidden;
     final boolean clearCookies;
     final boolean mediaPlaybackRequiresUserGesture;
     final boolean enableAppScheme;
-    @Nullable final String userAgent;
+    /** Null keeps the web view's own. */
+    final String userAgent;
     final boolean withZoom;
     final boolean displayZoomControls;
     final boolean withLocalStorage;
     final boolean scrollBar;
-    final boolean supportMultipleWindows;
     final boolean useWideViewPort;
-    @Nullable final Pattern invalidUrlPattern;
+    /** Null when every address may load. */
+    final Pattern invalidUrlPattern;
     final boolean withOverviewMode;
     final boolean debuggingEnabled;
-    @Nullable final ViewRect rect;
+    /** Null when the view covers the app's whole page. */
+    final ViewRect rect;
 
     private LaunchSettings(JSONObject map) {
-        url = portalUrl(text(map, SETTING_URL));
+        url = text(map, SETTING_URL);
+        URI portal = portalAddress(url);
+        portalHost = portal.getHost().toLowerCase(Locale.ROOT);
+        portalPort = portal.getPort();
         withJavascript = flag(map, SETTING_WITH_JAVASCRIPT);
         clearCache = flag(map, SETTING_CLEAR_CACHE);
         hidden = flag(map, SETTING_HIDDEN);
@@ -83,7 +98,7 @@ final class LaunchSettings {
         refuse(map, SETTING_WITH_LOCAL_URL, "local files cannot be loaded");
         optionalText(map, SETTING_LOCAL_URL_SCOPE);
         scrollBar = flag(map, SETTING_SCROLL_BAR);
-        supportMultipleWindows = flag(map, SETTING_SUPPORT_MULTIPLE_WINDOWS);
+        refuse(map, SETTING_SUPPORT_MULTIPLE_WINDOWS, "the view opens no second window; links that ask for one load in it");
         flag(map, SETTING_APP_CACHE_ENABLED);
         refuse(map, SETTING_ALLOW_FILE_URLS, "file access stays off");
         useWideViewPort = flag(map, SETTING_USE_WIDE_VIEW_PORT);
@@ -109,24 +124,26 @@ final class LaunchSettings {
         return invalidUrlPattern != null && invalidUrlPattern.matcher(address).matches();
     }
 
-    /** Whether the origin (scheme, host and port) is the portal's own. */
-    boolean isPortalOrigin(Uri origin) {
-        Uri portal = Uri.parse(url);
-        return portal.getScheme().equalsIgnoreCase(origin.getScheme())
-            && portal.getHost().equalsIgnoreCase(origin.getHost())
-            && portOf(portal) == portOf(origin);
+    /**
+     * Whether an origin is the portal's own: https, its host, and the port the portal is served
+     * on. A sign-in host is not the portal, so it never gets the camera or microphone.
+     */
+    boolean isPortalOrigin(String scheme, String host, int port) {
+        return "https".equalsIgnoreCase(scheme)
+            && portalHost.equalsIgnoreCase(host)
+            && NavigationPolicy.effectivePort(scheme, port) == NavigationPolicy.effectivePort("https", portalPort);
     }
 
-    private static int portOf(Uri uri) {
-        return uri.getPort() == -1 ? 443 : uri.getPort();
-    }
-
-    private static String portalUrl(String address) {
-        Uri uri = Uri.parse(address);
-        if (!"https".equalsIgnoreCase(uri.getScheme()) || uri.getHost() == null || uri.getHost().isEmpty()) {
-            throw new IllegalArgumentException("\"url\" must be an https address, got \"" + address + "\"");
+    private static URI portalAddress(String address) {
+        try {
+            URI uri = new URI(address);
+            if ("https".equalsIgnoreCase(uri.getScheme()) && uri.getHost() != null && !uri.getHost().isEmpty()) {
+                return uri;
+            }
+        } catch (URISyntaxException e) {
+            // Reported below, as any other address that is not an https one.
         }
-        return address;
+        throw new IllegalArgumentException("\"" + SETTING_URL + "\" must be an https address, got \"" + address + "\"");
     }
 
     private static boolean flag(JSONObject map, String key) {
@@ -151,7 +168,6 @@ final class LaunchSettings {
         return (String) value;
     }
 
-    @Nullable
     private static String optionalText(JSONObject map, String key) {
         Object value = map.opt(key);
         if (value == null || value == JSONObject.NULL) {
@@ -160,8 +176,7 @@ final class LaunchSettings {
         return text(map, key);
     }
 
-    @Nullable
-    private static Pattern pattern(@Nullable String regex) {
+    private static Pattern pattern(String regex) {
         if (regex == null) {
             return null;
         }

@@ -10,7 +10,9 @@ import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
 import java.util.ArrayList;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Set;
 
 /** Progress, file inputs and the page's requests for the camera or microphone. */
 final class OverlayChromeClient extends WebChromeClient {
@@ -19,6 +21,8 @@ final class OverlayChromeClient extends WebChromeClient {
     private final OverlayEvents events;
     private final FileChooser fileChooser;
     private final RuntimePermissions permissions;
+    /** Requests waiting for Android's prompt; one the page withdraws meanwhile is left unanswered. */
+    private final Set<PermissionRequest> awaiting = new HashSet<>();
 
     OverlayChromeClient(LaunchSettings settings, OverlayEvents events, FileChooser fileChooser, RuntimePermissions permissions) {
         this.settings = settings;
@@ -29,7 +33,7 @@ final class OverlayChromeClient extends WebChromeClient {
 
     @Override
     public void onProgressChanged(WebView view, int newProgress) {
-        events.send(EVENT_ON_PROGRESS_CHANGED, LinkContract.onProgressChanged(newProgress / 100.0));
+        events.send(EVENT_ON_PROGRESS_CHANGED, LinkEvents.onProgressChanged(newProgress / 100.0));
     }
 
     @Override
@@ -41,7 +45,8 @@ final class OverlayChromeClient extends WebChromeClient {
     /** Camera and microphone only for the portal's own pages, and only once Android has granted them. */
     @Override
     public void onPermissionRequest(PermissionRequest request) {
-        if (!settings.isPortalOrigin(request.getOrigin())) {
+        Uri origin = request.getOrigin();
+        if (!settings.isPortalOrigin(origin.getScheme(), origin.getHost(), origin.getPort())) {
             request.deny();
             return;
         }
@@ -56,13 +61,22 @@ final class OverlayChromeClient extends WebChromeClient {
                 return;
             }
         }
+        awaiting.add(request);
         permissions.request(needed.toArray(new String[0]), granted -> {
+            if (!awaiting.remove(request)) {
+                return;
+            }
             if (granted) {
                 request.grant(request.getResources());
             } else {
                 request.deny();
             }
         });
+    }
+
+    @Override
+    public void onPermissionRequestCanceled(PermissionRequest request) {
+        awaiting.remove(request);
     }
 
     @Override

@@ -1,12 +1,8 @@
 package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LinkContract.EVENT_ON_HTTP_ERROR;
-import static com.korvanta.associate.webview.LinkContract.EVENT_ON_STATE;
 import static com.korvanta.associate.webview.LinkContract.EVENT_ON_URL_CHANGED;
 import static com.korvanta.associate.webview.LinkContract.STATE_ABORT_LOAD;
-import static com.korvanta.associate.webview.LinkContract.STATE_FINISH_LOAD;
-import static com.korvanta.associate.webview.LinkContract.STATE_SHOULD_START;
-import static com.korvanta.associate.webview.LinkContract.STATE_START_LOAD;
 
 import android.app.Activity;
 import android.graphics.Bitmap;
@@ -20,20 +16,17 @@ import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 
-/** Follows the overlay's page loads: reports them to the app, keeps other schemes out, never bypasses SSL. */
+/** Follows the overlay's page loads: sends each navigation where {@link NavigationPolicy} says, reports loads, never bypasses SSL. */
 final class OverlayWebViewClient extends WebViewClient {
 
-    /** Android tells no kinds of navigation apart; every "onState" carries this one. */
-    private static final int NAVIGATION_TYPE_OTHER = 0;
-
     private final Activity activity;
-    private final LaunchSettings settings;
+    private final NavigationPolicy navigation;
     private final OverlayEvents events;
     private final OverlayWebView overlay;
 
-    OverlayWebViewClient(Activity activity, LaunchSettings settings, OverlayEvents events, OverlayWebView overlay) {
+    OverlayWebViewClient(Activity activity, NavigationPolicy navigation, OverlayEvents events, OverlayWebView overlay) {
         this.activity = activity;
-        this.settings = settings;
+        this.navigation = navigation;
         this.events = events;
         this.overlay = overlay;
     }
@@ -42,28 +35,29 @@ final class OverlayWebViewClient extends WebViewClient {
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         Uri link = request.getUrl();
         String address = link.toString();
-        String scheme = link.getScheme();
-        if (!"https".equalsIgnoreCase(scheme) && !"http".equalsIgnoreCase(scheme)) {
-            // Only web pages load in the view; app links go to the phone's apps, if allowed.
-            if (settings.enableAppScheme) {
-                AppSchemeLinks.open(activity, link);
+        boolean mainFrame = request.isForMainFrame();
+        return switch (navigation.destination(address, link.getScheme(), link.getHost(), link.getPort(), request.hasGesture(), request.isRedirect(), mainFrame)) {
+            case OVERLAY -> {
+                if (mainFrame) {
+                    overlay.onNavigation(address);
+                }
+                yield false;
             }
-            return true;
-        }
-        if (settings.blocks(address)) {
-            reportState(STATE_ABORT_LOAD, address);
-            return true;
-        }
-        if (request.isForMainFrame()) {
-            reportState(STATE_SHOULD_START, address);
-        }
-        return false;
+            case PHONE_APP, BROWSER -> {
+                ExternalLinks.open(activity, link);
+                yield true;
+            }
+            case BLOCKED -> {
+                overlay.reportState(STATE_ABORT_LOAD, address);
+                yield true;
+            }
+            case IGNORED -> true;
+        };
     }
 
     @Override
     public void onPageStarted(WebView view, String url, Bitmap favicon) {
-        overlay.onLoadStarted();
-        reportState(STATE_START_LOAD, url);
+        overlay.onPageStarted(url);
     }
 
     @Override
@@ -73,42 +67,38 @@ final class OverlayWebViewClient extends WebViewClient {
 
     @Override
     public void onPageFinished(WebView view, String url) {
-        reportState(STATE_FINISH_LOAD, url);
+        overlay.onPageFinished(url);
     }
 
     @Override
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
         overlay.onAddressChanged(url);
-        events.send(EVENT_ON_URL_CHANGED, LinkContract.onUrlChanged(url));
+        events.send(EVENT_ON_URL_CHANGED, LinkEvents.onUrlChanged(url));
     }
 
     @Override
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse response) {
         if (request.isForMainFrame()) {
-            events.send(EVENT_ON_HTTP_ERROR, LinkContract.onHttpError(String.valueOf(response.getStatusCode()), request.getUrl().toString()));
+            events.send(EVENT_ON_HTTP_ERROR, LinkEvents.onHttpError(String.valueOf(response.getStatusCode()), request.getUrl().toString()));
         }
     }
 
     @Override
     public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {
         if (request.isForMainFrame()) {
-            overlay.onLoadFailed();
-            reportState(STATE_ABORT_LOAD, request.getUrl().toString());
+            overlay.onLoadFailed(request.getUrl().toString());
         }
     }
 
     @Override
     public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) {
         handler.cancel();
+        overlay.onCertificateRejected(error.getUrl());
     }
 
     @Override
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
         overlay.replaceDeadView(view);
         return true;
-    }
-
-    private void reportState(String type, String url) {
-        events.send(EVENT_ON_STATE, LinkContract.onState(type, url, NAVIGATION_TYPE_OTHER));
     }
 }

@@ -22,6 +22,35 @@ final class ViewRect {
         this.height = height;
     }
 
+    /**
+     * The rectangle on the screen at this display density. Each edge is rounded on its own, so
+     * that rectangles that meet in CSS px meet on the screen, with no pixel of gap or overlap,
+     * and the view stands on whole pixels, where its content is drawn sharp.
+     */
+    Pixels inPixels(double density) {
+        long left = Math.round(this.left * density);
+        long top = Math.round(this.top * density);
+        long right = Math.round((this.left + width) * density);
+        long bottom = Math.round((this.top + height) * density);
+        return new Pixels((int) left, (int) top, (int) (right - left), (int) (bottom - top));
+    }
+
+    /** A rectangle in device px. */
+    static final class Pixels {
+
+        final int left;
+        final int top;
+        final int width;
+        final int height;
+
+        Pixels(int left, int top, int width, int height) {
+            this.left = left;
+            this.top = top;
+            this.width = width;
+            this.height = height;
+        }
+    }
+
     /** Reads a rectangle map; throws IllegalArgumentException saying what is wrong with it. */
     static ViewRect from(Object value) {
         if (!(value instanceof JSONObject)) {

@@ -1,0 +1,140 @@
+package com.korvanta.associate.webview;
+
+import static com.korvanta.associate.webview.LinkContract.SETTING_ENABLE_APP_SCHEME;
+import static com.korvanta.associate.webview.LinkContract.SETTING_INVALID_URL_REGEX;
+import static com.korvanta.associate.webview.LinkContract.SETTING_URL;
+import static com.korvanta.associate.webview.NavigationPolicy.Destination.BLOCKED;
+import static com.korvanta.associate.webview.NavigationPolicy.Destination.BROWSER;
+import static com.korvanta.associate.webview.NavigationPolicy.Destination.IGNORED;
+import static com.korvanta.associate.webview.NavigationPolicy.Destination.OVERLAY;
+import static com.korvanta.associate.webview.NavigationPolicy.Destination.PHONE_APP;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertThrows;
+import static org.junit.Assert.assertTrue;
+
+import com.korvanta.associate.webview.NavigationPolicy.Destination;
+import java.net.URI;
+import java.util.Arrays;
+import java.util.List;
+import org.junit.Test;
+import org.junit.experimental.runners.Enclosed;
+import org.junit.runner.RunWith;
+import org.junit.runners.Parameterized;
+import org.junit.runners.Parameterized.Parameter;
+import org.junit.runners.Parameterized.Parameters;
+
+@RunWith(Enclosed.class)
+public class NavigationPolicyTest {
+
+    private static final String[] IN_APP_HOSTS = { "login.korvanta-idp.example", "sso.korvanta.example:8443" };
+
+    /** How a navigation came about. */
+    private enum By {
+        TAP(true, false, true),
+        TAP_IN_IFRAME(true, false, false),
+        REDIRECT_AFTER_TAP(true, true, true),
+        REDIRECT(false, true, true),
+        SCRIPT(false, false, true),
+        SCRIPT_IN_IFRAME(false, false, false);
+
+        final boolean gesture;
+        final boolean redirect;
+        final boolean mainFrame;
+
+        By(boolean gesture, boolean redirect, boolean mainFrame) {
+            this.gesture = gesture;
+            this.redirect = redirect;
+            this.mainFrame = mainFrame;
+        }
+    }
+
+    /** Where the navigation goes, with its scheme, host and port read as WebView hands them over. */
+    private static Destination destination(NavigationPolicy policy, String address, By by) {
+        URI uri = URI.create(address);
+        return policy.destination(address, uri.getScheme(), uri.getHost(), uri.getPort(), by.gesture, by.redirect, by.mainFrame);
+    }
+
+    @RunWith(Parameterized.class)
+    public static class ForThePortal {
+
+        @Parameters(name = "{0} by {1} goes to {2}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { "tel:+493012345678", By.TAP, PHONE_APP },
+                { "tel:+493012345678", By.TAP_IN_IFRAME, IGNORED },
+                { "tel:+493012345678", By.REDIRECT_AFTER_TAP, IGNORED },
+                { "tel:+493012345678", By.SCRIPT, IGNORED },
+                { "mailto:hr@korvanta.example?subject=Leave", By.TAP, PHONE_APP },
+                { "geo:52.52,13.40", By.SCRIPT_IN_IFRAME, IGNORED },
+                { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.TAP, PHONE_APP },
+                { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.REDIRECT, IGNORED },
+                { "market://details?id=com.azure.authenticator", By.TAP, IGNORED },
+                { "file:///sdcard/Download/payslip.pdf", By.TAP, IGNORED },
+                { "data:text/html;base64,PGgxPlNpZ24gaW48L2gxPg==", By.TAP, IGNORED },
+                { "https://portal.korvanta.example/associate/payslips.php", By.TAP, OVERLAY },
+                { "https://PORTAL.Korvanta.example/associate/payslips.php", By.TAP, OVERLAY },
+                { "https://portal.korvanta.example:8443/associate/", By.TAP, OVERLAY },
+                { "https://login.korvanta-idp.example/oauth2/authorize?client_id=portal", By.REDIRECT_AFTER_TAP, OVERLAY },
+                { "https://login.korvanta-idp.example/oauth2/authorize?client_id=portal", By.TAP, OVERLAY },
+                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT, OVERLAY },
+                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT_AFTER_TAP, OVERLAY },
+                { "https://news.example.com/article", By.SCRIPT, OVERLAY },
+                { "https://sso.korvanta.example:8443/start", By.TAP, OVERLAY },
+                { "https://sso.korvanta.example/start", By.TAP, BROWSER },
+                { "https://news.example.com/article", By.TAP, BROWSER },
+                { "http://news.example.com/article", By.TAP, BROWSER },
+                { "https://portal.korvanta.example.attacker.example/associate/", By.TAP, BROWSER },
+                { "https://maps.example.com/embed?q=office", By.TAP_IN_IFRAME, OVERLAY },
+            });
+        }
+
+        @Parameter(0) public String address;
+        @Parameter(1) public By by;
+        @Parameter(2) public Destination expected;
+
+        @Test
+        public void goesWhereThePolicySays() {
+            NavigationPolicy policy = new NavigationPolicy(LaunchMaps.settings(), IN_APP_HOSTS);
+            assertEquals(expected, destination(policy, address, by));
+        }
+    }
+
+    public static class WithOtherSettings {
+
+        @Test
+        public void phoneAppsStayClosedWhenAppLinksAreOff() {
+            NavigationPolicy policy = new NavigationPolicy(LaunchMaps.settings(SETTING_ENABLE_APP_SCHEME, false), IN_APP_HOSTS);
+            assertEquals(IGNORED, destination(policy, "tel:+493012345678", By.TAP));
+            assertEquals(IGNORED, destination(policy, "intent://scan/#Intent;scheme=zxing;end", By.TAP));
+            assertEquals(BROWSER, destination(policy, "https://news.example.com/", By.TAP));
+        }
+
+        @Test
+        public void aPortalServedOnAPortKeepsOnlyThatPort() {
+            NavigationPolicy policy = new NavigationPolicy(
+                LaunchMaps.settings(SETTING_URL, "https://portal.korvanta.example:8443/associate/index.php"), new String[0]);
+            assertEquals(OVERLAY, destination(policy, "https://portal.korvanta.example:8443/associate/leave.php", By.TAP));
+            assertEquals(BROWSER, destination(policy, "https://portal.korvanta.example/associate/leave.php", By.TAP));
+            assertEquals(BROWSER, destination(policy, "https://login.korvanta-idp.example/", By.TAP));
+        }
+
+        @Test
+        public void blockedAddressesAreRefusedWhereverTheyWouldGo() {
+            NavigationPolicy policy = new NavigationPolicy(LaunchMaps.settings(SETTING_INVALID_URL_REGEX, ".*/logout.*"), IN_APP_HOSTS);
+            assertEquals(BLOCKED, destination(policy, "https://portal.korvanta.example/associate/logout.php", By.TAP));
+            assertEquals(BLOCKED, destination(policy, "https://login.korvanta-idp.example/logout", By.REDIRECT));
+            assertEquals(BLOCKED, destination(policy, "https://news.example.com/logout", By.TAP));
+            assertEquals(IGNORED, destination(policy, "https://portal.korvanta.example/associate/logout.php", By.TAP_IN_IFRAME));
+            assertEquals(OVERLAY, destination(policy, "https://portal.korvanta.example/associate/index.php", By.TAP));
+        }
+
+        @Test
+        public void inAppHostsThatNameNoHostOrPortAreRefusedByName() {
+            for (String entry : new String[] { "login.korvanta-idp.example:", "login.korvanta-idp.example:https", ":443", "sso.korvanta.example:0", "sso.korvanta.example:65536" }) {
+                IllegalArgumentException refused = assertThrows(
+                    IllegalArgumentException.class, () -> new NavigationPolicy(LaunchMaps.settings(), new String[] { entry }));
+                assertTrue(refused.getMessage(), refused.getMessage().contains("\"" + entry + "\""));
+            }
+        }
+    }
+}
