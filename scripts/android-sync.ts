@@ -13,7 +13,7 @@ function run(command: string, ...args: string[]): void {
 
 const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(), androidInAppHosts()] as const);
 
-run('npx', 'tsc', '--noEmit');
+run('npm', 'run', '--silent', 'typecheck');
 run('npx', 'vite', 'build', '--logLevel', 'warn');
 run('npx', 'cap', 'sync', 'android');
 for (const line of builtInLines(portalHost, inAppHosts)) console.log(line);

@@ -1,23 +1,34 @@
 /**
- * The whole test run: type check, the Vitest suites (browser and node), then
- * the end-to-end tests in Playwright. Ends with the run's total line.
+ * The whole test run: type check, the Vitest suites (browser and node), the
+ * end-to-end tests in Playwright, and the Android half's unit tests on the
+ * JVM. Ends with the run's total line.
  */
 import { spawnSync } from 'node:child_process';
-import { clearTallies, readTally, tallyLine } from '../config/reporters/tally.ts';
+import { chromiumPath } from '../config/chromium.ts';
+import { type Tally, clearTallies, readTally, tallyLine } from '../config/reporters/tally.ts';
 
 const run = (command: string, ...args: string[]) =>
   spawnSync(command, args, { stdio: 'inherit', env: process.env }).status === 0;
 
+function finish(tallies: readonly Tally[], problems: readonly string[] = []): never {
+  for (const problem of problems) console.log(problem);
+  const total = {
+    passed: tallies.reduce((sum, tally) => sum + tally.passed, 0),
+    failed: tallies.reduce((sum, tally) => sum + tally.failed, 0) + problems.length,
+  };
+  console.log(tallyLine(total));
+  process.exit(total.failed === 0 ? 0 : 1);
+}
+
 clearTallies();
+try {
+  chromiumPath();
+} catch (error) {
+  // Without a browser most suites cannot run at all: one line, rather than a tally of the few that could.
+  finish([], [(error as Error).message]);
+}
 const typesOk = run('npm', 'run', '--silent', 'typecheck');
 run('npx', 'vitest', 'run');
 run('npx', 'playwright', 'test');
-
-const tallies = [readTally('vitest'), readTally('playwright')];
-const total = {
-  passed: tallies.reduce((sum, tally) => sum + tally.passed, 0),
-  failed: tallies.reduce((sum, tally) => sum + tally.failed, 0) + (typesOk ? 0 : 1),
-};
-if (!typesOk) console.log('The type check failed.');
-console.log(tallyLine(total));
-process.exit(total.failed === 0 ? 0 : 1);
+run('node', 'scripts/jvm-tests.ts');
+finish(['vitest', 'playwright', 'jvm'].map(readTally), typesOk ? [] : ['The type check failed.']);

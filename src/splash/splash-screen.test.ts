@@ -54,13 +54,25 @@ async function splashInNavigator(nextPage?: HTMLElement, changes?: Partial<Splas
   return { navigator, splash, logo: logoOf(splash), fade: fadeOf(splash) };
 }
 
-/** Ends the fade at once and lets its completion run. */
-async function endFade(fade: Animation): Promise<void> {
-  fade.finish();
-  await nextTask();
+const now = () => Number(document.timeline.currentTime);
+
+/**
+ * Waits for the end of the fade and says how long the hold has left then, by
+ * the timeline: this runs right after the splash's own handler of that end,
+ * in the same task, when the timeline shows the same time to both.
+ */
+async function holdLeftAfter(fade: Animation): Promise<number> {
+  await fade.finished;
+  const fadeEnd = Number(fade.startTime) + Number(fade.effect!.getComputedTiming().endTime);
+  // Timers take whole milliseconds.
+  return Math.trunc(appSplash.holdMillis - (now() - fadeEnd));
 }
 
-const now = () => Number(document.timeline.currentTime);
+/** Ends the fade at once; resolves with what is left of the hold. */
+function endFade(fade: Animation): Promise<number> {
+  fade.finish();
+  return holdLeftAfter(fade);
+}
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(async () => {
@@ -118,8 +130,9 @@ describe('the hand-over', () => {
   it('replaces the splash by the next page 4000 ms after the fade, sliding it up over 300 ms', async () => {
     const nextPage = document.createElement('div');
     const { navigator, splash, fade } = await splashInNavigator(nextPage);
-    await endFade(fade);
-    vi.advanceTimersByTime(3999);
+    const holdLeft = await endFade(fade);
+    expect(holdLeft).toBeGreaterThan(3980);
+    vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(splash);
     vi.advanceTimersByTime(1);
     const route = navigator.top;
@@ -145,11 +158,11 @@ describe('the hand-over', () => {
 
   it('counts the hold from the fade\'s end, not from the later frame at which the end is seen', async () => {
     const { navigator, splash, fade } = await splashInNavigator();
-    // The fade ended 10 ms before this frame; the timeline stands still until the next one,
-    // which the microtasks awaited here do not reach.
-    fade.startTime = now() - 810;
-    await fade.finished;
-    vi.advanceTimersByTime(3989);
+    const endedAt = now() - 10;
+    fade.startTime = endedAt - 800;
+    const holdLeft = await holdLeftAfter(fade);
+    expect(holdLeft).toBeLessThanOrEqual(3990);
+    vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(splash);
     vi.advanceTimersByTime(1);
     expect(navigator.top).toBeInstanceOf(SlideUpRoute);
@@ -208,12 +221,12 @@ describe('a splash moved in the document', () => {
 
   it('during the hold, keeps its logo shown and hands over on time', async () => {
     const { navigator, splash, fade } = await splashInNavigator();
-    await endFade(fade);
+    const holdLeft = await endFade(fade);
     vi.advanceTimersByTime(2000);
     navigator.append(splash);
     await splash.updateComplete;
     expect(getComputedStyle(logoOf(splash)).opacity).toBe('1');
-    vi.advanceTimersByTime(1999);
+    vi.advanceTimersByTime(holdLeft - 2001);
     expect(navigator.top?.page).toBe(splash);
     vi.advanceTimersByTime(1);
     expect(navigator.top).toBeInstanceOf(SlideUpRoute);
@@ -260,12 +273,12 @@ describe('a splash the page drew before any script', () => {
     const nextPage = document.createElement('div');
     const { navigator, drawn, tag } = await drawnSplash();
     const fade = fadeOf(drawn);
-    // As on a slow phone: the fade ended 300 ms before the script ran. The timeline stands
-    // still until the next frame, which the microtasks awaited here do not reach.
+    // As on a slow phone: the fade ended 300 ms before the script ran.
     fade.startTime = now() - 1100;
     await upgrade(navigator, drawn, tag, nextPage);
-    await fade.finished;
-    vi.advanceTimersByTime(3699);
+    const holdLeft = await holdLeftAfter(fade);
+    expect(holdLeft).toBeLessThanOrEqual(3700);
+    vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(drawn);
     vi.advanceTimersByTime(1);
     expect(navigator.top?.page).toBe(nextPage);
