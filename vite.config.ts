@@ -15,6 +15,9 @@ export default defineConfig({
     target: 'es2023',
     // Images stay files: inlined as base64 they would count against the script budget.
     assetsInlineLimit: 0,
+    // V8 then compiles the app's functions as the script loads, while the compositor runs the
+    // logo's fade, rather than at their first call: the hand-over's code runs compiled.
+    rollupOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
   },
   // Known up front, so that no test run stops to re-bundle them.
   optimizeDeps: { include: ['lit', '@capacitor/core'] },

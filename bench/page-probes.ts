@@ -18,15 +18,23 @@ export interface AnimationRecord {
   end?: number;
 }
 
+
 export interface PageProbes {
   readonly link: LinkMessage[];
+  /** The app's animations: those its script starts, and the CSS animations its page runs. */
   readonly animations: AnimationRecord[];
   /** Times of the animation-frame callbacks the app's code ran. */
   readonly frameCallbacks: number[];
-  /** When the app's script had run: its navigator entered the document. */
-  frameInstalled?: number;
-  /** When the home page entered the document. */
-  homeInserted?: number;
+  /** When the app's script had run: the splash's element was defined. */
+  scriptRan?: number;
+  /** Page time just after the home page's push, inside the task that pushed it. */
+  pushedAt?: number;
+}
+
+/** What the probes look for, from the app's own constants. */
+export interface ProbeTargets {
+  /** The tag of the page the splash hands over to. */
+  readonly homePage: string;
 }
 
 declare global {
@@ -36,9 +44,34 @@ declare global {
 }
 
 /** Runs in the page: keep it self-contained. */
-export function installPageProbes(): void {
+export function installPageProbes(targets: ProbeTargets): void {
   const probes: PageProbes = { link: [], animations: [], frameCallbacks: [] };
   window.__bench = probes;
+  const requestFrame = window.requestAnimationFrame.bind(window);
+
+  const follow = (animation: Animation, target: string) => {
+    const record: AnimationRecord = {
+      target,
+      durationMillis: Number(animation.effect?.getComputedTiming().duration ?? 0),
+    };
+    probes.animations.push(record);
+    // One made ahead of its start (a prepared entrance) is ready while paused, with no start time yet.
+    const started = () => {
+      if (record.start === undefined && animation.startTime !== null) record.start = Number(animation.startTime);
+    };
+    void animation.ready.then(started);
+    animation.finished.then(() => {
+      started();
+      record.end = Number(document.timeline.currentTime);
+    }, () => undefined);
+  };
+
+  // The page's own CSS animations (the logo's fade) begin before any script of the app.
+  document.addEventListener('animationstart', (event) => {
+    const animation = (event.target as Element).getAnimations()
+      .find((candidate) => candidate instanceof CSSAnimation && candidate.animationName === event.animationName);
+    if (animation) follow(animation, (event.target as Element).tagName.toLowerCase());
+  }, { capture: true });
 
   // As on the phone: Capacitor sees Android, finds the plugin through these
   // headers and calls it through nativePromise, so no browser stand-in loads.
@@ -63,28 +96,21 @@ export function installPageProbes(): void {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     const animation = animate.apply(this, args);
-    const timing = args[1];
-    const record: AnimationRecord = {
-      target: this.tagName.toLowerCase(),
-      durationMillis: typeof timing === 'number' ? timing : Number(timing?.duration ?? 0),
-    };
-    probes.animations.push(record);
-    void animation.ready.then(() => (record.start = Number(animation.startTime)));
-    animation.finished.then(() => (record.end = Number(document.timeline.currentTime)), () => undefined);
+    follow(animation, this.tagName.toLowerCase());
     return animation;
   };
 
-  const requestFrame = window.requestAnimationFrame.bind(window);
+  // A page prepared ahead of its push is hidden from assistive technology until it is pushed.
+  const removeAttribute = Element.prototype.removeAttribute;
+  Element.prototype.removeAttribute = function (this: Element, name: string) {
+    if (name === 'aria-hidden' && this.localName === targets.homePage) probes.pushedAt ??= performance.now();
+    removeAttribute.call(this, name);
+  };
+
   window.requestAnimationFrame = (callback) => requestFrame((time) => {
     probes.frameCallbacks.push(time);
     callback(time);
   });
 
-  new MutationObserver((_, observer) => {
-    if (probes.frameInstalled === undefined && document.querySelector('app-navigator')) probes.frameInstalled = performance.now();
-    if (document.querySelector('my-home-page')) {
-      probes.homeInserted = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  void customElements.whenDefined('splash-screen').then(() => (probes.scriptRan = performance.now()));
 }

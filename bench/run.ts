@@ -16,13 +16,19 @@ import { installPageProbes, type PageProbes } from './page-probes.ts';
 import { serveBench } from './server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
 import { median } from './stats.ts';
-import { endOfTaskAt, firstEventAfter, scriptDuringWindows } from './trace.ts';
+import { firstFrameAfter, mainTaskAt, mainThreadBusy, scriptDuringWindows } from './trace.ts';
 
 const appFolder = 'bench/results/app';
 const FRAME_MILLIS = 17;
 const CPU_SLOWDOWN = 4;
 const STARTUP_RUNS = Number(process.env['KORVANTA_BENCH_RUNS'] ?? 21);
 const TIMING_RUNS = 5;
+const COST_RUNS = 5;
+/** The fade may start this much later than on the script-free page, whichever is larger. */
+const START_UP_RATIO = 1.05;
+const START_UP_SLACK_MILLIS = 8;
+/** Main-thread work the push of the home page may cost in its frame. */
+const PUSH_FRAME_WORK_MILLIS = 8;
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -35,7 +41,7 @@ const figures: Figure[] = [];
 async function phonePage(options: { probes: boolean }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  if (options.probes) await page.addInitScript(installPageProbes);
+  if (options.probes) await page.addInitScript(installPageProbes, { homePage: 'my-home-page' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
@@ -50,7 +56,7 @@ async function startUp(path: string, kind: 'app' | 'limit', probes = false): Pro
   await page.goto(server.origin + path, { waitUntil: 'load' });
   const result = await page.evaluate(async (kind) => {
     const fade = () => kind === 'app'
-      ? document.querySelector('splash-screen')?.shadowRoot?.querySelector('img')?.getAnimations()[0]
+      ? document.querySelector('splash-screen > img')?.getAnimations()[0]
       : document.getAnimations()[0];
     while (!fade()) await new Promise((resolve) => setTimeout(resolve, 5));
     await fade()!.ready;
@@ -62,7 +68,7 @@ async function startUp(path: string, kind: 'app' | 'limit', probes = false): Pro
     return {
       fadeStart: Number(fade()!.startTime),
       scriptLoaded: script?.responseEnd ?? Number.NaN,
-      scriptRan: window.__bench?.frameInstalled ?? Number.NaN,
+      scriptRan: window.__bench?.scriptRan ?? Number.NaN,
       firstPaint,
     };
   }, kind);
@@ -84,12 +90,12 @@ const appStart = median(app.map((run) => run.fadeStart));
 const limitStart = median(limit.map((run) => run.fadeStart));
 figures.push(
   { section: 'Start-up (CPU 4× slower)', figure: 'fade starts, app (ms after navigation)', value: appStart, limit: limitStart,
-    budget: `≤ ${(limitStart * 1.15).toFixed(0)} or ≤ ${(limitStart + FRAME_MILLIS).toFixed(0)}`,
-    pass: appStart <= Math.max(limitStart * 1.15, limitStart + FRAME_MILLIS) },
+    budget: `≤ ${Math.max(limitStart * START_UP_RATIO, limitStart + START_UP_SLACK_MILLIS).toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`,
+    pass: appStart <= Math.max(limitStart * START_UP_RATIO, limitStart + START_UP_SLACK_MILLIS) },
   { section: 'Start-up (CPU 4× slower)', figure: 'fade starts, limit: static page, CSS fade (ms)', value: limitStart },
   { section: 'Start-up (CPU 4× slower)', figure: 'limit: first paint (ms)', value: median(limit.map((run) => run.firstPaint)) },
   { section: 'Start-up (CPU 4× slower)', figure: 'app: script loaded (ms)', value: median(app.map((run) => run.scriptLoaded)) },
-  { section: 'Start-up (CPU 4× slower)', figure: 'app: script run, frame installed (ms, probed runs)', value: median(appSeen.map((run) => run.scriptRan)) },
+  { section: 'Start-up (CPU 4× slower)', figure: 'app: script run, splash taken over (ms, probed runs)', value: median(appSeen.map((run) => run.scriptRan)) },
   { section: 'Start-up (CPU 4× slower)', figure: 'app: fade starts (ms, probed runs)', value: median(appSeen.map((run) => run.fadeStart)) },
   { section: 'Start-up (CPU 4× slower)', figure: 'app: first paint (ms)', value: median(app.map((run) => run.firstPaint)) },
 );
@@ -117,12 +123,12 @@ function windowsOf(probes: PageProbes): { fade: Window; slide: Window } {
 }
 
 const costRuns: {
-  fadeScript: number; slideScript: number; buildScript: number; fadeFrames: number; slideFrames: number;
-  launchAfterLayout: number; launchInLayoutFrame: boolean;
+  fadeScript: number; slideScript: number; fadeFrames: number; slideFrames: number; startUpScript: number; holdWork: number;
+  firstFrameAfterPush: number; pushFrameWork: number; firstFrameWork: number; launchAfterPush: number; launchInPushTask: boolean;
 }[] = [];
-for (let run = 0; run < 3; run++) {
+for (let run = 0; run < COST_RUNS; run++) {
   const { context, page } = await phonePage({ probes: true });
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await page.goto(server.origin + '/');
   await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1500);
   const pageNow = await page.evaluate(() => {
@@ -132,44 +138,69 @@ for (let run = 0; run < 3; run++) {
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const probes = await probesOf(page);
   const { fade, slide } = windowsOf(probes);
+  if (probes.pushedAt === undefined) throw new Error('The home page was never pushed');
+  const pushTask = mainTaskAt(trace.traceEvents, pageNow, probes.pushedAt);
+  const slideFirstFrame = firstFrameAfter(trace.traceEvents, pageNow, pushTask.end);
   const framesIn = (window: Window) => probes.frameCallbacks.filter((time) => time >= window.start && time <= window.end).length;
   const launch = probes.link.find((message) => message.method === 'launch');
-  // The fade's first and last frames hold one-off work (its start, its completion); the slide
-  // begins with the home page's first build, which ends with the "launch".
+  // The fade's last frames hold one-off work (its completion), and so do its first ones: the
+  // app's script runs while the page's own fade is under way, once.
   const edge = 2 * FRAME_MILLIS;
-  const builtAt = launch?.at ?? Number.NaN;
-  const [fadeScript, buildScript, slideScript] = scriptDuringWindows(trace.traceEvents, pageNow, [
-    { start: fade.start + edge, end: fade.end - edge },
-    { start: slide.start, end: builtAt },
-    { start: builtAt, end: slide.end - edge },
+  const startUpEnd = mainTaskAt(trace.traceEvents, pageNow, probes.scriptRan ?? Number.NaN).end;
+  const [fadeScript, slideScript, startUpScript] = scriptDuringWindows(trace.traceEvents, pageNow, [
+    { start: Math.max(fade.start + edge, startUpEnd), end: fade.end - edge },
+    { start: slideFirstFrame.end, end: slide.end - edge },
+    { start: fade.start, end: startUpEnd },
   ]);
-  const firstLayout = firstEventAfter(trace.traceEvents, 'Layout', pageNow, probes.homeInserted ?? Number.NaN);
-  const layoutTaskEnd = endOfTaskAt(trace.traceEvents, pageNow, firstLayout);
   costRuns.push({
-    fadeScript: fadeScript!, slideScript: slideScript!, buildScript: buildScript!, fadeFrames: framesIn(fade), slideFrames: framesIn(slide),
-    launchAfterLayout: (launch?.at ?? Number.NaN) - firstLayout,
-    launchInLayoutFrame: (launch?.at ?? Number.POSITIVE_INFINITY) <= layoutTaskEnd,
+    fadeScript: fadeScript!, slideScript: slideScript!, fadeFrames: framesIn(fade), slideFrames: framesIn(slide),
+    startUpScript: startUpScript!,
+    holdWork: mainThreadBusy(trace.traceEvents, pageNow, { start: fade.end, end: pushTask.start }),
+    // From the start of the task that pushed (the hand-over) to the frame that first shows the slide.
+    firstFrameAfterPush: slideFirstFrame.start - pushTask.start,
+    // The frame of the push: everything the main thread does from the hand-over until the next frame begins.
+    pushFrameWork: mainThreadBusy(trace.traceEvents, pageNow, { start: pushTask.start, end: slideFirstFrame.start }),
+    firstFrameWork: slideFirstFrame.end - slideFirstFrame.start,
+    launchAfterPush: (launch?.at ?? Number.NaN) - pushTask.start,
+    launchInPushTask: launch !== undefined && launch.at >= pushTask.start && launch.at <= pushTask.end,
   });
   await context.close();
 }
 type TraceEvent = Parameters<typeof scriptDuringWindows>[0][number];
-for (const [name, key, frames] of [['fade', 'fadeScript', 'fadeFrames'], ['slide, after the home page is built', 'slideScript', 'slideFrames']] as const) {
+for (const [name, key, frames] of [['fade', 'fadeScript', 'fadeFrames'], ['slide, after its first frame', 'slideScript', 'slideFrames']] as const) {
   const callbacks = Math.max(...costRuns.map((run) => run[frames]));
   const script = Math.max(...costRuns.map((run) => run[key]));
   figures.push(
     { section: 'Animation cost (CPU 4× slower)', figure: `animation-frame callbacks during the ${name}`, value: callbacks, limit: 0, budget: '0', pass: callbacks === 0 },
-    { section: 'Animation cost (CPU 4× slower)', figure: `main-thread script inside the ${name} (ms, worst run)`, value: script, limit: 0, budget: '0', pass: script === 0 },
+    { section: 'Animation cost (CPU 4× slower)', figure: `main-thread script inside the ${name}, after the one-off work (ms, worst run)`, value: script, limit: 0, budget: '0', pass: script === 0 },
   );
 }
-figures.push({ section: 'Animation cost (CPU 4× slower)', figure: 'one-off script: the home page\'s first build as the slide starts (ms)',
-  value: median(costRuns.map((run) => run.buildScript)) });
+figures.push(
+  { section: 'Animation cost (CPU 4× slower)', figure: 'one-off script: the app\'s start-up, inside the fade (ms, median)',
+    value: median(costRuns.map((run) => run.startUpScript)) },
+  { section: 'Animation cost (CPU 4× slower)', figure: 'one-off: main-thread work during the hold, the home page built out of sight (ms, median)',
+    value: median(costRuns.map((run) => run.holdWork)) },
+);
 {
-  const launchAfterLayout = median(costRuns.map((run) => run.launchAfterLayout));
-  const inFrame = costRuns.filter((run) => run.launchInLayoutFrame).length;
+  const firstFrame = median(costRuns.map((run) => run.firstFrameAfterPush));
+  const work = median(costRuns.map((run) => run.pushFrameWork));
+  const worst = (key: 'firstFrameAfterPush' | 'pushFrameWork') => Math.max(...costRuns.map((run) => run[key])).toFixed(1);
+  const firstFrameWork = median(costRuns.map((run) => run.firstFrameWork));
   figures.push(
-    { section: 'Link traffic', figure: '"launch" after the home page\'s first layout (ms)', value: launchAfterLayout },
-    { section: 'Link traffic', figure: `runs whose "launch" went out in the frame of that layout (of ${costRuns.length})`, value: inFrame,
-      limit: costRuns.length, budget: 'all', pass: inFrame === costRuns.length },
+    { section: 'Hand-over (CPU 4× slower)', figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush')})`,
+      value: firstFrame, limit: FRAME_MILLIS, budget: `≤ ${FRAME_MILLIS}`, pass: firstFrame <= FRAME_MILLIS },
+    { section: 'Hand-over (CPU 4× slower)', figure: `main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork')})`,
+      value: work, limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS },
+    { section: 'Hand-over (CPU 4× slower)', figure: 'main-thread work of the slide\'s first frame: style, paint, commit (ms, median)', value: firstFrameWork },
+  );
+}
+{
+  const launchAfterPush = median(costRuns.map((run) => run.launchAfterPush));
+  const inTask = costRuns.filter((run) => run.launchInPushTask).length;
+  figures.push(
+    { section: 'Link traffic', figure: '"launch" after the hand-over\'s start (ms)', value: launchAfterPush },
+    { section: 'Link traffic', figure: `runs whose "launch" went out in the task of the push (of ${costRuns.length})`, value: inTask,
+      limit: costRuns.length, budget: 'all', pass: inTask === costRuns.length },
   );
 }
 

@@ -16,26 +16,48 @@ function pageClock(events: readonly TraceEvent[], pageNow: number) {
   return { stamp, toTrace: (pageMillis: number) => stamp.ts + (pageMillis - pageNow) * 1000 };
 }
 
-/** The end, in page time, of the first event of that name on the page's main thread after the given page time. */
-export function firstEventAfter(events: readonly TraceEvent[], name: string, pageNow: number, after: number): number {
-  const { stamp, toTrace } = pageClock(events, pageNow);
-  const first = events
-    .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.name === name && event.ts >= toTrace(after))
-    .sort((a, b) => a.ts - b.ts)[0];
-  return first ? pageNow + (first.ts + (first.dur ?? 0) - stamp.ts) / 1000 : Number.NaN;
+/** The page's main-thread tasks, each as its page-time span: all the work of the thread, script or not. */
+function mainThreadTasks(events: readonly TraceEvent[], pageNow: number): { start: number; end: number }[] {
+  const { stamp } = pageClock(events, pageNow);
+  const toPage = (ts: number) => pageNow + (ts - stamp.ts) / 1000;
+  return events
+    .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.ph === 'X' && event.name === 'RunTask')
+    .map((event) => ({ start: toPage(event.ts), end: toPage(event.ts + (event.dur ?? 0)) }))
+    .sort((a, b) => a.start - b.start);
 }
 
-/**
- * The end, in page time, of the script task that was running at the given page time: work
- * done before it ends goes out with the same frame, since no frame is made in the middle of a task.
- */
-export function endOfTaskAt(events: readonly TraceEvent[], pageNow: number, at: number): number {
-  const { stamp, toTrace } = pageClock(events, pageNow);
-  const time = toTrace(at);
-  const tasks = events.filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.ph === 'X' &&
-    scriptEvents.has(event.name) && event.ts <= time && event.ts + (event.dur ?? 0) >= time);
-  const end = Math.max(...tasks.map((event) => event.ts + (event.dur ?? 0)));
-  return Number.isFinite(end) ? pageNow + (end - stamp.ts) / 1000 : Number.NaN;
+type Span = { readonly start: number; readonly end: number };
+
+const missing: Span = { start: Number.NaN, end: Number.NaN };
+
+/** The main-thread task running at the given page time (needs the RunTask events). */
+export function mainTaskAt(events: readonly TraceEvent[], pageNow: number, at: number): Span {
+  return mainThreadTasks(events, pageNow).find((task) => task.start <= at && task.end >= at) ?? missing;
+}
+
+/** The first main-thread task after the given page time that made a frame: it committed one to the compositor. */
+export function firstFrameAfter(events: readonly TraceEvent[], pageNow: number, after: number): Span {
+  const { stamp } = pageClock(events, pageNow);
+  const commits = events
+    .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.name === 'Commit')
+    .map((event) => pageNow + (event.ts - stamp.ts) / 1000);
+  return mainThreadTasks(events, pageNow)
+    .find((task) => task.start >= after && commits.some((commit) => commit >= task.start && commit <= task.end)) ?? missing;
+}
+
+/** Milliseconds the main thread was busy, with whatever work, inside the window (page clock). */
+export function mainThreadBusy(events: readonly TraceEvent[], pageNow: number, window: { start: number; end: number }): number {
+  let busy = 0;
+  let reached = window.start;
+  for (const task of mainThreadTasks(events, pageNow)) {
+    const start = Math.max(task.start, reached);
+    const end = Math.min(task.end, window.end);
+    if (end > start) {
+      busy += end - start;
+      reached = end;
+    }
+  }
+  return busy;
 }
 
 /** Trace events in which the page's own JavaScript runs. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { applyFrame } from '../platform/app-frame.ts';
 import { emulateInsets } from '../platform/emulated-insets.ts';
@@ -8,6 +8,7 @@ import { SlideUpRoute } from '../splash/slide-up-route.ts';
 import { SplashScreen } from '../splash/splash-screen.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
 import { mount } from '../test-support/fixture.ts';
+import { nextFrame } from '../test-support/turns.ts';
 import { WebViewHost } from '../webview/webview-host.ts';
 import { MyApp, MyHomePage } from './main.ts';
 
@@ -53,6 +54,7 @@ describe('the home page', () => {
   }
 
   afterEach(() => {
+    vi.restoreAllMocks();
     document.documentElement.removeAttribute('style');
     WebViewHost.obtain().dispose();
   });
@@ -73,6 +75,42 @@ describe('the home page', () => {
     for (const animation of document.getAnimations()) animation.finish();
     await entering;
     expect(link.afterLaunch()).toEqual([]);
+  });
+
+  it('is built during the hold without a word to the native side, and launches when it is pushed', async () => {
+    emulateInsets('?insets=24,0,0,0', document.documentElement);
+    link = new FakeLink();
+    WebViewHost.obtain(link);
+    const navigator = mount(document.createElement('app-navigator'));
+    const home = new MyHomePage();
+    const route = new SlideUpRoute(home);
+    navigator.prepare(route);
+    await home.updateComplete;
+    const page = home.renderRoot.querySelector('webview-page')!;
+    await page.updateComplete;
+    await nextFrame();
+    expect(page.renderRoot.querySelector('circular-progress-indicator')).not.toBeNull();
+    expect(link.sent).toEqual([]);
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    void navigator.push(route);
+    // At once, on the rectangle measured out of sight: the push lays nothing out.
+    expect(link.methods()).toEqual(['close', 'launch']);
+    expect(link.launched().argument).toMatchObject({ rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 } });
+    expect(measured).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when it is built during the hold and then dropped', async () => {
+    link = new FakeLink();
+    WebViewHost.obtain(link);
+    const navigator = mount(document.createElement('app-navigator'));
+    const home = new MyHomePage();
+    const route = new PageRoute(home);
+    navigator.prepare(route);
+    await home.updateComplete;
+    await nextFrame();
+    navigator.discard(route);
+    expect(home.isConnected).toBe(false);
+    expect(link.sent).toEqual([]);
   });
 
   it('shows the loading indicator in the primary colour on the light grey page', async () => {

@@ -1,4 +1,4 @@
-import type { Route } from './route.ts';
+import type { Route, RouteTransition } from './route.ts';
 import { closestOfType } from './tree.ts';
 
 /**
@@ -8,6 +8,10 @@ import { closestOfType } from './tree.ts';
  */
 export class AppNavigator extends HTMLElement {
   readonly #routes: Route[] = [];
+  /** Pages built ahead of their push, each with its entrance waiting at its start, if it has one. */
+  readonly #prepared = new Map<HTMLElement, Animation | undefined>();
+  /** Who waits for a prepared page's push. */
+  readonly #waitingForPush = new Map<HTMLElement, Set<() => void>>();
 
   /** The navigator nearest above the node; throws when there is none. */
   static of(node: Node): AppNavigator {
@@ -31,6 +35,49 @@ export class AppNavigator extends HTMLElement {
     return this.#routes.at(-1);
   }
 
+  /**
+   * Where the node stands in a page that a navigator has prepared and not
+   * pushed yet, calls back when that page is pushed and returns how to stop
+   * waiting; otherwise returns undefined.
+   */
+  static whenPushed(node: Node, callback: () => void): (() => void) | undefined {
+    const page = AppNavigator.pageFrameOf(node);
+    const navigator = page?.parentNode;
+    if (!page || !(navigator instanceof AppNavigator) || !navigator.#prepared.has(page)) return undefined;
+    const waiting = navigator.#waitingForPush.get(page) ?? new Set();
+    navigator.#waitingForPush.set(page, waiting.add(callback));
+    return () => waiting.delete(callback);
+  }
+
+  /**
+   * Builds, lays out and paints a route's page ahead of its push, out of
+   * sight: in the navigator, held at the first step of its entrance (one page
+   * height down for a slide; the navigator clips what lies outside) or hidden,
+   * on a layer of its own, and hidden from assistive technology. Its screens'
+   * state waits for the push (see RouteStateController), so nothing in it
+   * starts, shows or sends yet.
+   */
+  prepare(route: Route): void {
+    const page = route.page;
+    if (page.parentNode === this) return;
+    Object.assign(page.style, pageLayout, { willChange: 'transform' });
+    page.setAttribute('aria-hidden', 'true');
+    const entrance = route.transition ? entranceOf(page, route.transition) : undefined;
+    entrance?.pause();
+    if (!entrance) page.style.visibility = 'hidden';
+    this.#prepared.set(page, entrance);
+    this.append(page);
+  }
+
+  /** Takes a prepared page out again, unpushed. */
+  discard(route: Route): void {
+    if (!this.#prepared.has(route.page)) return;
+    this.#prepared.get(route.page)?.cancel();
+    this.#prepared.delete(route.page);
+    this.#waitingForPush.delete(route.page);
+    route.page.remove();
+  }
+
   /** The route whose page holds the node, while it is on this stack. */
   routeOf(node: Node): Route | undefined {
     const page = AppNavigator.pageFrameOf(node);
@@ -40,23 +87,33 @@ export class AppNavigator extends HTMLElement {
   /**
    * Puts the route on top and runs its entrance; resolves when it is in place.
    * A page that already stands in the navigator (drawn there by the page's
-   * HTML) is taken as it is, not moved: moving it would restart its animations.
+   * HTML, or prepared) is taken as it is, not moved: moving it would restart
+   * its animations and lay it out anew.
    */
   push(route: Route): Promise<void> {
     route.isFirst = this.#routes.length === 0;
     this.#routes.push(route);
     const page = route.page;
-    Object.assign(page.style, pageLayout);
+    const prepared = this.#prepared.has(page);
+    const entrance = prepared ? this.#prepared.get(page) : route.transition && entranceOf(page, route.transition);
+    this.#prepared.delete(page);
     if (page.parentNode !== this) this.append(page);
-    const transition = route.transition;
-    if (!transition) return Promise.resolve();
-    const entrance = page.animate([...transition.keyframes], {
-      duration: transition.durationMillis,
-      easing: transition.curve,
-    });
-    // Timed from the frame of the push, so that building the new page delays its first frame, not its end.
-    entrance.startTime = document.timeline.currentTime;
-    return entrance.finished.then(() => undefined);
+    Object.assign(page.style, pageLayout);
+    if (prepared) page.removeAttribute('aria-hidden');
+    if (prepared && !entrance) page.style.visibility = '';
+    let entered = Promise.resolve();
+    if (entrance) {
+      // Played from the frame of the push, so that whatever the push still costs delays its first frame, not its end.
+      entrance.startTime = document.timeline.currentTime;
+      entered = entrance.finished.then(() => {
+        entrance.cancel();
+        page.style.willChange = '';
+      });
+    }
+    const waiting = this.#waitingForPush.get(page);
+    this.#waitingForPush.delete(page);
+    for (const callback of waiting ?? []) callback();
+    return entered;
   }
 
   /** Replaces the top route by the new one; the old one goes once the new one is in place. */
@@ -91,6 +148,17 @@ export class AppNavigator extends HTMLElement {
 }
 
 const pageLayout = { position: 'absolute', inset: '0' } as const;
+/** The page's entrance, not yet started; it holds the page at its end until cancelled. */
+function entranceOf(page: HTMLElement, transition: RouteTransition): Animation {
+  const entrance = page.animate([...transition.keyframes], {
+    duration: transition.durationMillis,
+    easing: transition.curve,
+    fill: 'both',
+  });
+  entrance.pause();
+  return entrance;
+}
+
 
 customElements.define('app-navigator', AppNavigator);
 

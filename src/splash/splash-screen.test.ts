@@ -185,7 +185,8 @@ describe('the hand-over', () => {
     ['during the hold', async (fade: Animation) => endFade(fade)],
   ])('does not happen when the splash leaves %s', async (_, beforeLeaving) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { navigator, splash, fade } = await splashInNavigator();
+    const nextPage = document.createElement('div');
+    const { navigator, splash, fade } = await splashInNavigator(nextPage);
     const other = document.createElement('div');
     await beforeLeaving(fade);
     splash.remove();
@@ -193,7 +194,24 @@ describe('the hand-over', () => {
     await nextTask();
     vi.advanceTimersByTime(10_000);
     expect(navigator.top?.page).toBe(other);
+    expect(nextPage.isConnected).toBe(false);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('builds the next page during the hold out of sight, and slides that page in as it is', async () => {
+    const nextPage = document.createElement('div');
+    const { navigator, fade } = await splashInNavigator(nextPage);
+    const holdLeft = await endFade(fade);
+    expect(nextPage.parentNode).toBe(navigator);
+    // Laid out at its place, held one page height down, below what the navigator shows.
+    expect(nextPage.getBoundingClientRect().top).toBe(innerHeight);
+    expect(nextPage.offsetHeight).toBe(innerHeight);
+    expect(nextPage.getAttribute('aria-hidden')).toBe('true');
+    vi.advanceTimersByTime(holdLeft);
+    expect(navigator.top?.page).toBe(nextPage);
+    expect(nextPage.hasAttribute('aria-hidden')).toBe(false);
+    const [slide] = nextPage.getAnimations();
+    expect(slide?.playState).toBe('running');
   });
 
   it('does not happen at all when it is disabled', async () => {

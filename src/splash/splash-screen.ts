@@ -61,6 +61,15 @@ export class SplashScreen extends LitElement {
     }
   }
 
+  /** The navigator the hand-over will use, if there is one; the hand-over itself reports its absence. */
+  #navigator(): AppNavigator | undefined {
+    try {
+      return recordedContext && AppNavigator.of(recordedContext);
+    } catch {
+      return undefined;
+    }
+  }
+
   #logo(): HTMLImageElement | null {
     return this.querySelector(':scope > img');
   }
@@ -70,15 +79,23 @@ export class SplashScreen extends LitElement {
     const options = this.options!;
     if (options.handOverDisabled) return;
     const seenLate = Math.max(0, Number(document.timeline.currentTime) - fadeEndTime);
-    setTimeout(() => this.#handOver(options.nextPage), Math.max(0, options.holdMillis - seenLate));
+    // While the logo stands still, the next page is built and laid out out of sight, so that
+    // the frame in which it starts to slide up has little left to do.
+    const route = new SlideUpRoute(options.nextPage);
+    const navigator = this.#navigator();
+    navigator?.prepare(route);
+    setTimeout(() => this.#handOver(route, navigator), Math.max(0, options.holdMillis - seenLate));
   }
 
-  #handOver(nextPage: HTMLElement): void {
+  #handOver(route: SlideUpRoute, preparedIn: AppNavigator | undefined): void {
     // A splash that is out of the document must not replace whatever page is on top by then.
-    if (!this.isConnected) return;
+    if (!this.isConnected) {
+      preparedIn?.discard(route);
+      return;
+    }
     try {
       if (!recordedContext) throw new Error('The splash has not been built');
-      void AppNavigator.of(recordedContext).pushReplacement(new SlideUpRoute(nextPage));
+      void AppNavigator.of(recordedContext).pushReplacement(route);
     } catch (error) {
       console.log(`SplashScreen -> error in jump to next screen, probably this run is in hot reload: ${error}`);
     }

@@ -21,9 +21,10 @@ const snap = (value: number) => Math.round(value * LAYOUT_UNIT) / LAYOUT_UNIT;
  * Tracks the rectangle an element of its host takes in the host's page, in
  * the page's own frame (a route's slide moves the frame, not the element
  * within it). Measures after each update of the host, on every change of the
- * element's size and on every change of the viewport; hands on the first
- * rectangle at once and each later one once it has settled. A host that
- * connects again starts afresh, with a first rectangle of its own.
+ * element's size and on every change of the viewport. Once started, hands on
+ * the first rectangle at once (the one already measured, if any) and each
+ * later one once it has settled. A host that connects again starts afresh,
+ * with a first rectangle of its own.
  */
 export class SettledRectController implements ReactiveController {
   readonly #host: ReactiveControllerHost;
@@ -31,6 +32,10 @@ export class SettledRectController implements ReactiveController {
   readonly #resizeObserver = new ResizeObserver(() => this.#measure());
   readonly #onViewportChange = () => this.#measure();
   #observed: Element | undefined;
+  #started = false;
+  /** The newest measurement. */
+  #measured: Rect | undefined;
+  /** The last rectangle handed on. */
   #last: Rect | undefined;
   #settleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -62,7 +67,19 @@ export class SettledRectController implements ReactiveController {
     window.removeEventListener('resize', this.#onViewportChange);
     clearTimeout(this.#settleTimer);
     this.#settleTimer = undefined;
+    this.#started = false;
+    this.#measured = undefined;
     this.#last = undefined;
+  }
+
+  /**
+   * Begins handing rectangles on. A rectangle measured before is handed on at
+   * once, without laying the page out again: a page built ahead of its push
+   * has been measured already, and its push should cost its frame little.
+   */
+  start(): void {
+    this.#started = true;
+    if (this.#measured) this.#hand(this.#measured);
   }
 
   #measure(): void {
@@ -73,6 +90,11 @@ export class SettledRectController implements ReactiveController {
     const left = snap(box.left - frame.left);
     const top = snap(box.top - frame.top);
     const rect = { left, top, right: left + snap(box.width), bottom: top + snap(box.height) };
+    this.#measured = rect;
+    if (this.#started) this.#hand(rect);
+  }
+
+  #hand(rect: Rect): void {
     if (!this.#last) {
       this.#last = rect;
       this.#options.onFirst(rect);

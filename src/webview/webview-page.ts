@@ -2,6 +2,7 @@ import { LitElement, css, html } from 'lit';
 import '../platform/circular-progress-indicator.ts';
 import type { Subscription } from '../platform/event-stream.ts';
 import { AppNavigator } from '../platform/navigator.ts';
+import { RouteStateController } from '../platform/route-state-controller.ts';
 import { themeColor } from '../platform/theme.ts';
 import { SettledRectController } from './settled-rect-controller.ts';
 import { toViewRect } from './view-rect.ts';
@@ -12,9 +13,10 @@ import { RESIZE_DEBOUNCE_MILLIS } from './webview-timings.ts';
 
 /**
  * The page behind the native web view: its only content is the pane that
- * the view covers. Each time it enters the document it closes any view left
- * open, launches on the pane's first rectangle and follows later ones once
- * they settle; each time it leaves, it closes the view.
+ * the view covers. Each time its state starts (it enters the document, on
+ * the navigator's stack) it closes any view left open, launches on the pane's
+ * first rectangle and follows later ones once they settle; each time it
+ * leaves, it closes the view.
  */
 export class WebViewPage extends LitElement {
   static override properties = { settings: { attribute: false } };
@@ -22,17 +24,21 @@ export class WebViewPage extends LitElement {
   /** What the native web view is launched with. */
   declare settings: WebViewSettings;
 
+  /** While the page is in the document. */
   #host: WebViewHost | undefined;
   #backSubscription: Subscription | undefined;
 
+  readonly #rect = new SettledRectController(this, {
+    target: () => this.renderRoot.querySelector('webview-pane'),
+    settleMillis: RESIZE_DEBOUNCE_MILLIS,
+    onFirst: (rect) => this.#host?.launch(this.settings, toViewRect(rect)),
+    onSettled: (rect) => this.#host?.resize(toViewRect(rect)),
+  });
+
   constructor() {
     super();
-    new SettledRectController(this, {
-      target: () => this.renderRoot.querySelector('webview-pane'),
-      settleMillis: RESIZE_DEBOUNCE_MILLIS,
-      onFirst: (rect) => this.#host?.launch(this.settings, toViewRect(rect)),
-      onSettled: (rect) => this.#host?.resize(toViewRect(rect)),
-    });
+    // Added after the rectangle's controller, which is then connected again before the state starts.
+    new RouteStateController(this, () => this.#start(), () => this.#stop());
   }
 
   static override styles = css`
@@ -45,28 +51,37 @@ export class WebViewPage extends LitElement {
   `;
 
   override connectedCallback(): void {
+    // The host is obtained as the page enters the document, also when it is built ahead of its
+    // push; its state, with every message, starts once it is on the stack.
+    this.#host = WebViewHost.obtain();
     super.connectedCallback();
-    const host = WebViewHost.obtain();
-    this.#host = host;
-    // A view left open by an earlier page would otherwise stay over this one.
-    host.close();
-    this.#backSubscription = host.onBack.listen(() => void this.#handleBack());
   }
 
   override disconnectedCallback(): void {
-    this.#backSubscription?.cancel();
-    this.#backSubscription = undefined;
-    // The rectangle controller lets go of a resize still waiting to settle.
+    // The controllers let go of a resize still waiting to settle, and end the state.
     super.disconnectedCallback();
-    this.#host?.close();
     this.#host?.dispose();
     this.#host = undefined;
   }
 
+  #start(): void {
+    // A view left open by an earlier page would otherwise stay over this one.
+    this.#host?.close();
+    this.#backSubscription = this.#host?.onBack.listen(() => void this.#handleBack());
+    // Launches on the first rectangle: the one measured already, or the next.
+    this.#rect.start();
+  }
+
+  #stop(): void {
+    this.#backSubscription?.cancel();
+    this.#backSubscription = undefined;
+    this.#host?.close();
+  }
+
   override render() {
-    return html`<webview-pane>
-      <circular-progress-indicator stroke-width="4"></circular-progress-indicator>
-    </webview-pane>`;
+    // No white space between the tags: a text node, even an empty one, would cost the page's
+    // first text layout (fonts, shaping) in the frame in which it slides in.
+    return html`<webview-pane><circular-progress-indicator stroke-width="4"></circular-progress-indicator></webview-pane>`;
   }
 
   async #handleBack(): Promise<void> {
