@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../config/chromium.ts';
+import { inkBounds } from './ink-bounds.ts';
 
 const blue = '#2196f3';
 const darkBlue = '#1976d2';
@@ -18,10 +19,14 @@ const letterK = 'M17 13h7v12.5L34.5 13h8.5L31.3 26.6 43.5 43h-8.6l-8.9-12.2-2 2.
 const k = (x: number, y: number, scale: number) =>
   `<path d="${letterK}" fill="#ffffff" transform="translate(${x} ${y}) scale(${scale}) translate(-30.25 -28)"/>`;
 
-/** The wordmark: the mark on its blue tile, then the name. Logical size 232 × 56. */
-const logo = `
-<svg xmlns="http://www.w3.org/2000/svg" width="232" height="56" viewBox="0 0 232 56">
-  <rect x="2" y="2" width="52" height="52" rx="14" fill="${blue}"/>
+/** The wordmark's height, and the empty margin it keeps on every side, in logical pixels. */
+const LOGO_HEIGHT = 56;
+const LOGO_MARGIN = 2;
+
+/** The wordmark: the mark on its blue tile, then the name, in a box `width` wide from `x`. */
+const logoSvg = (x: number, width: number) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${LOGO_HEIGHT}" viewBox="${x} 0 ${width} ${LOGO_HEIGHT}">
+  <rect x="${LOGO_MARGIN}" y="${LOGO_MARGIN}" width="52" height="52" rx="14" fill="${blue}"/>
   ${k(28, 28, 1)}
   <text x="64" y="40" font-family="DejaVu Sans, Liberation Sans, sans-serif" font-weight="700"
     font-size="30" letter-spacing="-0.5" fill="${darkBlue}">Korvanta</text>
@@ -46,10 +51,28 @@ async function draw(svg: string, width: number, height: number, scale: number, f
   await page.close();
 }
 
+/**
+ * The wordmark sized to its own ink, with the same margin left and right as
+ * above and below, so that the logo centred on the splash looks centred: the
+ * name's width depends on the font that draws it.
+ */
+async function fittedLogo(): Promise<{ svg: string; width: number }> {
+  const page = await browser.newPage();
+  const wide = 400;
+  const ink = await inkBounds(page, Buffer.from(logoSvg(0, wide)), 'image/svg+xml', 'transparent', 4);
+  await page.close();
+  const inkWidth = ink.right - ink.left;
+  const width = Math.round(inkWidth + 2 * LOGO_MARGIN);
+  // Whatever the rounding to whole pixels leaves is split evenly between the two sides.
+  return { svg: logoSvg(ink.left - (width - inkWidth) / 2, width), width };
+}
+
 try {
+  const logo = await fittedLogo();
   for (const [scale, file] of [[1, 'assets/logo.png'], [2, 'assets/2.0x/logo.png'], [3, 'assets/3.0x/logo.png']] as const) {
-    await draw(logo, 232, 56, scale, file);
+    await draw(logo.svg, logo.width, LOGO_HEIGHT, scale, file);
   }
+  console.log(`Logo: ${logo.width} × ${LOGO_HEIGHT} logical px, with 2.0x and 3.0x variants`);
   const favicon = launcherIcons['ic_launcher.png'];
   await draw(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${favicon.svg}</svg>`, 48, 48, 1, 'public/favicon.png');
   for (const [name, { size, svg }] of Object.entries(launcherIcons)) {

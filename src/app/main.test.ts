@@ -17,6 +17,12 @@ const grey = 'rgb(250, 250, 250)';
 
 beforeAll(() => applyFrame(MyApp.build(), document));
 
+const bars = () => [...document.querySelectorAll<HTMLElement>('[data-system-bar]')];
+afterEach(() => {
+  document.documentElement.removeAttribute('style');
+  for (const bar of bars()) bar.remove();
+});
+
 describe('the application frame', () => {
   it('is titled Korvanta, in US English, left to right, with the blue frame colour', () => {
     expect(document.title).toBe('Korvanta');
@@ -55,7 +61,6 @@ describe('the home page', () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
-    document.documentElement.removeAttribute('style');
     WebViewHost.obtain().dispose();
   });
 
@@ -148,7 +153,20 @@ describe('the home page', () => {
 });
 
 describe('emulated insets', () => {
-  afterEach(() => document.documentElement.removeAttribute('style'));
+
+  it('set the insets and draw dark bars over them, as a phone\'s system bars', () => {
+    emulateInsets('?insets=24,0,48,8', document.documentElement);
+    const root = getComputedStyle(document.documentElement);
+    expect(['top', 'right', 'bottom', 'left'].map((side) => root.getPropertyValue(`--safe-area-inset-${side}`)))
+      .toEqual(['24px', '0px', '48px', '8px']);
+    const drawn = bars().map((bar) => ({ side: bar.dataset['systemBar'], box: bar.getBoundingClientRect().toJSON() }));
+    expect(drawn).toEqual([
+      { side: 'top', box: expect.objectContaining({ left: 0, top: 0, width: innerWidth, height: 24 }) },
+      { side: 'bottom', box: expect.objectContaining({ left: 0, top: innerHeight - 48, width: innerWidth, height: 48 }) },
+      { side: 'left', box: expect.objectContaining({ left: 0, top: 0, width: 8, height: innerHeight }) },
+    ]);
+    expect(bars().every((bar) => getComputedStyle(bar).pointerEvents === 'none')).toBe(true);
+  });
 
   it.each(['1,2,3', 'a,b,c,d', '1,2,3,-4', ''])('ignores insets=%s, saying so', (value) => {
     const errors: unknown[] = [];
@@ -160,6 +178,7 @@ describe('emulated insets', () => {
       console.error = original;
     }
     expect(document.documentElement.style.length).toBe(0);
+    expect(bars()).toEqual([]);
     expect(errors).toEqual([`Ignoring insets=${value}: give four numbers of CSS px, at least 0 (top,right,bottom,left).`]);
   });
 });

@@ -1,0 +1,97 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** The page with its script held back until `release` is called (or, without a call, for good). */
+async function withScriptHeld(page: Page): Promise<{ release: () => void }> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** The logo's fade as the page runs it, kept on the window so that it can be compared later. */
+const keepFade = (page: Page) => page.evaluate(() => {
+  const fades = document.querySelector('splash-screen > img')!.getAnimations();
+  (window as unknown as { drawnFade: Animation }).drawnFade = fades[0]!;
+  return { count: fades.length, name: (fades[0] as CSSAnimation).animationName, startTime: fades[0]!.startTime };
+});
+
+const takenOver = (page: Page) => page.waitForFunction(() =>
+  customElements.get('splash-screen') !== undefined && document.querySelector('splash-screen')?.hasAttribute('style'));
+
+test('with no script at all, the page draws the white splash, the logo invisible at first and fading in', async ({ page }) => {
+  await withScriptHeld(page);
+  // Not waiting for the load, which waits for the script.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('splash-screen > img')).toBeAttached();
+  const drawn = await page.evaluate(async () => {
+    const splash = document.querySelector('splash-screen')!;
+    const logo = splash.querySelector('img')!;
+    const [fade] = logo.getAnimations();
+    await fade!.ready;
+    const [firstPaint] = performance.getEntriesByName('first-paint');
+    const startTime = Number(fade!.startTime);
+    fade!.pause();
+    const opacityAt = (millis: number) => {
+      fade!.currentTime = millis;
+      return Number(getComputedStyle(logo).opacity);
+    };
+    return {
+      defined: customElements.get('splash-screen') !== undefined,
+      background: getComputedStyle(splash).backgroundColor,
+      startTime,
+      firstPaint: firstPaint?.startTime,
+      opacities: [opacityAt(0), opacityAt(400), opacityAt(800)],
+      duration: fade!.effect!.getComputedTiming().duration,
+    };
+  });
+  expect(drawn.defined).toBe(false);
+  expect(drawn.background).toBe('rgb(255, 255, 255)');
+  // The fade began with the first frame the page drew, not after it.
+  expect(drawn.startTime).toBeLessThanOrEqual(drawn.firstPaint!);
+  expect(drawn.opacities[0]).toBe(0);
+  expect(drawn.opacities[1]).toBeCloseTo(0.12, 1);
+  expect(drawn.opacities[2]).toBe(1);
+  expect(drawn.duration).toBe(800);
+});
+
+test('the script takes the drawn splash over during its fade: the same fade, from the same start, and one logo', async ({ page }) => {
+  const { release } = await withScriptHeld(page);
+  // Not waiting for the load, which waits for the script.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('splash-screen > img')).toBeAttached();
+  const drawn = await keepFade(page);
+  expect(drawn).toMatchObject({ count: 1, name: 'korvanta-logo-fade' });
+  release();
+  await takenOver(page);
+  const after = await page.evaluate(() => {
+    const logos = document.querySelectorAll('img');
+    const fades = logos[0]!.getAnimations();
+    return {
+      logos: logos.length,
+      fades: fades.length,
+      same: fades[0] === (window as unknown as { drawnFade: Animation }).drawnFade,
+      startTime: fades[0]!.startTime,
+    };
+  });
+  expect(after).toEqual({ logos: 1, fades: 1, same: true, startTime: drawn.startTime });
+});
+
+test('a script that comes after the fade has ended changes nothing that shows, and the hand-over still comes', async ({ page }) => {
+  const { release } = await withScriptHeld(page);
+  // Not waiting for the load, which waits for the script.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('splash-screen > img')).toBeAttached();
+  await page.evaluate(() => document.querySelector('splash-screen > img')!.getAnimations()[0]!.finished);
+  const before = await page.screenshot();
+  await keepFade(page);
+  release();
+  await takenOver(page);
+  expect(await page.evaluate(() =>
+    document.querySelector('splash-screen > img')!.getAnimations()[0] === (window as unknown as { drawnFade: Animation }).drawnFade)).toBe(true);
+  expect(await page.screenshot()).toEqual(before);
+  await expect(page.locator('my-home-page')).toBeAttached();
+  await expect(page.locator('splash-screen')).toHaveCount(0, { timeout: 10_000 });
+});
