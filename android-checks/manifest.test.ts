@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { appSplash } from '../src/app/app-splash.ts';
 
 const res = 'android/app/src/main/res';
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -55,6 +56,11 @@ describe('the Android manifest and theme', () => {
     });
     expect(styleItems('AppTheme.NoActionBar')['android:windowBackground']).toBe('@color/korvanta_window');
     expect(colour('korvanta_window')).toBe('#FFFFFFFF');
+    // The launch window, the web view before the page and the splash's first frame: one white, no blank frame between.
+    // Read as text: the Capacitor CLI's config file checks the web build when a command copies it.
+    const webViewBackground = /backgroundColor: '(#[0-9a-f]{6})'/i.exec(read('capacitor.config.ts'))?.[1];
+    expect(webViewBackground?.toUpperCase()).toBe(`#${colour('korvanta_window')!.slice(3)}`);
+    expect(`#${(appSplash.background >>> 0).toString(16).toUpperCase()}`).toBe(colour('korvanta_window'));
     const parents = [...styles.matchAll(/parent="([^"]+)"/g)].map(([, parent]) => parent);
     expect(parents.filter((parent) => parent!.includes('DayNight'))).toEqual([]);
   });

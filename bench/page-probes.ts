@@ -33,7 +33,8 @@ export interface PageProbes {
 
 /** What the probes look for, from the app's own constants. */
 export interface ProbeTargets {
-  /** The tag of the page the splash hands over to. */
+  /** The tags of the splash and of the page it hands over to. */
+  readonly splash: string;
   readonly homePage: string;
 }
 
@@ -66,33 +67,6 @@ export function installPageProbes(targets: ProbeTargets): void {
     }, () => undefined);
   };
 
-  // The page's own CSS animations (the logo's fade) begin before any script of the app.
-  document.addEventListener('animationstart', (event) => {
-    const animation = (event.target as Element).getAnimations()
-      .find((candidate) => candidate instanceof CSSAnimation && candidate.animationName === event.animationName);
-    if (animation) follow(animation, (event.target as Element).tagName.toLowerCase());
-  }, { capture: true });
-
-  // As on the phone: Capacitor sees Android, finds the plugin through these
-  // headers and calls it through nativePromise, so no browser stand-in loads.
-  (window as unknown as { androidBridge: unknown }).androidBridge = {};
-  (window as unknown as { Capacitor: unknown }).Capacitor = {
-    PluginHeaders: [{
-      name: 'KorvantaWebView',
-      methods: [
-        { name: 'invokeMethod', rtype: 'promise' },
-        { name: 'replyMethodCall', rtype: 'promise' },
-        { name: 'addListener', rtype: 'callback' },
-        { name: 'removeListener', rtype: 'promise' },
-      ],
-    }],
-    nativePromise: (_plugin: string, method: string, options: { method?: string }) => {
-      if (method === 'invokeMethod') probes.link.push({ at: performance.now(), method: options.method ?? '' });
-      return Promise.resolve();
-    },
-    nativeCallback: () => 'listener',
-  };
-
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     const animation = animate.apply(this, args);
@@ -112,5 +86,12 @@ export function installPageProbes(targets: ProbeTargets): void {
     callback(time);
   });
 
-  void customElements.whenDefined('splash-screen').then(() => (probes.scriptRan = performance.now()));
+  // The logo's fade is the page's own CSS animation, begun before any script: it is found when
+  // the app's script has taken the splash over, within the app's own start-up work.
+  void customElements.whenDefined(targets.splash).then(() => {
+    probes.scriptRan = performance.now();
+    for (const logo of document.querySelectorAll(`${targets.splash} > img`)) {
+      for (const animation of logo.getAnimations()) follow(animation, logo.localName);
+    }
+  });
 }
