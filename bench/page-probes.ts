@@ -67,6 +67,26 @@ export function installPageProbes(targets: ProbeTargets): void {
     }, () => undefined);
   };
 
+  // As on the phone: Capacitor sees Android, finds the plugin through these
+  // headers and calls it through nativePromise, so no browser stand-in loads.
+  (window as unknown as { androidBridge: unknown }).androidBridge = {};
+  (window as unknown as { Capacitor: unknown }).Capacitor = {
+    PluginHeaders: [{
+      name: 'KorvantaWebView',
+      methods: [
+        { name: 'invokeMethod', rtype: 'promise' },
+        { name: 'replyMethodCall', rtype: 'promise' },
+        { name: 'addListener', rtype: 'callback' },
+        { name: 'removeListener', rtype: 'promise' },
+      ],
+    }],
+    nativePromise: (_plugin: string, method: string, options: { method?: string }) => {
+      if (method === 'invokeMethod') probes.link.push({ at: performance.now(), method: options.method ?? '' });
+      return Promise.resolve();
+    },
+    nativeCallback: () => 'listener',
+  };
+
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     const animation = animate.apply(this, args);

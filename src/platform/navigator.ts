@@ -60,11 +60,11 @@ export class AppNavigator extends HTMLElement {
   prepare(route: Route): void {
     const page = route.page;
     if (page.parentNode === this) return;
-    Object.assign(page.style, pageLayout, { willChange: 'transform' });
+    Object.assign(page.style, pageLayout);
     page.setAttribute('aria-hidden', 'true');
     const entrance = route.transition ? entranceOf(page, route.transition) : undefined;
-    entrance?.pause();
-    if (!entrance) page.style.visibility = 'hidden';
+    if (entrance) page.style.willChange = 'transform';
+    else page.style.visibility = 'hidden';
     this.#prepared.set(page, entrance);
     this.append(page);
   }

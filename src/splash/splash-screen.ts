@@ -95,7 +95,10 @@ export class SplashScreen extends LitElement {
     }
     try {
       if (!recordedContext) throw new Error('The splash has not been built');
-      void AppNavigator.of(recordedContext).pushReplacement(route);
+      const navigator = AppNavigator.of(recordedContext);
+      // Built out of sight in another navigator than the one that takes it: moved, not taken in place.
+      if (preparedIn !== navigator) preparedIn?.discard(route);
+      void navigator.pushReplacement(route);
     } catch (error) {
       console.log(`SplashScreen -> error in jump to next screen, probably this run is in hot reload: ${error}`);
     }
