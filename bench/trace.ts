@@ -61,7 +61,7 @@ export function mainThreadBusy(events: readonly TraceEvent[], pageNow: number, w
 }
 
 /** Trace events in which the page's own JavaScript runs. */
-const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame', 'v8.compile']);
+const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'v8.evaluateModule', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame', 'v8.compile', 'v8.compileModule']);
 
 /**
  * Milliseconds of script on the page's main thread inside each window (page
