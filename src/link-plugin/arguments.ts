@@ -22,7 +22,9 @@ const valueReaders: { readonly [type in keyof ValueOfType]: { readonly expected:
 /** A value for a message: its JSON and its kind, or "nothing" when it is absent. */
 export function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
-  return `${JSON.stringify(value)} (${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value})`;
+  // JSON would write NaN and the infinities as null.
+  const text = typeof value === 'number' ? String(value) : JSON.stringify(value);
+  return `${text} (${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value})`;
 }
 
 function invalid(message: string): MethodCallError {

@@ -63,6 +63,8 @@ describe('the preview web view', () => {
     ['launch', { ...launch().arguments, hidden: 'no' }, '"launch" needs "hidden" as true or false, got "no" (string)'],
     ['launch', { ...launch().arguments, rect: { left: 0, top: 0, width: 'wide', height: 1 } }, '"rect" needs "width" as a number, got "wide" (string)'],
     ['resize', { rect: null }, '"rect" needs a map of arguments, got null (null)'],
+    ['resize', { rect: { left: 0, top: 0, width: Infinity, height: 1 } }, '"rect" needs "width" as a number, got Infinity (number)'],
+    ['launch', {}, '"launch" needs "url" as a text, got nothing'],
     ['reload', undefined, '"reload" is not a method of the web view'],
   ])('rejects %s %j with a clear error and lays nothing over the app', async (method, argument, message) => {
     const { plugin } = preview();

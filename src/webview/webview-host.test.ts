@@ -100,6 +100,8 @@ describe('calls from the native side', () => {
     ['onProgressChanged', { progress: null }, '"onProgressChanged" needs "progress" as a number, got null (null)'],
     ['onState', { type: 'finishLoad', url, navigationType: 1.5 }, '"onState" needs "navigationType" as a whole number, got 1.5 (number)'],
     ['onState', { type: 7, url, navigationType: 0 }, '"onState" needs "type" as a text, got 7 (number)'],
+    ['onState', {}, '"onState" needs "type" as a text, got nothing'],
+    ['onProgressChanged', { progress: Number.NaN }, '"onProgressChanged" needs "progress" as a number, got NaN (number)'],
     ['onHttpError', { code: 404, url }, '"onHttpError" needs "code" as a text, got 404 (number)'],
     ['javascriptChannelMessage', { channel: 'c', message: [] }, '"javascriptChannelMessage" needs "message" as a text, got [] (list)'],
   ])('%s %j fails with a clear error and reaches no stream', async (method, argument, message) => {

@@ -69,19 +69,22 @@ describe('the page launches, resizes and closes the view', () => {
     expect(link.afterLaunch()).toEqual([expected]);
   });
 
-  it('measures in its page\'s own frame, snapped to layout units of 1/64 px', async () => {
+  it('measures in its page\'s own frame, wherever a transition has moved it, snapped to layout units of 1/64 px', async () => {
     const navigator = mount(document.createElement('app-navigator'));
     const page = newPage();
     await navigator.push(new PageRoute(page));
     await page.updateComplete;
-    await layOut(page, { left: '10.3px', top: '0.01px' });
+    // A frame moved by a fraction of a pixel: its transformed edges carry float noise.
+    page.style.transform = 'translate3d(0.3px, 100.7px, 0)';
+    window.dispatchEvent(new Event('resize'));
     vi.advanceTimersByTime(250);
-    // The page frame moved with its pane inside: nothing changed within the frame.
     expect(link.afterLaunch()).toEqual([]);
     const pane = page.renderRoot.querySelector('webview-pane')!;
-    await layOut(pane, { marginLeft: '10.3px', width: '200px' });
+    // Layout puts 10.3 px at 659/64 px.
+    pane.style.marginLeft = '10.3px';
+    window.dispatchEvent(new Event('resize'));
     vi.advanceTimersByTime(250);
-    expect(link.afterLaunch()).toEqual([resize(659 / 64, 0, 200, innerHeight)]);
+    expect(link.afterLaunch()).toEqual([resize(659 / 64, 0, innerWidth, innerHeight)]);
   });
 
   it('measures again on a viewport change that moves the pane without resizing it', async () => {
@@ -109,6 +112,8 @@ describe('the page launches, resizes and closes the view', () => {
   it('sends close and no resize when it leaves with a resize pending, and lets go of its observers', async () => {
     const observed = vi.spyOn(ResizeObserver.prototype, 'observe');
     const released = vi.spyOn(ResizeObserver.prototype, 'disconnect');
+    const listened = vi.spyOn(window, 'addEventListener');
+    const unlistened = vi.spyOn(window, 'removeEventListener');
     const { page, container } = await mountPage();
     await layOut(container, { height: '300px' });
     const pane = page.renderRoot.querySelector('webview-pane')!;
@@ -120,6 +125,9 @@ describe('the page launches, resizes and closes the view', () => {
     expect(measured).not.toHaveBeenCalled();
     expect(observed).toHaveBeenCalledOnce();
     expect(released.mock.contexts).toContain(observed.mock.contexts[0]);
+    const viewportListeners = (spy: typeof listened) => spy.mock.calls.filter(([type]) => type === 'resize').map(([, listener]) => listener);
+    expect(viewportListeners(listened)).toHaveLength(1);
+    expect(viewportListeners(unlistened)).toEqual(viewportListeners(listened));
   });
 
   it('keeps its rectangle when a message fails, so later changes still resize', async () => {
