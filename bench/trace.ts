@@ -9,55 +9,64 @@ export interface TraceEvent {
   readonly args?: { data?: { message?: string } };
 }
 
-/** The page's main-thread clock mark, and page time (ms) turned into trace time (µs). */
-function pageClock(events: readonly TraceEvent[], pageNow: number) {
+/** The page's main-thread clock mark, which ties trace time (µs) to page time (ms). */
+function clockMark(events: readonly TraceEvent[]): TraceEvent {
   const stamp = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === 'korvanta-bench-clock');
   if (!stamp) throw new Error('The trace has no clock mark');
-  return { stamp, toTrace: (pageMillis: number) => stamp.ts + (pageMillis - pageNow) * 1000 };
-}
-
-/** The page's main-thread tasks, each as its page-time span: all the work of the thread, script or not. */
-function mainThreadTasks(events: readonly TraceEvent[], pageNow: number): { start: number; end: number }[] {
-  const { stamp } = pageClock(events, pageNow);
-  const toPage = (ts: number) => pageNow + (ts - stamp.ts) / 1000;
-  return events
-    .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.ph === 'X' && event.name === 'RunTask')
-    .map((event) => ({ start: toPage(event.ts), end: toPage(event.ts + (event.dur ?? 0)) }))
-    .sort((a, b) => a.start - b.start);
+  return stamp;
 }
 
 type Span = { readonly start: number; readonly end: number };
 
 const missing: Span = { start: Number.NaN, end: Number.NaN };
 
-/** The main-thread task running at the given page time (needs the RunTask events). */
+/** The page's main-thread events of these names, each as its page-time span, in order. */
+function mainThreadSpans(events: readonly TraceEvent[], pageNow: number, names: ReadonlySet<string>): Span[] {
+  const stamp = clockMark(events);
+  const toPage = (ts: number) => pageNow + (ts - stamp.ts) / 1000;
+  return events
+    .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.ph === 'X' && names.has(event.name))
+    .map((event) => ({ start: toPage(event.ts), end: toPage(event.ts + (event.dur ?? 0)) }))
+    .sort((a, b) => a.start - b.start);
+}
+
+/** Milliseconds of the window that the spans cover, each moment counted once. */
+function coveredTime(spans: readonly Span[], window: Span): number {
+  let covered = 0;
+  let reached = window.start;
+  for (const span of spans) {
+    const start = Math.max(span.start, reached);
+    const end = Math.min(span.end, window.end);
+    if (end > start) {
+      covered += end - start;
+      reached = end;
+    }
+  }
+  return covered;
+}
+
+/** Every task of the page's main thread, script or not (needs the RunTask events). */
+const tasks = new Set(['RunTask']);
+
+/** The main-thread task running at the given page time. */
 export function mainTaskAt(events: readonly TraceEvent[], pageNow: number, at: number): Span {
-  return mainThreadTasks(events, pageNow).find((task) => task.start <= at && task.end >= at) ?? missing;
+  return mainThreadSpans(events, pageNow, tasks).find((task) => task.start <= at && task.end >= at) ?? missing;
 }
 
 /** The first main-thread task after the given page time that made a frame: it committed one to the compositor. */
 export function firstFrameAfter(events: readonly TraceEvent[], pageNow: number, after: number): Span {
-  const { stamp } = pageClock(events, pageNow);
+  const stamp = clockMark(events);
+  // Whatever phase the trace gives them in: only their start is read.
   const commits = events
     .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.name === 'Commit')
     .map((event) => pageNow + (event.ts - stamp.ts) / 1000);
-  return mainThreadTasks(events, pageNow)
+  return mainThreadSpans(events, pageNow, tasks)
     .find((task) => task.start >= after && commits.some((commit) => commit >= task.start && commit <= task.end)) ?? missing;
 }
 
 /** Milliseconds the main thread was busy, with whatever work, inside the window (page clock). */
-export function mainThreadBusy(events: readonly TraceEvent[], pageNow: number, window: { start: number; end: number }): number {
-  let busy = 0;
-  let reached = window.start;
-  for (const task of mainThreadTasks(events, pageNow)) {
-    const start = Math.max(task.start, reached);
-    const end = Math.min(task.end, window.end);
-    if (end > start) {
-      busy += end - start;
-      reached = end;
-    }
-  }
-  return busy;
+export function mainThreadBusy(events: readonly TraceEvent[], pageNow: number, window: Span): number {
+  return coveredTime(mainThreadSpans(events, pageNow, tasks), window);
 }
 
 /** Trace events in which the page's own JavaScript runs. */
@@ -68,26 +77,7 @@ const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'v8.evaluateModu
  * clock, ms). The page marked its clock with
  * console.timeStamp('korvanta-bench-clock') at `pageNow`.
  */
-export function scriptDuringWindows(
-  events: readonly TraceEvent[],
-  pageNow: number,
-  windows: readonly { start: number; end: number }[],
-): number[] {
-  const { stamp, toTrace } = pageClock(events, pageNow);
-  const script = events.filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.ph === 'X' && scriptEvents.has(event.name));
-  return windows.map(({ start, end }) => {
-    const from = toTrace(start);
-    const to = toTrace(end);
-    let covered = 0;
-    let reached = from;
-    for (const event of [...script].sort((a, b) => a.ts - b.ts)) {
-      const eventEnd = Math.min(event.ts + (event.dur ?? 0), to);
-      const eventStart = Math.max(event.ts, reached);
-      if (eventEnd > eventStart) {
-        covered += eventEnd - eventStart;
-        reached = eventEnd;
-      }
-    }
-    return covered / 1000;
-  });
+export function scriptDuringWindows(events: readonly TraceEvent[], pageNow: number, windows: readonly Span[]): number[] {
+  const script = mainThreadSpans(events, pageNow, scriptEvents);
+  return windows.map((window) => coveredTime(script, window));
 }
