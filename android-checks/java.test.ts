@@ -44,6 +44,24 @@ describe('the Android sources', () => {
     expect(pluginClass).toMatch(/@PluginMethod\s+public void replyMethodCall\(PluginCall call\)/);
   });
 
+  it('add the bridge\'s renderer listener once the bridge is made, not while its plugins load', () => {
+    // Capacitor loads plugins inside the Bridge constructor and then sets the bridge's listener
+    // list from its builder, dropping whatever a plugin added in load().
+    const pluginClass = sources.find(({ path }) => path.endsWith('/KorvantaWebViewPlugin.java'))!.text;
+    const methodBody = (name: string) => {
+      const start = pluginClass.search(new RegExp(`void ${name}\\(\\)\\s*\\{`));
+      expect(start, name).toBeGreaterThan(0);
+      let depth = 0;
+      for (let at = pluginClass.indexOf('{', start); at < pluginClass.length; at++) {
+        if (pluginClass[at] === '{') depth++;
+        if (pluginClass[at] === '}' && --depth === 0) return pluginClass.slice(start, at);
+      }
+      throw new Error(`${name} has no end`);
+    };
+    expect(methodBody('load')).not.toContain('addWebViewListener');
+    expect(methodBody('handleOnStart')).toContain('addWebViewListener');
+  });
+
   it('add no JavaScript interface to any web view', () => {
     expect(sources.filter(({ text }) => /addJavascriptInterface|addWebMessageListener/.test(text)).map(({ path }) => path)).toEqual([]);
   });

@@ -65,6 +65,18 @@ describe('the Android manifest and theme', () => {
     expect(parents.filter((parent) => parent!.includes('DayNight'))).toEqual([]);
   });
 
+  it('target the SDK the app is built with, from API 26 on', () => {
+    const variables = read('android/variables.gradle');
+    const app = read('android/app/build.gradle');
+    const defaultConfig = /defaultConfig \{([\s\S]*?)\n {4}\}/.exec(app)?.[1] ?? '';
+    expect(defaultConfig).toMatch(/\bminSdkVersion rootProject\.ext\.minSdkVersion\b/);
+    // Without it the target falls back to the minimum, and Play refuses the upload.
+    expect(defaultConfig).toMatch(/\btargetSdkVersion rootProject\.ext\.targetSdkVersion\b/);
+    expect(variables).toMatch(/minSdkVersion = 26\b/);
+    expect(variables).toMatch(/targetSdkVersion = 37\b/);
+    expect(variables).toMatch(/compileSdkVersion = 37\b/);
+  });
+
   it('ask only for what the portal needs', () => {
     const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(([, name]) => name);
     expect(permissions.sort()).toEqual([

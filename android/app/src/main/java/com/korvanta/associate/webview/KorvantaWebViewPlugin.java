@@ -25,12 +25,10 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = PLUGIN_NAME)
 public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
 
-    private static final int RESTARTS_PER_MINUTE = 3;
-
     // Both outlive the activity: the app's page and the portal share one renderer, and a portal
     // page that kills it also kills the app's page, whose recovery makes a new activity.
-    private static final RendererRestarts overlayRestarts = new RendererRestarts(RESTARTS_PER_MINUTE, 60_000, SystemClock::elapsedRealtime);
-    private static final RendererRestarts activityRestarts = new RendererRestarts(RESTARTS_PER_MINUTE, 60_000, SystemClock::elapsedRealtime);
+    private static final RendererRestarts overlayRestarts = RendererRestarts.threePerMinute(SystemClock::elapsedRealtime);
+    private static final RendererRestarts activityRestarts = RendererRestarts.threePerMinute(SystemClock::elapsedRealtime);
 
     @Nullable private OverlayWebView overlay;
     private RuntimePermissions permissions;
@@ -38,6 +36,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private NetworkWatcher networkWatcher;
     private String[] inAppHosts;
     private int nextCallId = 1;
+    private boolean listensForRenderer;
 
     /** While the overlay is up the back key belongs to it: its own history first, then the app. */
     private final OnBackPressedCallback backCallback = new OnBackPressedCallback(false) {
@@ -74,7 +73,6 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         fileChooser = new FileChooser(activity, permissions);
         inAppHosts = getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]);
         activity.getOnBackPressedDispatcher().addCallback(activity, backCallback);
-        getBridge().addWebViewListener(bridgeRendererListener);
         networkWatcher = new NetworkWatcher(getContext(), () ->
             getBridge().executeOnMainThread(() -> {
                 if (overlay != null) {
@@ -82,6 +80,18 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
                 }
             })
         );
+    }
+
+    /**
+     * Not in load(): plugins load while the bridge is being made, and the bridge's listeners are
+     * set once it is made, replacing any added before. The activity is started after that.
+     */
+    @Override
+    protected void handleOnStart() {
+        if (!listensForRenderer) {
+            listensForRenderer = true;
+            getBridge().addWebViewListener(bridgeRendererListener);
+        }
     }
 
     @PluginMethod

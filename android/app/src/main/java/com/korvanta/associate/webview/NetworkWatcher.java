@@ -16,6 +16,7 @@ final class NetworkWatcher {
 
     private final ConnectivityManager connectivity;
     private final ConnectivityManager.NetworkCallback callback;
+    private final boolean registered;
 
     /** The runnable is called on a background thread. */
     NetworkWatcher(Context context, Runnable onNetworkValidated) {
@@ -43,10 +44,25 @@ final class NetworkWatcher {
                 }
             }
         };
-        connectivity.registerDefaultNetworkCallback(callback);
+        registered = register();
+    }
+
+    /**
+     * Some Android 11 builds refuse the registration with a SecurityException that names no
+     * permission the app could ask for: the overlay then works on, without the reload.
+     */
+    private boolean register() {
+        try {
+            connectivity.registerDefaultNetworkCallback(callback);
+            return true;
+        } catch (SecurityException e) {
+            return false;
+        }
     }
 
     void stop() {
-        connectivity.unregisterNetworkCallback(callback);
+        if (registered) {
+            connectivity.unregisterNetworkCallback(callback);
+        }
     }
 }

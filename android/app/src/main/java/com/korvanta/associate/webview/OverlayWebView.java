@@ -10,6 +10,7 @@ import static com.korvanta.associate.webview.LinkContract.STATE_START_LOAD;
 
 import android.content.pm.ApplicationInfo;
 import android.graphics.Color;
+import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.CookieManager;
@@ -17,6 +18,7 @@ import android.webkit.WebSettings;
 import android.webkit.WebView;
 import androidx.activity.ComponentActivity;
 import androidx.annotation.Nullable;
+import androidx.coordinatorlayout.widget.CoordinatorLayout;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
 
@@ -237,8 +239,16 @@ final class OverlayWebView {
         // The rectangle already lies inside the system bars and above the keyboard: insets handed
         // to this view too would shrink the portal twice.
         ViewCompat.setOnApplyWindowInsetsListener(webView, (v, insets) -> WindowInsetsCompat.CONSUMED);
+        // Laid out from the parent's top left corner in every language: the translation that places
+        // it counts from there, while the bridge's layout would put a narrower child at the right
+        // edge in a right-to-left locale.
+        CoordinatorLayout.LayoutParams params = new CoordinatorLayout.LayoutParams(
+            ViewGroup.LayoutParams.MATCH_PARENT,
+            ViewGroup.LayoutParams.MATCH_PARENT
+        );
+        params.gravity = Gravity.TOP | Gravity.LEFT;
         ViewGroup parent = (ViewGroup) bridgeView.getParent();
-        parent.addView(webView, ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT);
+        parent.addView(webView, params);
         place(webView);
         if (paused) {
             webView.onPause();

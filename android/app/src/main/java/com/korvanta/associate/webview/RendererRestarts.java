@@ -14,6 +14,11 @@ final class RendererRestarts {
     private final LongSupplier clockMillis;
     private final ArrayDeque<Long> recent = new ArrayDeque<>();
 
+    /** How often the app restarts a renderer before it gives up: three times a minute. */
+    static RendererRestarts threePerMinute(LongSupplier clockMillis) {
+        return new RendererRestarts(3, 60_000, clockMillis);
+    }
+
     /** At most {@code limit} restarts within any {@code windowMillis}, timed by a clock that never goes back. */
     RendererRestarts(int limit, long windowMillis, LongSupplier clockMillis) {
         this.limit = limit;

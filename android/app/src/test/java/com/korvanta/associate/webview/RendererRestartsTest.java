@@ -32,7 +32,7 @@ public class RendererRestartsTest {
     @Test
     public void restartsAtMostThreeTimesInAnyMinute() {
         long[] now = { 0 };
-        RendererRestarts restarts = new RendererRestarts(3, 60_000, () -> now[0]);
+        RendererRestarts restarts = RendererRestarts.threePerMinute(() -> now[0]);
         List<String> answers = new ArrayList<>();
         for (long death : deaths) {
             now[0] = death;
