@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { orStop } from './config/portal-host.ts';
-import { androidWebBuild, copiesWebBuild } from './config/web-build.ts';
+import { orStop } from './build/portal-host.ts';
+import { androidWebBuild, copiesWebBuild } from './build/web-build.ts';
 import { plugin, pluginConfigKeys } from './src/link-plugin/protocol.ts';
 
 const webDir = 'dist';

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './config/chromium.ts';
+import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
 
 /** The built app in `vite preview`, on a port of its own so that it clashes with no dev server. */
 const port = Number(process.env['KORVANTA_E2E_PORT'] ?? 4319);
@@ -10,7 +10,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,
-  reporter: [['list'], ['./config/reporters/playwright-tally.ts']],
+  reporter: [['list'], ['./testing/reporters/playwright-tally.ts']],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 360, height: 640 },

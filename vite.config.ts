@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumArgs, chromiumPath } from './config/chromium.ts';
-import { firstFrame } from './config/first-frame.ts';
+import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
+import { firstFrame } from './build/first-frame.ts';
 import { LINK_TRACE_PREFIX } from './src/link-plugin/link-trace.ts';
-import { contentSecurityPolicy, demoPortal, portalHost } from './config/vite-plugins.ts';
+import { contentSecurityPolicy, demoPortal, portalHost } from './build/vite-plugins.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const demoPortalPage = `${root}demo-portal/index.html`;
@@ -24,7 +24,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {
-    reporters: ['default', './config/reporters/vitest-tally.ts'],
+    reporters: ['default', './testing/reporters/vitest-tally.ts'],
     // The preview's trace of the link is for the browser's developer tools, not for the test log.
     onConsoleLog: (log) => !log.startsWith(LINK_TRACE_PREFIX),
     projects: [
@@ -45,7 +45,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'node', include: ['config/**/*.test.ts', 'android-checks/**/*.test.ts'], environment: 'node' },
+        test: { name: 'node', include: ['build/**/*.test.ts', 'android-checks/**/*.test.ts'], environment: 'node' },
       },
     ],
   },

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { type BrowserContext, chromium, type Page } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../config/chromium.ts';
+import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { FADE_MILLIS, HOLD_MILLIS, SLIDE_MILLIS } from '../src/splash/splash-timings.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/webview-timings.ts';
 import { type Figure, printTable } from './figures.ts';

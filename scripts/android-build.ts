@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { androidInAppHosts, androidPortalHost, orStop } from '../config/portal-host.ts';
+import { androidInAppHosts, androidPortalHost, orStop } from '../build/portal-host.ts';
 
 // The settings first: a wrong host is found in a second, not after the SDK checks or a Gradle run.
 orStop(() => [androidPortalHost(), androidInAppHosts()]);

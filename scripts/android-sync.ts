@@ -4,7 +4,7 @@
  * both host settings are checked before anything is built.
  */
 import { spawnSync } from 'node:child_process';
-import { androidInAppHosts, androidPortalHost, builtInLines, orStop } from '../config/portal-host.ts';
+import { androidInAppHosts, androidPortalHost, builtInLines, orStop } from '../build/portal-host.ts';
 
 function run(command: string, ...args: string[]): void {
   const result = spawnSync(command, args, { stdio: 'inherit' });

@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../config/chromium.ts';
+import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { inkBounds } from './ink-bounds.ts';
 
 const blue = '#2196f3';

@@ -10,7 +10,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, join, relative } from 'node:path';
 import { javaSources, javaTestRoot } from '../android-checks/java-sources.ts';
-import { recordTally } from '../config/reporters/tally.ts';
+import { recordTally } from '../testing/reporters/tally.ts';
 
 const packages = 'openjdk-17-jdk-headless junit4 libhamcrest-java libandroid-json-java';
 /** JUnit 4, the Hamcrest it needs, and Android's own org.json (as libandroid-json-java builds it). */

@@ -4,8 +4,8 @@
  * JVM. Ends with the run's total line.
  */
 import { spawnSync } from 'node:child_process';
-import { chromiumPath } from '../config/chromium.ts';
-import { type Tally, clearTallies, readTally, tallyLine } from '../config/reporters/tally.ts';
+import { chromiumPath } from '../testing/chromium.ts';
+import { type Tally, clearTallies, readTally, tallyLine } from '../testing/reporters/tally.ts';
 
 const run = (command: string, ...args: string[]) =>
   spawnSync(command, args, { stdio: 'inherit', env: process.env }).status === 0;
