@@ -4,7 +4,6 @@ import static com.korvanta.associate.webview.LinkContract.*;
 
 import java.net.URI;
 import java.net.URISyntaxException;
-import java.util.Locale;
 import java.util.regex.Pattern;
 import java.util.regex.PatternSyntaxException;
 import org.json.JSONArray;
@@ -56,7 +55,7 @@ import org.json.JSONObject;
 final class LaunchSettings {
 
     final String url;
-    /** The portal's host, in lower case. */
+    /** The portal's host, in the form WebView hands hosts over in ({@link AppHosts#canonicalHost}). */
     final String portalHost;
     /** The port the address names, or -1 when it names none. */
     final int portalPort;
@@ -83,7 +82,7 @@ final class LaunchSettings {
     private LaunchSettings(JSONObject map) {
         url = text(map, SETTING_URL);
         URI portal = portalAddress(url);
-        portalHost = portal.getHost().toLowerCase(Locale.ROOT);
+        portalHost = AppHosts.canonicalHost(portal.getHost());
         portalPort = portal.getPort();
         withJavascript = flag(map, SETTING_WITH_JAVASCRIPT);
         clearCache = flag(map, SETTING_CLEAR_CACHE);
@@ -130,7 +129,8 @@ final class LaunchSettings {
      */
     boolean isPortalOrigin(String scheme, String host, int port) {
         return "https".equalsIgnoreCase(scheme)
-            && portalHost.equalsIgnoreCase(host)
+            && host != null
+            && portalHost.equals(AppHosts.canonicalHost(host))
             && NavigationPolicy.effectivePort(scheme, port) == NavigationPolicy.effectivePort("https", portalPort);
     }
 

@@ -53,7 +53,8 @@ final class PageLoads {
      * is the page's own. @return whether to report "abortLoad"
      */
     boolean certificateRejected(String url) {
-        return url.equals(current) && failed(url);
+        // WebView reports the address in its own form, which need not be the one the load was asked with.
+        return current != null && AppHosts.canonicalAddress(url).equals(AppHosts.canonicalAddress(current)) && failed(url);
     }
 
     /** The address to load again once the network is back; null when the page on show did not fail. */

@@ -26,7 +26,9 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Enclosed.class)
 public class NavigationPolicyTest {
 
-    private static final String[] IN_APP_HOSTS = { "login.korvanta-idp.example", "sso.korvanta.example:8443" };
+    private static final String[] IN_APP_HOSTS = {
+        "login.korvanta-idp.example", " SSO.Korvanta.example:8443", "*.okta-like.example", "anmeldung.bücher.example",
+    };
 
     /** How a navigation came about. */
     private enum By {
@@ -61,30 +63,52 @@ public class NavigationPolicyTest {
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
                 { "tel:+493012345678", By.TAP, PHONE_APP },
-                { "tel:+493012345678", By.TAP_IN_IFRAME, IGNORED },
+                { "tel:+493012345678", By.TAP_IN_IFRAME, OVERLAY },
                 { "tel:+493012345678", By.REDIRECT_AFTER_TAP, IGNORED },
                 { "tel:+493012345678", By.SCRIPT, IGNORED },
                 { "mailto:hr@korvanta.example?subject=Leave", By.TAP, PHONE_APP },
-                { "geo:52.52,13.40", By.SCRIPT_IN_IFRAME, IGNORED },
+                { "geo:52.52,13.40", By.SCRIPT_IN_IFRAME, OVERLAY },
                 { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.TAP, PHONE_APP },
                 { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.REDIRECT, IGNORED },
+                { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.TAP_IN_IFRAME, OVERLAY },
                 { "market://details?id=com.azure.authenticator", By.TAP, IGNORED },
                 { "file:///sdcard/Download/payslip.pdf", By.TAP, IGNORED },
+                { "file:///sdcard/Download/payslip.pdf", By.SCRIPT_IN_IFRAME, OVERLAY },
                 { "data:text/html;base64,PGgxPlNpZ24gaW48L2gxPg==", By.TAP, IGNORED },
+                { "data:text/html;base64,PGgxPlNpZ24gaW48L2gxPg==", By.SCRIPT, IGNORED },
+                { "data:application/pdf;base64,JVBERi0xLjQ=", By.SCRIPT_IN_IFRAME, OVERLAY },
+                { "blob:https://portal.korvanta.example/5b1c3e0a-8f2d-4c6e-9a7b-1d2e3f4a5b6c", By.SCRIPT, IGNORED },
+                { "blob:https://portal.korvanta.example/5b1c3e0a-8f2d-4c6e-9a7b-1d2e3f4a5b6c", By.SCRIPT_IN_IFRAME, OVERLAY },
+                { "about:srcdoc", By.SCRIPT_IN_IFRAME, OVERLAY },
+                { "about:blank", By.SCRIPT, IGNORED },
                 { "https://portal.korvanta.example/associate/payslips.php", By.TAP, OVERLAY },
+                { "https://portal.korvanta.example/associate/payslips.php", By.SCRIPT, OVERLAY },
                 { "https://PORTAL.Korvanta.example/associate/payslips.php", By.TAP, OVERLAY },
-                { "https://portal.korvanta.example:8443/associate/", By.TAP, OVERLAY },
+                { "https://portal.korvanta.example:443/associate/", By.REDIRECT, OVERLAY },
+                { "https://portal.korvanta.example:8443/associate/", By.TAP, BROWSER },
+                { "http://portal.korvanta.example/associate/", By.REDIRECT, BROWSER },
+                { "https://evilportal.korvanta.example/associate/", By.TAP, BROWSER },
+                { "https://evilportal.korvanta.example/associate/", By.REDIRECT, BROWSER },
+                { "https://portal.korvanta.example.evil.test/associate/", By.REDIRECT, BROWSER },
+                { "https://portal.korvanta.example.attacker.example/associate/", By.TAP, BROWSER },
                 { "https://login.korvanta-idp.example/oauth2/authorize?client_id=portal", By.REDIRECT_AFTER_TAP, OVERLAY },
                 { "https://login.korvanta-idp.example/oauth2/authorize?client_id=portal", By.TAP, OVERLAY },
-                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT, OVERLAY },
-                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT_AFTER_TAP, OVERLAY },
-                { "https://news.example.com/article", By.SCRIPT, OVERLAY },
+                { "https://login.korvanta-idp.example:8443/oauth2/authorize", By.REDIRECT, OVERLAY },
+                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT, BROWSER },
+                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT_AFTER_TAP, BROWSER },
+                { "https://news.example.com/article", By.SCRIPT, BROWSER },
                 { "https://sso.korvanta.example:8443/start", By.TAP, OVERLAY },
                 { "https://sso.korvanta.example/start", By.TAP, BROWSER },
+                { "https://tenant.okta-like.example/sso", By.REDIRECT, OVERLAY },
+                { "https://a.b.okta-like.example/sso", By.SCRIPT, OVERLAY },
+                { "https://okta-like.example/sso", By.REDIRECT, BROWSER },
+                { "https://evilokta-like.example/sso", By.REDIRECT, BROWSER },
+                { "https://tenant.okta-like.example.evil.test/sso", By.REDIRECT, BROWSER },
+                { "https://anmeldung.xn--bcher-kva.example/", By.REDIRECT, OVERLAY },
                 { "https://news.example.com/article", By.TAP, BROWSER },
                 { "http://news.example.com/article", By.TAP, BROWSER },
-                { "https://portal.korvanta.example.attacker.example/associate/", By.TAP, BROWSER },
                 { "https://maps.example.com/embed?q=office", By.TAP_IN_IFRAME, OVERLAY },
+                { "https://maps.example.com/embed?q=office", By.SCRIPT_IN_IFRAME, OVERLAY },
             });
         }
 
@@ -125,12 +149,16 @@ public class NavigationPolicyTest {
             assertEquals(BLOCKED, destination(policy, "https://login.korvanta-idp.example/logout", By.REDIRECT));
             assertEquals(BLOCKED, destination(policy, "https://news.example.com/logout", By.TAP));
             assertEquals(IGNORED, destination(policy, "https://portal.korvanta.example/associate/logout.php", By.TAP_IN_IFRAME));
+            assertEquals(OVERLAY, destination(policy, "https://portal.korvanta.example/associate/leave.php", By.TAP_IN_IFRAME));
             assertEquals(OVERLAY, destination(policy, "https://portal.korvanta.example/associate/index.php", By.TAP));
         }
 
         @Test
         public void inAppHostsThatNameNoHostOrPortAreRefusedByName() {
-            for (String entry : new String[] { "login.korvanta-idp.example:", "login.korvanta-idp.example:https", ":443", "sso.korvanta.example:0", "sso.korvanta.example:65536" }) {
+            for (String entry : new String[] {
+                "login.korvanta-idp.example:", "login.korvanta-idp.example:https", ":443", "sso.korvanta.example:0", "sso.korvanta.example:65536",
+                "*.", "*", "login.*.example", "*login.example", "*.*.example",
+            }) {
                 IllegalArgumentException refused = assertThrows(
                     IllegalArgumentException.class, () -> new NavigationPolicy(LaunchMaps.settings(), new String[] { entry }));
                 assertTrue(refused.getMessage(), refused.getMessage().contains("\"" + entry + "\""));

@@ -74,6 +74,12 @@ public class PageLoadsTest {
                 PORTAL,
             },
             {
+                "the page's certificate rejected, reported in WebView's form of the address asked for",
+                steps("request", "https://portal.korvanta.example:443", "certificate", "https://portal.korvanta.example/"),
+                reports(STATE_ABORT_LOAD, "https://portal.korvanta.example/"),
+                "https://portal.korvanta.example/",
+            },
+            {
                 "a part's certificate rejected",
                 steps("request", PORTAL, "start", PORTAL, "certificate", TRACKER, "finish", PORTAL),
                 reports(STATE_START_LOAD, PORTAL, STATE_FINISH_LOAD, PORTAL),
