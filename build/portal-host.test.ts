@@ -12,7 +12,8 @@ const loopback = { refused: 'it is a loopback host, which on a phone is the phon
 const ipv6 = { refused: 'it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead' };
 const endsInNumber = { refused: 'its last label is a number, which only an IPv4 address of four numbers such as 192.0.2.10 may have' };
 const path = { refused: 'it has a path, query or fragment' };
-const notAHostName = { refused: 'it is not a valid host name' };
+const dashed = (label: string) => ({ refused: `its label "${label}" starts or ends with "-"` });
+const character = (text: string) => ({ refused: `it contains "${text}", and a host name holds only letters, digits, "-" and dots` });
 const portRange = { refused: 'the port is not between 1 and 65535' };
 
 /** Each value with its outcome in the browser preview's build and, where it differs, for Android. */
@@ -29,6 +30,10 @@ const rules: Array<[value: string, browser: Outcome, android?: Outcome]> = [
   ['localhost:8443', 'localhost:8443', loopback],
   ['preview.localhost', 'preview.localhost', loopback],
   ['127.0.0.1:8443', '127.0.0.1:8443', loopback],
+  ['127.45.6.7', '127.45.6.7', loopback],
+  ['127.255.255.254:8443', '127.255.255.254:8443', loopback],
+  ['128.0.0.1', '128.0.0.1'],
+  ['localhost.example', 'localhost.example'],
   ['[::1]', ipv6, loopback],
   ['[2001:db8::1]', ipv6],
   ['[2001:db8::1]:8443', ipv6],
@@ -58,11 +63,15 @@ const rules: Array<[value: string, browser: Outcome, android?: Outcome]> = [
   ['portal example.com', { refused: 'it contains white space' }],
   [`${'a'.repeat(63)}.`.repeat(4) + 'example', { refused: 'it is longer than 253 characters' }],
   [`${'a'.repeat(64)}.example`, { refused: 'a label in it is longer than 63 characters' }],
-  ['-portal.example.com', notAHostName],
-  ['portal..example.com', notAHostName],
-  ['portal.example.com.', notAHostName],
-  ['portal_1.example.com', notAHostName],
-  ['por<tal.example', notAHostName],
+  ['-portal.example.com', dashed('-portal')],
+  ['portal-.example.com', dashed('portal-')],
+  ['portal..example.com', { refused: 'it has two dots in a row' }],
+  ['.portal.example.com', { refused: 'it starts with a dot' }],
+  ['portal.example.com.', { refused: 'it ends in a dot' }],
+  ['portal_1.example.com', character('_')],
+  ['bü_cher.example', character('_')],
+  ['por<tal.example', character('<')],
+  ['portal!.example', character('!')],
   ['xn--zz.example', { refused: 'its label xn--zz is not a valid internationalised name' }],
 ];
 
@@ -88,9 +97,47 @@ describe('a host in the host settings', () => {
           'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.');
         expect(inApp).toThrow(SettingError);
         expect(inApp).toThrow(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(list)}: the entry ${JSON.stringify(value)} ` +
-          `is not a host: ${outcome.refused}. Give host names separated by commas, such as sso.example.com,login.example.com:8443.`);
+          `is not a host: ${outcome.refused}. Give host names separated by commas, such as sso.example.com,login.example.com:8443, ` +
+          'or *.example.com for its subdomains.');
       }
     }
+  });
+});
+
+/** In-app entries with a wildcard: built in, or refused with this cause. */
+const wildcards: Array<[value: string, outcome: Outcome]> = [
+  ['*.okta.com', '*.okta.com'],
+  ['*.Login.Example.com:8443', '*.login.example.com:8443'],
+  ['*.bücher.example', '*.xn--bcher-kva.example'],
+  ['*.com', { refused: 'a wildcard must stand before a name of two labels or more, such as *.example.com' }],
+  ['*.192.0.2.10', { refused: 'a wildcard stands only before a host name, not before an IPv4 address' }],
+  ['login.*.example.com', { refused: 'a wildcard "*" may stand only as the whole first label, as in *.example.com' }],
+  ['*login.example.com', { refused: 'a wildcard "*" may stand only as the whole first label, as in *.example.com' }],
+  ['*.*.example.com', { refused: 'a wildcard "*" may stand only as the whole first label, as in *.example.com' }],
+  ['*', { refused: 'a wildcard "*" may stand only as the whole first label, as in *.example.com' }],
+  ['*.', { refused: 'it is empty' }],
+  ['*.sso..example.com', { refused: 'it has two dots in a row' }],
+];
+
+describe('a wildcard among the in-app hosts', () => {
+  it.each(wildcards)('%j', (value, outcome) => {
+    const list = `sso.example,${value}`;
+    const inApp = () => androidInAppHosts({ [IN_APP_HOSTS_SETTING]: list });
+    if (typeof outcome === 'string') {
+      expect(inApp()).toEqual(['sso.example', outcome]);
+    } else {
+      expect(inApp).toThrow(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(list)}: the entry ${JSON.stringify(value)} is not a host: ${outcome.refused}.`);
+    }
+  });
+
+  it('is refused as a wildcard on the loopback host for Android', () => {
+    expect(validateInAppHosts('*.preview.localhost')).toEqual(['*.preview.localhost']);
+    expect(() => androidInAppHosts({ [IN_APP_HOSTS_SETTING]: '*.preview.localhost' })).toThrow(loopback.refused);
+  });
+
+  it.each(['*.example.com', 'portal.*.example.com'])('is refused for the portal, which is one host: %j', (value) => {
+    expect(() => androidPortalHost({ [PORTAL_HOST_SETTING]: value })).toThrow(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ` +
+      'the portal is one host, and a wildcard "*" stands for many (only in-app hosts take one).');
   });
 });
 
@@ -106,6 +153,9 @@ describe('the host settings as a whole', () => {
     ['', []],
     [' ', []],
     [' sso.example , Login.Example:8443 ', ['sso.example', 'login.example:8443']],
+    ['SSO.Example.com,sso.example.com, sso.example.com:8443', ['sso.example.com', 'sso.example.com:8443']],
+    ['bücher.example,xn--bcher-kva.example,BÜCHER.example', ['xn--bcher-kva.example']],
+    ['*.Okta.com,*.okta.com,okta.com', ['*.okta.com', 'okta.com']],
   ])('reads the in-app hosts %j as %j', (value, hosts) => {
     expect(androidInAppHosts({ [IN_APP_HOSTS_SETTING]: value })).toEqual(hosts);
   });

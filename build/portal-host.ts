@@ -4,7 +4,7 @@ import { PORTAL_PATH } from '../src/webview/portal-path.ts';
 /** The build setting that names the portal's host. */
 export const PORTAL_HOST_SETTING = 'KORVANTA_PORTAL_HOST';
 
-/** The build setting that lists the hosts the Android overlay keeps in the app when a tapped link leads there. */
+/** The build setting that lists the hosts, besides the portal's, whose pages the Android overlay shows. */
 export const IN_APP_HOSTS_SETTING = 'KORVANTA_IN_APP_HOSTS';
 
 /**
@@ -29,7 +29,6 @@ export function orStop<T>(check: () => T): T {
   }
 }
 
-const labelPattern = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
 const fourNumbers = /^\d+(?:\.\d+){3}$/;
 const asciiOnly = /^[\x00-\x7f]*$/;
 
@@ -41,6 +40,20 @@ function endsInNumber(name: string): boolean {
 }
 
 const LOOPBACK = 'it is a loopback host, which on a phone is the phone itself (only the browser preview may use one)';
+
+/** Which rule of host names the name breaks, if any. */
+function hostNameFault(name: string): string | undefined {
+  if (name.startsWith('.')) return 'it starts with a dot';
+  if (name.endsWith('.')) return 'it ends in a dot';
+  if (name.includes('..')) return 'it has two dots in a row';
+  const character = /[^a-z0-9.\-\u0080-\u{10ffff}]/iu.exec(name)?.[0];
+  if (character !== undefined) {
+    return `it contains ${JSON.stringify(character)}, and a host name holds only letters, digits, "-" and dots`;
+  }
+  const dashed = name.split('.').find((label) => label.startsWith('-') || label.endsWith('-'));
+  if (dashed !== undefined) return `its label ${JSON.stringify(dashed)} starts or ends with "-"`;
+  return undefined;
+}
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(?:\.\d+){3}$/.test(hostname);
@@ -74,7 +87,7 @@ function readHost(value: string, target: Target, fail: (cause: string) => never)
     if (port === '443') fail('443 is the https port already: leave it out');
   }
   if (url === null) {
-    if (!endsInNumber(name)) fail('it is not a valid host name');
+    if (!endsInNumber(name)) fail(hostNameFault(name.toLowerCase()) ?? 'a browser cannot read it as a host name');
     if (fourNumbers.test(name)) fail('it is no IPv4 address: its four numbers must each be 0 to 255');
     fail('its last label is a number, which only an IPv4 address of four numbers such as 192.0.2.10 may have');
   }
@@ -85,7 +98,8 @@ function readHost(value: string, target: Target, fail: (cause: string) => never)
   if (url.hostname.length > 253) fail('it is longer than 253 characters');
   const labels = url.hostname.split('.');
   if (labels.some((label) => label.length > 63)) fail('a label in it is longer than 63 characters');
-  if (!labels.every((label) => labelPattern.test(label))) fail('it is not a valid host name');
+  const fault = hostNameFault(url.hostname);
+  if (fault !== undefined) fail(fault);
   const badName = labels.find((label) => label.startsWith('xn--') && domainToUnicode(label) === label);
   if (badName !== undefined) fail(`its label ${badName} is not a valid internationalised name`);
   if (target === 'android' && loopback) fail(LOOPBACK);
@@ -99,24 +113,46 @@ function readHost(value: string, target: Target, fail: (cause: string) => never)
  */
 export function validatePortalHost(value: string | undefined, target: Target = 'browser'): string | undefined {
   if (value === undefined) return undefined;
-  return readHost(value, target, (cause) => {
+  const fail = (cause: string): never => {
     throw new SettingError(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ${cause}. ` +
       'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.');
-  });
+  };
+  if (value.includes('*')) fail('the portal is one host, and a wildcard "*" stands for many (only in-app hosts take one)');
+  return readHost(value, target, fail);
+}
+
+const WILDCARD = '*.';
+
+/**
+ * An in-app host as the app is built with it: a host, or a wildcard for the
+ * subdomains of one (`*.example.com`, not example.com itself), the same rule
+ * that the Android side matches by.
+ */
+function readInAppHost(entry: string, target: Target, fail: (cause: string) => never): string {
+  const wildcard = entry.startsWith(WILDCARD);
+  const rest = wildcard ? entry.slice(WILDCARD.length) : entry;
+  if (rest.includes('*')) fail('a wildcard "*" may stand only as the whole first label, as in *.example.com');
+  const host = readHost(rest, target, fail);
+  if (!wildcard) return host;
+  const [name = ''] = host.split(':');
+  if (fourNumbers.test(name)) fail('a wildcard stands only before a host name, not before an IPv4 address');
+  if (!name.includes('.')) fail('a wildcard must stand before a name of two labels or more, such as *.example.com');
+  return `${WILDCARD}${host}`;
 }
 
 /**
  * Checks the in-app hosts setting, a list separated by commas, for the given
- * target. Returns its hosts as the app is built with them (none when the
- * setting is absent or empty); throws a SettingError naming the setting and
- * the entry otherwise.
+ * target. Returns its hosts as the app is built with them, each once (none
+ * when the setting is absent or empty); throws a SettingError naming the
+ * setting and the entry otherwise.
  */
 export function validateInAppHosts(value: string | undefined, target: Target = 'browser'): string[] {
   if (value === undefined || value.trim() === '') return [];
-  return value.trim().split(/\s*,\s*/).map((entry) => readHost(entry, target, (cause) => {
+  const hosts = value.trim().split(/\s*,\s*/).map((entry) => readInAppHost(entry, target, (cause) => {
     throw new SettingError(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(value)}: the entry ${JSON.stringify(entry)} is not a host: ${cause}. ` +
-      'Give host names separated by commas, such as sso.example.com,login.example.com:8443.');
+      'Give host names separated by commas, such as sso.example.com,login.example.com:8443, or *.example.com for its subdomains.');
   }));
+  return [...new Set(hosts)];
 }
 
 /**
