@@ -1,53 +1,63 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CA_RESOURCE, networkSecurityConfig, PORTAL_NETWORK_DIR, portalNetworkFiles } from '../build/android-network.ts';
 import { appSplash } from '../src/app/app-splash.ts';
+import { elementsOf, onlyElement, parseXml, type XmlElement } from './xml.ts';
 
 const res = 'android/app/src/main/res';
 const read = (path: string) => readFileSync(path, 'utf8');
-const manifest = read('android/app/src/main/AndroidManifest.xml');
-const styles = read(`${res}/values/styles.xml`);
-const colors = read(`${res}/values/colors.xml`);
-const strings = read(`${res}/values/strings.xml`);
+const manifest = parseXml(read('android/app/src/main/AndroidManifest.xml'));
+const styles = parseXml(read(`${res}/values/styles.xml`));
+const colors = parseXml(read(`${res}/values/colors.xml`));
+const strings = parseXml(read(`${res}/values/strings.xml`));
+const networkConfigPath = `${res}/xml/network_security_config.xml`;
 
-/** The attributes of the first element with this tag. */
-function attributesOf(xml: string, tag: string): Record<string, string> {
-  const element = new RegExp(`<${tag}\\b([^>]*)>`).exec(xml)?.[1] ?? '';
-  return Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name!, value!]));
+const attributesOf = (tag: string) => onlyElement(manifest, tag).attributes;
+
+/** The text of the element with this tag and name. */
+function named(root: XmlElement, tag: string, name: string): string | undefined {
+  return elementsOf(root, tag).find((element) => element.attributes['name'] === name)?.text;
 }
 
 /** The items of a style, by name. */
 function styleItems(name: string): Record<string, string> {
-  const body = new RegExp(`<style name="${name.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
-  return Object.fromEntries([...body.matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map(([, item, value]) => [item!, value!]));
+  const style = elementsOf(styles, 'style').find((element) => element.attributes['name'] === name);
+  return Object.fromEntries((style?.children ?? []).map((item) => [item.attributes['name'], item.text]));
 }
 
-const colour = (name: string) => new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colors)?.[1];
+const colour = (name: string) => named(colors, 'color', name);
+
+/** The certificate sources a trust-anchors element holds, in order. */
+const anchors = (config: XmlElement) => elementsOf(onlyElement(config, 'trust-anchors'), 'certificates').map((source) => source.attributes['src']);
 
 describe('the Android manifest and theme', () => {
   it('label the app Korvanta, in blue in the recent-tasks list', () => {
-    expect(attributesOf(manifest, 'application')['android:label']).toBe('@string/app_name');
-    expect(attributesOf(manifest, 'activity')['android:label']).toBe('@string/title_activity_main');
-    expect(strings).toContain('<string name="app_name">Korvanta</string>');
-    expect(strings).toContain('<string name="title_activity_main">Korvanta</string>');
+    expect(attributesOf('application')['android:label']).toBe('@string/app_name');
+    expect(attributesOf('activity')['android:label']).toBe('@string/title_activity_main');
+    expect(named(strings, 'string', 'app_name')).toBe('Korvanta');
+    expect(named(strings, 'string', 'title_activity_main')).toBe('Korvanta');
     expect(colour('korvanta_primary')).toBe('#FF2196F3');
     expect(read('android/app/src/main/java/com/korvanta/associate/MainActivity.java')).toContain('R.color.korvanta_primary');
   });
 
   it('resize the window for the keyboard and lock no orientation', () => {
-    const activity = attributesOf(manifest, 'activity');
+    const activity = attributesOf('activity');
     expect(activity['android:windowSoftInputMode']).toBe('adjustResize');
     expect(activity['android:screenOrientation']).toBeUndefined();
   });
 
   it('allow no cleartext traffic', () => {
-    const application = attributesOf(manifest, 'application');
+    const application = attributesOf('application');
     expect(application['android:usesCleartextTraffic']).toBe('false');
     expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
-    expect(read(`${res}/xml/network_security_config.xml`)).toContain('<base-config cleartextTrafficPermitted="false">');
+    const config = parseXml(read(networkConfigPath));
+    expect(onlyElement(config, 'base-config').attributes['cleartextTrafficPermitted']).toBe('false');
+    expect(elementsOf(config, 'domain-config').map((domains) => domains.attributes['cleartextTrafficPermitted'])).toEqual([]);
   });
 
   it('start on a plain white window with no icon, white in dark mode too', () => {
-    expect(attributesOf(manifest, 'activity')['android:theme']).toBe('@style/AppTheme.NoActionBarLaunch');
+    expect(attributesOf('activity')['android:theme']).toBe('@style/AppTheme.NoActionBarLaunch');
     expect(styleItems('AppTheme.NoActionBarLaunch')).toEqual({
       windowSplashScreenBackground: '@color/korvanta_window',
       windowSplashScreenAnimatedIcon: '@android:color/transparent',
@@ -61,8 +71,8 @@ describe('the Android manifest and theme', () => {
     const webViewBackground = /backgroundColor: '(#[0-9a-f]{6})'/i.exec(read('capacitor.config.ts'))?.[1];
     expect(webViewBackground?.toUpperCase()).toBe(`#${colour('korvanta_window')!.slice(3)}`);
     expect(`#${(appSplash.background >>> 0).toString(16).toUpperCase()}`).toBe(colour('korvanta_window'));
-    const parents = [...styles.matchAll(/parent="([^"]+)"/g)].map(([, parent]) => parent);
-    expect(parents.filter((parent) => parent!.includes('DayNight'))).toEqual([]);
+    const parents = elementsOf(styles, 'style').map((style) => style.attributes['parent'] ?? '');
+    expect(parents.filter((parent) => parent.includes('DayNight'))).toEqual([]);
   });
 
   it('target the SDK the app is built with, from API 26 on', () => {
@@ -78,24 +88,94 @@ describe('the Android manifest and theme', () => {
   });
 
   it('ask only for what the portal needs', () => {
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(([, name]) => name);
+    const permissions = elementsOf(manifest, 'uses-permission').map((permission) => permission.attributes['android:name']);
     expect(permissions.sort()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE', 'android.permission.CAMERA',
       'android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO',
     ]);
   });
 
+  it('require no camera, autofocus or microphone, so that Google Play offers the app to every phone', () => {
+    const features = Object.fromEntries(elementsOf(manifest, 'uses-feature').map((feature) => [
+      feature.attributes['android:name'], feature.attributes['android:required'],
+    ]));
+    // CAMERA and RECORD_AUDIO make each of these required unless the manifest says otherwise.
+    expect(features).toEqual({
+      'android.hardware.camera': 'false', 'android.hardware.camera.autofocus': 'false', 'android.hardware.microphone': 'false',
+    });
+  });
+
   it('keep the portal sign-in out of cloud backups and transfers to a new phone', () => {
-    const application = attributesOf(manifest, 'application');
+    const application = attributesOf('application');
     expect(application['android:allowBackup']).toBe('false');
     expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
-    const rules = read(`${res}/xml/data_extraction_rules.xml`);
-    expect(rules).not.toContain('<include');
+    const rules = parseXml(read(`${res}/xml/data_extraction_rules.xml`));
+    expect(elementsOf(rules, 'include')).toEqual([]);
     for (const section of ['cloud-backup', 'device-transfer']) {
-      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
-      const excluded = [...body.matchAll(/<exclude domain="([^"]+)"\s*\/>/g)].map(([, domain]) => domain);
+      const excluded = elementsOf(onlyElement(rules, section), 'exclude').map((exclude) => exclude.attributes['domain']);
       // WebView keeps its cookies under app_webview, in the root domain.
       expect(excluded, section).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']));
     }
+  });
+});
+
+describe('the certificate authorities the app trusts', () => {
+  const main = parseXml(read(networkConfigPath));
+
+  it('are the system\'s, and in a debuggable build only, the user\'s too', () => {
+    expect(anchors(onlyElement(main, 'base-config'))).toEqual(['system']);
+    expect(anchors(onlyElement(main, 'debug-overrides'))).toEqual(['user']);
+    expect(elementsOf(main, 'domain-config')).toEqual([]);
+    // The config a sync writes differs from this one by its company CA alone.
+    expect(read(networkConfigPath)).toBe(networkSecurityConfig());
+  });
+
+  it('take the company\'s CA for the portal\'s hosts alone, a wildcard as its name with the subdomains', () => {
+    const files = portalNetworkFiles({
+      hosts: ['portal.korvanta.example', 'sso.korvanta.example:8443', '*.okta.com', 'okta.com', '*.login.korvanta.example', 'login.korvanta.example:8443'],
+      ca: '-----BEGIN CERTIFICATE-----\n…\n-----END CERTIFICATE-----\n',
+      localNetwork: false,
+      localNetworkReason: '',
+    });
+    expect(Object.keys(files).sort()).toEqual([`res/raw/${CA_RESOURCE}.pem`, 'res/xml/network_security_config.xml']);
+    const config = parseXml(files['res/xml/network_security_config.xml']!);
+    expect(anchors(onlyElement(config, 'base-config'))).toEqual(['system']);
+    expect(anchors(onlyElement(config, 'debug-overrides'))).toEqual(['user']);
+    const domainConfig = onlyElement(config, 'domain-config');
+    expect(domainConfig.attributes['cleartextTrafficPermitted']).toBe('false');
+    expect(anchors(domainConfig)).toEqual([`@raw/${CA_RESOURCE}`, 'system']);
+    expect(elementsOf(domainConfig, 'domain').map((domain) => [domain.text, domain.attributes['includeSubdomains']])).toEqual([
+      ['portal.korvanta.example', 'false'],
+      ['sso.korvanta.example', 'false'],
+      ['okta.com', 'true'],
+      ['login.korvanta.example', 'true'],
+    ]);
+  });
+
+  it('stay the system\'s without a company CA: the sync writes no config of its own', () => {
+    expect(portalNetworkFiles({ hosts: ['portal.korvanta.example'], ca: undefined, localNetwork: false, localNetworkReason: '' })).toEqual({});
+  });
+});
+
+describe('the local-network permission', () => {
+  it.each([true, false])('is declared by the manifest the sync writes only for a portal on the company network: %j', (localNetwork) => {
+    const files = portalNetworkFiles({ hosts: ['10.20.0.5'], ca: undefined, localNetwork, localNetworkReason: '' });
+    const declared = files['AndroidManifest.xml'] === undefined
+      ? []
+      : elementsOf(parseXml(files['AndroidManifest.xml']), 'uses-permission').map((permission) => permission.attributes['android:name']);
+    expect(declared).toEqual(localNetwork ? ['android.permission.ACCESS_LOCAL_NETWORK'] : []);
+  });
+});
+
+describe('the folder the sync writes the network settings to', () => {
+  it('overrides main\'s files in debug and release builds, and stays out of version control', () => {
+    const app = read('android/app/build.gradle');
+    const sourceSets = /\n {4}sourceSets \{([\s\S]*?)\n {4}\}/.exec(app)?.[1] ?? '';
+    expect(sourceSets).toMatch(/\['debug', 'release'\]\.each/);
+    const folder = PORTAL_NETWORK_DIR.replace('android/app/', '');
+    expect(sourceSets).toContain(`res.srcDir '${folder}/res'`);
+    expect(sourceSets).toContain(`manifest.srcFile '${folder}/AndroidManifest.xml'`);
+    const ignored = spawnSync('git', ['check-ignore', '-q', `${PORTAL_NETWORK_DIR}/res/raw/${CA_RESOURCE}.pem`]);
+    expect(ignored.status).toBe(0);
   });
 });

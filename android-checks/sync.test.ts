@@ -54,7 +54,8 @@ afterAll(() => rmSync(project, { recursive: true, force: true }));
 /** Runs a command in the copy with only the host settings given here. */
 function inCopy(settings: Record<string, string>, command: string, ...args: string[]) {
   const env = { ...process.env, ...settings };
-  for (const name of ['KORVANTA_PORTAL_HOST', 'KORVANTA_IN_APP_HOSTS'].filter((name) => !(name in settings))) delete env[name];
+  const names = ['KORVANTA_PORTAL_HOST', 'KORVANTA_IN_APP_HOSTS', 'KORVANTA_PORTAL_CA', 'KORVANTA_LOCAL_NETWORK'];
+  for (const name of names.filter((name) => !(name in settings))) delete env[name];
   return spawnSync(command, args, { cwd: project, env, encoding: 'utf8' });
 }
 
@@ -63,21 +64,39 @@ const stackTrace = /^\s+at /m;
 it('syncs a real portal: the built app with the portal as its one frame source, and the in-app hosts for the overlay', () => {
   const android = join(project, 'android');
   const tracked = contents(android);
-  const sync = inCopy({ KORVANTA_PORTAL_HOST: 'portal.korvanta.example', KORVANTA_IN_APP_HOSTS: 'sso.korvanta.example, Anmeldung.Bücher.example:8443' },
-    'npm', 'run', 'android:sync');
+  const sync = inCopy({
+    KORVANTA_PORTAL_HOST: 'portal.korvanta.example',
+    KORVANTA_IN_APP_HOSTS: 'sso.korvanta.example, Anmeldung.Bücher.example:8443, *.okta.com',
+    KORVANTA_PORTAL_CA: 'testing/certificates/company-ca.pem',
+    KORVANTA_LOCAL_NETWORK: 'true',
+  }, 'npm', 'run', 'android:sync');
   expect(sync.status, sync.stdout + sync.stderr).toBe(0);
   expect(sync.stdout).toContain([
     'Portal: https://portal.korvanta.example/associate/index.php',
-    'In-app hosts: sso.korvanta.example, anmeldung.xn--bcher-kva.example:8443',
+    'In-app hosts: sso.korvanta.example, anmeldung.xn--bcher-kva.example:8443, *.okta.com',
     'anmeldung.bücher.example:8443 is built in as anmeldung.xn--bcher-kva.example:8443',
+    'Company CA: from KORVANTA_PORTAL_CA, trusted for portal.korvanta.example, sso.korvanta.example, anmeldung.xn--bcher-kva.example, ' +
+      'okta.com and its subdomains',
+    'Local network: the app asks for access (KORVANTA_LOCAL_NETWORK is true)',
   ].join('\n'));
+  const network = join(android, 'app/portal-network');
+  expect(readFileSync(join(network, 'res/raw/korvanta_portal_ca.pem'), 'utf8')).toBe(readFileSync('testing/certificates/company-ca.pem', 'utf8'));
+  expect(readFileSync(join(network, 'res/xml/network_security_config.xml'), 'utf8')).toContain('@raw/korvanta_portal_ca');
+  expect(readFileSync(join(network, 'AndroidManifest.xml'), 'utf8')).toContain('android.permission.ACCESS_LOCAL_NETWORK');
   const assets = join(android, 'app/src/main/assets');
   expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example; ");
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
-  expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts]).toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443']);
+  expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts]).toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.okta.com']);
   const after = contents(android);
   expect(Object.fromEntries(Object.keys(tracked).map((path) => [path, after[path]])), 'a tracked file changed').toEqual(tracked);
-}, 120_000);
+
+  // A sync without those settings leaves nothing of them behind.
+  const plain = inCopy({ KORVANTA_PORTAL_HOST: 'portal.korvanta.example' }, 'npm', 'run', 'android:sync');
+  expect(plain.status, plain.stdout + plain.stderr).toBe(0);
+  expect(plain.stdout).toContain('Company CA: none (KORVANTA_PORTAL_CA is not set); the system\'s certificate authorities only\n' +
+    'Local network: no access asked for (no host is a private address or a .local name (KORVANTA_LOCAL_NETWORK is not set))');
+  expect(existsSync(network)).toBe(false);
+}, 180_000);
 
 it('refuses to copy a build for the browser preview into android/, and says how to build for a portal', () => {
   const build = inCopy({}, 'npx', 'vite', 'build');
@@ -98,6 +117,12 @@ it.each([
   [{ KORVANTA_PORTAL_HOST: 'localhost:8443' }, 'KORVANTA_PORTAL_HOST="localhost:8443" is not a portal host: it is a loopback host'],
   [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_IN_APP_HOSTS: 'sso.example.com,[::1]' },
     'KORVANTA_IN_APP_HOSTS="sso.example.com,[::1]": the entry "[::1]" is not a host: it is a loopback host'],
+  [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_IN_APP_HOSTS: 'login.*.example.com' },
+    'KORVANTA_IN_APP_HOSTS="login.*.example.com": the entry "login.*.example.com" is not a host: a wildcard "*" may stand only as the whole first label'],
+  [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_PORTAL_CA: 'testing/certificates/portal-server.pem' },
+    'KORVANTA_PORTAL_CA="testing/certificates/portal-server.pem" is not the company\'s certificate authority: its certificate, for CN=portal.korvanta.example, is no CA certificate'],
+  [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_LOCAL_NETWORK: 'yes' },
+    'KORVANTA_LOCAL_NETWORK="yes" is neither true nor false'],
 ])('refuses to sync with %j before it builds anything, saying why', (settings, message) => {
   const before = { android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) };
   const sync = inCopy(settings, 'npm', 'run', 'android:sync');

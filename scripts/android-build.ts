@@ -8,10 +8,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { androidNetwork } from '../build/android-network.ts';
 import { androidInAppHosts, androidPortalHost, orStop } from '../build/portal-host.ts';
 
-// The settings first: a wrong host is found in a second, not after the SDK checks or a Gradle run.
-orStop(() => [androidPortalHost(), androidInAppHosts()]);
+// The settings first: a wrong host or CA file is found in a second, not after the SDK checks or a Gradle run.
+orStop(() => androidNetwork([androidPortalHost(), ...androidInAppHosts()]));
 
 const bundle = process.argv.includes('--bundle');
 const release = bundle || process.argv.includes('--release');

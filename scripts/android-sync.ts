@@ -1,9 +1,11 @@
 /**
  * Builds the web app for Android and syncs it into android/. The native web
  * view only loads https pages of a real host, so the portal host must be set;
- * both host settings are checked before anything is built.
+ * every setting is checked before anything is built. Then writes what the
+ * network settings decide (the company CA, the local-network permission).
  */
 import { spawnSync } from 'node:child_process';
+import { androidNetwork, networkLines, writePortalNetwork } from '../build/android-network.ts';
 import { androidInAppHosts, androidPortalHost, builtInLines, orStop } from '../build/portal-host.ts';
 
 function run(command: string, ...args: string[]): void {
@@ -12,8 +14,10 @@ function run(command: string, ...args: string[]): void {
 }
 
 const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(), androidInAppHosts()] as const);
+const network = orStop(() => androidNetwork([portalHost, ...inAppHosts]));
 
 run('npm', 'run', '--silent', 'typecheck');
 run('npx', 'vite', 'build', '--logLevel', 'warn');
 run('npx', 'cap', 'sync', 'android');
-for (const line of builtInLines(portalHost, inAppHosts)) console.log(line);
+writePortalNetwork(network);
+for (const line of [...builtInLines(portalHost, inAppHosts), ...networkLines(network)]) console.log(line);

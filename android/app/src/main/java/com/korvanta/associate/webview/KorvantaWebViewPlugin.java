@@ -2,6 +2,8 @@ package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LinkContract.*;
 
+import android.content.pm.PackageManager;
+import android.os.Build;
 import android.os.SystemClock;
 import android.webkit.CookieManager;
 import android.webkit.RenderProcessGoneDetail;
@@ -179,6 +181,29 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         close();
         overlay = new OverlayWebView(getActivity(), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts);
         backCallback.setEnabled(true);
+        askForLocalNetwork();
+    }
+
+    /** The first load may fail while the associate answers; it is loaded again once access is granted. */
+    private void askForLocalNetwork() {
+        if (!LocalNetworkAccess.shouldAsk(Build.VERSION.SDK_INT, declaredPermissions())) {
+            return;
+        }
+        permissions.request(new String[] { LocalNetworkAccess.PERMISSION }, granted -> {
+            if (granted && overlay != null) {
+                overlay.reloadIfLoadFailed();
+            }
+        });
+    }
+
+    @Nullable
+    private String[] declaredPermissions() {
+        try {
+            return getContext().getPackageManager().getPackageInfo(getContext().getPackageName(), PackageManager.GET_PERMISSIONS).requestedPermissions;
+        } catch (PackageManager.NameNotFoundException e) {
+            // The app's own package is always installed.
+            return null;
+        }
     }
 
     /** Harmless when no view is open: the app closes before every launch. */

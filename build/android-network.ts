@@ -1,0 +1,128 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { LOCAL_NETWORK_PERMISSION, localNetwork } from './local-network.ts';
+import { PORTAL_CA_SETTING, portalCa } from './portal-ca.ts';
+import type { Env } from './portal-host.ts';
+
+/**
+ * Where the Android sync writes what depends on the portal's settings; the
+ * app's build.gradle adds it to the debug and release builds, whose files
+ * override the main ones. Not in version control: each sync writes it anew.
+ */
+export const PORTAL_NETWORK_DIR = 'android/app/portal-network';
+
+/** The company CA's name among the app's raw resources. */
+export const CA_RESOURCE = 'korvanta_portal_ca';
+
+const NETWORK_CONFIG = 'res/xml/network_security_config.xml';
+
+/**
+ * The network security config's domain entries for the hosts. A domain entry
+ * names no port, and one that takes the subdomains takes the name itself too:
+ * `*.example.com` becomes example.com with its subdomains.
+ */
+function domains(hosts: readonly string[]): Map<string, boolean> {
+  const entries = new Map<string, boolean>();
+  for (const host of hosts) {
+    const [hostName = ''] = host.split(':');
+    const subdomains = hostName.startsWith('*.');
+    const name = subdomains ? hostName.slice(2) : hostName;
+    entries.set(name, subdomains || (entries.get(name) ?? false));
+  }
+  return entries;
+}
+
+/**
+ * The app's network security config: https only, the system's CAs, user-installed CAs too in a
+ * debuggable build (for a test proxy), and with a company CA, that CA besides the system's for
+ * the given hosts alone.
+ */
+export function networkSecurityConfig(caHosts?: readonly string[]): string {
+  const domainConfig = caHosts === undefined ? [] : [
+    '    <!-- The company\'s certificate authority, for the portal\'s hosts only. -->',
+    '    <domain-config cleartextTrafficPermitted="false">',
+    ...[...domains(caHosts)].map(([name, subdomains]) => `        <domain includeSubdomains="${subdomains}">${name}</domain>`),
+    '        <trust-anchors>',
+    `            <certificates src="@raw/${CA_RESOURCE}" />`,
+    '            <certificates src="system" />',
+    '        </trust-anchors>',
+    '    </domain-config>',
+  ];
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '    <!-- https only, trusting the system\'s certificate authorities. -->',
+    '    <base-config cleartextTrafficPermitted="false">',
+    '        <trust-anchors>',
+    '            <certificates src="system" />',
+    '        </trust-anchors>',
+    '    </base-config>',
+    ...domainConfig,
+    '    <!-- Only a debuggable build, never a release, trusts the CAs a user installed, such as a test proxy\'s. -->',
+    '    <debug-overrides>',
+    '        <trust-anchors>',
+    '            <certificates src="user" />',
+    '        </trust-anchors>',
+    '    </debug-overrides>',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+/** The manifest that the build merges into the app's to ask for the local-network permission. */
+function localNetworkManifest(): string {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+    '    <!-- The portal is on the company network, which Android 17 opens only with this permission. -->',
+    `    <uses-permission android:name="${LOCAL_NETWORK_PERMISSION}" />`,
+    '</manifest>',
+    '',
+  ].join('\n');
+}
+
+export interface PortalNetwork {
+  readonly hosts: readonly string[];
+  /** PEM text of the company's CA, or undefined for the system's CAs alone. */
+  readonly ca: string | undefined;
+  readonly localNetwork: boolean;
+  /** What decided whether the app asks for the local-network permission. */
+  readonly localNetworkReason: string;
+}
+
+/**
+ * What the network settings decide for an Android build with these hosts;
+ * throws a SettingError naming the setting when one is bad.
+ */
+export function androidNetwork(hosts: readonly string[], env: Env = process.env): PortalNetwork {
+  const ca = portalCa(env);
+  const { asked, reason } = localNetwork(hosts, env);
+  return { hosts, ca, localNetwork: asked, localNetworkReason: reason };
+}
+
+/** What the sync prints of the network settings it wrote. */
+export function networkLines({ hosts, ca, localNetwork: asked, localNetworkReason }: PortalNetwork): string[] {
+  return [
+    ca === undefined
+      ? `Company CA: none (${PORTAL_CA_SETTING} is not set); the system's certificate authorities only`
+      : `Company CA: from ${PORTAL_CA_SETTING}, trusted for ${[...domains(hosts)].map(([name, subdomains]) => (subdomains ? `${name} and its subdomains` : name)).join(', ')}`,
+    `Local network: ${asked ? 'the app asks for access' : 'no access asked for'} (${localNetworkReason})`,
+  ];
+}
+
+/** The files of the portal-network folder, by path inside it. */
+export function portalNetworkFiles({ hosts, ca, localNetwork }: PortalNetwork): Record<string, string> {
+  return {
+    ...(ca !== undefined && { [NETWORK_CONFIG]: networkSecurityConfig(hosts), [`res/raw/${CA_RESOURCE}.pem`]: ca }),
+    ...(localNetwork && { 'AndroidManifest.xml': localNetworkManifest() }),
+  };
+}
+
+/** Writes the folder anew, so that nothing of an earlier sync's settings stays. */
+export function writePortalNetwork(network: PortalNetwork, dir: string = PORTAL_NETWORK_DIR): void {
+  rmSync(dir, { recursive: true, force: true });
+  for (const [path, text] of Object.entries(portalNetworkFiles(network))) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+}

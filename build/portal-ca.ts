@@ -1,0 +1,53 @@
+import { X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { type Env, SettingError } from './portal-host.ts';
+
+/** The build setting that names a PEM file with the company's certificate authority, trusted for the portal's hosts. */
+export const PORTAL_CA_SETTING = 'KORVANTA_PORTAL_CA';
+
+const pemBlock = /-----BEGIN CERTIFICATE-----[\s\S]*?-----END CERTIFICATE-----/g;
+
+/**
+ * The company's certificate authorities that the setting names, as PEM text
+ * holding their certificates alone (undefined when the setting is absent or
+ * empty). Every certificate in the file must be a CA's, since the app trusts
+ * each of them to vouch for the portal. Throws a SettingError naming the
+ * setting, the file and the reason otherwise.
+ */
+export function portalCa(env: Env = process.env): string | undefined {
+  const path = env[PORTAL_CA_SETTING];
+  if (path === undefined || path.trim() === '') return undefined;
+  const fail = (cause: string): never => {
+    throw new SettingError(`${PORTAL_CA_SETTING}=${JSON.stringify(path)} is not the company's certificate authority: ${cause}. ` +
+      'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), as your IT department exports it.');
+  };
+  let text = '';
+  try {
+    text = readFileSync(path, 'latin1');
+  } catch (error) {
+    fail(`the file cannot be read (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`);
+  }
+  const blocks = text.match(pemBlock) ?? [];
+  if (blocks.length === 0) {
+    // A DER file starts with an ASN.1 sequence.
+    const der = text.startsWith('\x30\x82') ? ` (a binary DER file converts with openssl x509 -inform der -in ${path} -out ca.pem)` : '';
+    fail(`the file holds no PEM certificate (no -----BEGIN CERTIFICATE----- block)${der}`);
+  }
+  return blocks.map((block, index) => {
+    const which = blocks.length === 1 ? 'its certificate' : `its certificate number ${index + 1}`;
+    const certificate = readCertificate(block, (cause) => fail(`${which} cannot be read as a certificate (${cause})`));
+    if (!certificate.ca) {
+      fail(`${which}, for ${certificate.subject.replaceAll('\n', ', ')}, is no CA certificate (its basic constraints do not say CA:TRUE): ` +
+        'give the authority that issued the portal\'s certificate, not the portal\'s own');
+    }
+    return certificate.toString();
+  }).join('');
+}
+
+function readCertificate(block: string, fail: (cause: string) => never): X509Certificate {
+  try {
+    return new X509Certificate(block);
+  } catch (error) {
+    return fail((error as Error).message);
+  }
+}
