@@ -11,9 +11,9 @@ import java.util.Set;
  * port and on the hosts the app was built to keep in it (a company's sign-in hosts), whether the
  * associate tapped a link to it or a redirect or a script went there; any other page opens in the
  * phone's browser, and the overlay stays on the page it showed. The phone's apps open only for a
- * link the associate tapped in the page itself, never for a redirect or a script. Frames inside
- * the page are the web view's: embedded viewers and widgets load from about:srcdoc, data: and
- * blob: addresses as in a browser.
+ * link the associate tapped in the page itself, never for a redirect, a script or a frame. Frames
+ * inside the page are otherwise the web view's: embedded viewers and widgets load from
+ * about:srcdoc, data: and blob: addresses as in a browser.
  */
 final class NavigationPolicy {
 
@@ -51,10 +51,12 @@ final class NavigationPolicy {
      *     tap that led to it, but the associate did not choose where it goes
      */
     Destination destination(String address, String scheme, String host, int port, boolean tapped, boolean redirect, boolean mainFrame) {
-        if (!mainFrame) {
-            return settings.blocks(address) ? Destination.IGNORED : Destination.OVERLAY;
-        }
         String lowerScheme = scheme == null ? "" : scheme.toLowerCase(Locale.ROOT);
+        if (!mainFrame) {
+            // A tapped app link stays where it is rather than turn the frame into an error page.
+            boolean tappedAppLink = tapped && APP_SCHEMES.contains(lowerScheme);
+            return settings.blocks(address) || tappedAppLink ? Destination.IGNORED : Destination.OVERLAY;
+        }
         if (APP_SCHEMES.contains(lowerScheme)) {
             return tapped && !redirect && settings.enableAppScheme ? Destination.PHONE_APP : Destination.IGNORED;
         }
