@@ -43,6 +43,6 @@ export function localNetwork(hosts: readonly string[], env: Env = process.env): 
   }
   const reason = hosts.map(localReason).find((found) => found !== undefined);
   return reason === undefined
-    ? { asked: false, reason: `no host is a private address or a .local name (${LOCAL_NETWORK_SETTING} is not set)` }
+    ? { asked: false, reason: `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set` }
     : { asked: true, reason };
 }
