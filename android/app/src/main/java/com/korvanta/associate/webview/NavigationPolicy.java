@@ -30,7 +30,7 @@ final class NavigationPolicy {
         IGNORED,
     }
 
-    private static final Set<String> APP_SCHEMES = new HashSet<>(Arrays.asList("tel", "mailto", "sms", "smsto", "geo", "intent"));
+    private static final Set<String> APP_SCHEMES = new HashSet<>(Arrays.asList("tel", "mailto", "sms", "smsto", "geo", "intent", "market"));
 
     private final LaunchSettings settings;
     private final List<HostMatch> inOverlay = new ArrayList<>();
@@ -70,6 +70,14 @@ final class NavigationPolicy {
             return Destination.OVERLAY;
         }
         return Destination.BROWSER;
+    }
+
+    /**
+     * Whether an origin is the portal's or an in-app host's over https: the pages that may ask the
+     * associate to sign in or for a certificate, and hand files to the app.
+     */
+    boolean trusts(String scheme, String host, int port) {
+        return "https".equalsIgnoreCase(scheme) && staysInOverlay(host, effectivePort(scheme, port));
     }
 
     /** The port a connection to the address uses: the one it names, or its scheme's own. */
