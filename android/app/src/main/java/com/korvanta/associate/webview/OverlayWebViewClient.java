@@ -18,7 +18,10 @@ import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 
-/** Follows the overlay's page loads: sends each navigation where {@link NavigationPolicy} says, reports loads, never bypasses SSL. */
+/**
+ * Follows the overlay's page loads: sends each navigation where {@link NavigationPolicy} says, reports
+ * loads and their failures, hands sign-in and certificate requests to the overlay, never bypasses SSL.
+ */
 final class OverlayWebViewClient extends WebViewClient {
 
     private final Activity activity;
