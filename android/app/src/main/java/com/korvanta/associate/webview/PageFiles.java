@@ -9,7 +9,8 @@ import org.json.JSONObject;
 /**
  * Files that exist only inside the portal's page (blob: and data: links, such as a payslip the
  * page makes): the page reads one and hands it to the app as a message, through a channel that
- * only the portal's and the in-app hosts' https pages can reach.
+ * only the portal's and the in-app hosts' https pages can reach. The scripts that do it in the page
+ * are {@code res/raw/page_file_names.js} and {@code res/raw/page_file_hand_over.js}.
  */
 final class PageFiles {
 
@@ -22,29 +23,6 @@ final class PageFiles {
     private static final String KEY_NAME = "name";
     private static final String KEY_DATA = "data";
     private static final String KEY_SIZE = "size";
-
-    /** Remembers the name a page gives a blob: or data: link, since WebView hands a download over without it. */
-    static final String NAME_RECORDER =
-        "(function () {\n"
-            + "  if (window.__korvantaNames) return;\n"
-            + "  var names = window.__korvantaNames = {};\n"
-            + "  function remember(a) {\n"
-            + "    if (a instanceof HTMLAnchorElement && /^(blob|data):/i.test(a.href) && a.hasAttribute('download')) {\n"
-            + "      names[a.href] = a.getAttribute('download');\n"
-            + "    }\n"
-            + "  }\n"
-            + "  document.addEventListener('click', function (event) {\n"
-            + "    remember(event.target instanceof Element ? event.target.closest('a') : null);\n"
-            + "  }, true);\n"
-            // A link the page makes and clicks without adding it to the document reaches no listener.
-            + "  var click = HTMLAnchorElement.prototype.click;\n"
-            + "  HTMLAnchorElement.prototype.click = function () { remember(this); return click.apply(this, arguments); };\n"
-            + "  var dispatch = EventTarget.prototype.dispatchEvent;\n"
-            + "  EventTarget.prototype.dispatchEvent = function (event) {\n"
-            + "    if (event && event.type === 'click') remember(this);\n"
-            + "    return dispatch.apply(this, arguments);\n"
-            + "  };\n"
-            + "})();";
 
     /** What the page handed over: the file, or why there is none. */
     static final class Handed {
@@ -87,23 +65,16 @@ final class PageFiles {
     }
 
     /**
-     * The script that reads one file of the page and hands it over, run in the page when WebView
+     * The call that reads one file of the page and hands it over, run in the page when WebView
      * hands the file's download to the app.
+     *
+     * @param handOver the function that does it ({@code res/raw/page_file_hand_over.js}), which
+     *     takes the channel's name, the file's address, the name for a file the page named not,
+     *     and the cap
      */
-    static String handOverScript(String address, String fallbackName) {
-        return "(function (address, fallbackName, maxBytes) {\n"
-            + "  var channel = window." + CHANNEL + ";\n"
-            + "  if (!channel) return;\n"
-            + "  var name = (window.__korvantaNames && window.__korvantaNames[address]) || fallbackName;\n"
-            + "  function send(message) { message.name = name; channel.postMessage(JSON.stringify(message)); }\n"
-            + "  fetch(address).then(function (response) { return response.blob(); }).then(function (blob) {\n"
-            + "    if (blob.size > maxBytes) { send({ size: blob.size }); return; }\n"
-            + "    var reader = new FileReader();\n"
-            + "    reader.onload = function () { send({ data: reader.result }); };\n"
-            + "    reader.onerror = function () { send({}); };\n"
-            + "    reader.readAsDataURL(blob);\n"
-            + "  }, function () { send({}); });\n"
-            + "})(" + JSONObject.quote(address) + ", " + JSONObject.quote(fallbackName) + ", " + MAX_BYTES + ");";
+    static String handOverCall(String handOver, String address, String fallbackName) {
+        return handOver.trim() + "(" + JSONObject.quote(CHANNEL) + ", " + JSONObject.quote(address) + ", "
+            + JSONObject.quote(fallbackName) + ", " + MAX_BYTES + ");";
     }
 
     /**

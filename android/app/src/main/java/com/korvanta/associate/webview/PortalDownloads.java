@@ -2,6 +2,7 @@ package com.korvanta.associate.webview;
 
 import android.app.Activity;
 import android.app.DownloadManager;
+import android.content.Context;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
@@ -11,12 +12,15 @@ import android.webkit.DownloadListener;
 import android.webkit.URLUtil;
 import android.webkit.WebView;
 import android.widget.Toast;
+import androidx.annotation.Nullable;
 import androidx.webkit.JavaScriptReplyProxy;
 import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.korvanta.associate.R;
+import java.io.ByteArrayOutputStream;
 import java.io.IOException;
+import java.io.InputStream;
 import java.util.Locale;
 import java.util.Set;
 import java.util.concurrent.ExecutorService;
@@ -36,8 +40,8 @@ final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessag
     private final Activity activity;
     private final WebView view;
     private final NavigationPolicy navigation;
-    /** Whether the page can hand its blob: and data: files over. */
-    private boolean pageChannel;
+    /** The script that reads a file of the page and hands it over; null when the page cannot. */
+    @Nullable private String handOver;
 
     private PortalDownloads(Activity activity, WebView view, NavigationPolicy navigation) {
         this.activity = activity;
@@ -50,17 +54,18 @@ final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessag
         PortalDownloads downloads = new PortalDownloads(activity, view, navigation);
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             try {
+                String script = rawText(activity, R.raw.page_file_hand_over);
                 WebViewCompat.addWebMessageListener(view, PageFiles.CHANNEL, originRules, downloads);
-                downloads.pageChannel = true;
-            } catch (IllegalArgumentException e) {
-                Log.w(LoggedAddress.TAG, "No channel for the page's files: " + e.getMessage());
+                downloads.handOver = script;
+            } catch (IOException | IllegalArgumentException e) {
+                Log.w(LoggedAddress.TAG, "No channel for the page's files: " + e);
             }
         }
-        if (downloads.pageChannel && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+        if (downloads.handOver != null && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
             try {
-                WebViewCompat.addDocumentStartJavaScript(view, PageFiles.NAME_RECORDER, originRules);
-            } catch (IllegalArgumentException e) {
-                Log.w(LoggedAddress.TAG, "Files the page makes keep no name of their own: " + e.getMessage());
+                WebViewCompat.addDocumentStartJavaScript(view, rawText(activity, R.raw.page_file_names), originRules);
+            } catch (IOException | IllegalArgumentException e) {
+                Log.w(LoggedAddress.TAG, "Files the page makes keep no name of their own: " + e);
             }
         }
         view.setDownloadListener(downloads);
@@ -81,8 +86,8 @@ final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessag
         String fallbackName = FileNames.sanitise(null, mimeType);
         if (scheme.equals("data") && url.length() / 4 * 3 > PageFiles.MAX_BYTES + 3) {
             tell(activity.getString(R.string.download_too_large, fallbackName, PageFiles.MAX_SIZE_TEXT));
-        } else if (pageChannel) {
-            view.evaluateJavascript(PageFiles.handOverScript(url, fallbackName), null);
+        } else if (handOver != null) {
+            view.evaluateJavascript(PageFiles.handOverCall(handOver, url, fallbackName), null);
         } else if (scheme.equals("data")) {
             SAVING.execute(() -> {
                 try {
@@ -152,6 +157,17 @@ final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessag
         } catch (IllegalArgumentException | IllegalStateException | SecurityException e) {
             Log.w(LoggedAddress.TAG, "Could not download " + LoggedAddress.of(url) + ": " + e);
             tell(activity.getString(R.string.download_failed, fileName));
+        }
+    }
+
+    private static String rawText(Context context, int id) throws IOException {
+        try (InputStream in = context.getResources().openRawResource(id)) {
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[4096];
+            for (int read = in.read(buffer); read != -1; read = in.read(buffer)) {
+                out.write(buffer, 0, read);
+            }
+            return out.toString("UTF-8");
         }
     }
 

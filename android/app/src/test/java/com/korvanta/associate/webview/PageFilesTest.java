@@ -111,19 +111,21 @@ public class PageFilesTest {
         }
     }
 
-    public static class HandOverScript {
+    public static class HandOverCall {
 
         @Test
-        public void carriesTheAddressAndNameAsTextThatCannotEndTheScript() throws JSONException {
+        public void passesTheAddressAndNameAsTextThatCannotEndTheCall() throws JSONException {
             String address = "blob:https://portal.korvanta.example/1\"); alert(1); (\"\n\u2028";
             String name = "pay'slip\\\".pdf";
-            String script = PageFiles.handOverScript(address, name);
-            String arguments = script.substring(script.lastIndexOf("})(") + 3, script.lastIndexOf(");"));
+            String call = PageFiles.handOverCall("(function () {})\n", address, name);
+            assertTrue(call, call.startsWith("(function () {})("));
+            String arguments = call.substring("(function () {})(".length(), call.lastIndexOf(");"));
             JSONArray parsed = new JSONArray("[" + arguments + "]");
-            assertEquals(address, parsed.getString(0));
-            assertEquals(name, parsed.getString(1));
-            assertEquals(PageFiles.MAX_BYTES, parsed.getLong(2));
-            assertTrue(script.contains("window." + PageFiles.CHANNEL));
+            assertEquals(PageFiles.CHANNEL, parsed.getString(0));
+            assertEquals(address, parsed.getString(1));
+            assertEquals(name, parsed.getString(2));
+            assertEquals(PageFiles.MAX_BYTES, parsed.getLong(3));
+            assertEquals(4, parsed.length());
         }
     }
 }
