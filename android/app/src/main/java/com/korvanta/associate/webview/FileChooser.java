@@ -6,6 +6,7 @@ import android.content.ActivityNotFoundException;
 import android.content.ClipData;
 import android.content.Intent;
 import android.net.Uri;
+import android.os.Parcelable;
 import android.provider.MediaStore;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient.FileChooserParams;
@@ -16,87 +17,111 @@ import androidx.activity.result.contract.ActivityResultContracts;
 import androidx.annotation.Nullable;
 import androidx.core.content.FileProvider;
 import java.io.File;
+import java.util.ArrayList;
+import java.util.List;
 
-/** Answers a portal's file input through the system chooser, or the camera where the input asks for capture. */
+/**
+ * Answers a portal's file input through the system chooser: the phone's files of every type the
+ * input accepts, with the camera beside them for photos and videos where the input takes those.
+ */
 final class FileChooser {
 
     private final ComponentActivity activity;
     private final RuntimePermissions permissions;
     private final ActivityResultLauncher<Intent> launcher;
+    private final File captureFolder;
     @Nullable private ValueCallback<Uri[]> pending;
-    @Nullable private Uri captureUri;
+    /** The files the camera may write for the chooser on show. */
+    private final List<File> offeredCaptures = new ArrayList<>();
 
     /** Must be made while the activity is being created. */
     FileChooser(ComponentActivity activity, RuntimePermissions permissions) {
         this.activity = activity;
         this.permissions = permissions;
         this.launcher = activity.registerForActivityResult(new ActivityResultContracts.StartActivityForResult(), this::onResult);
+        this.captureFolder = new File(activity.getCacheDir(), "captures");
+        // Photos and videos of an earlier run, handed to a page that has gone since.
+        deleteCaptures();
     }
 
     /** Starts choosing; the callback is always answered once, with the files or with null. */
     void choose(ValueCallback<Uri[]> callback, FileChooserParams params) {
         finish(null);
         pending = callback;
-        if (params.isCaptureEnabled() && acceptsImages(params)) {
+        UploadTypes types = UploadTypes.from(params.getAcceptTypes());
+        if (types.offersPhoto || types.offersVideo) {
             permissions.request(new String[] { Manifest.permission.CAMERA }, granted -> {
-                if (granted) {
-                    launchCamera();
-                } else {
-                    launchPicker(params);
+                if (pending == callback) {
+                    launch(params, types, granted);
                 }
             });
         } else {
-            launchPicker(params);
+            launch(params, types, false);
         }
     }
 
-    private static boolean acceptsImages(FileChooserParams params) {
-        for (String type : params.getAcceptTypes()) {
-            if (type.isEmpty() || type.startsWith("image/")) {
-                return true;
-            }
-        }
-        return params.getAcceptTypes().length == 0;
+    /** The overlay closes: a chooser still on show answers its page with nothing, and the captures go. */
+    void release() {
+        finish(null);
+        deleteCaptures();
     }
 
-    private void launchPicker(FileChooserParams params) {
-        Intent intent = params.createIntent();
+    private void launch(FileChooserParams params, UploadTypes types, boolean withCamera) {
+        Intent picker = new Intent(Intent.ACTION_GET_CONTENT).addCategory(Intent.CATEGORY_OPENABLE).setType(types.intentType());
+        if (types.mimeTypes.length > 1) {
+            picker.putExtra(Intent.EXTRA_MIME_TYPES, types.mimeTypes);
+        }
         if (params.getMode() == FileChooserParams.MODE_OPEN_MULTIPLE) {
-            intent.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true);
+            picker.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true);
         }
-        launch(Intent.createChooser(intent, params.getTitle()));
-    }
-
-    private void launchCamera() {
-        File folder = new File(activity.getCacheDir(), "captures");
-        if (!folder.isDirectory() && !folder.mkdirs()) {
-            finish(null);
-            return;
+        List<Intent> cameras = new ArrayList<>();
+        if (withCamera && types.offersPhoto) {
+            addCapture(cameras, MediaStore.ACTION_IMAGE_CAPTURE, ".jpg");
         }
-        File photo = new File(folder, "capture-" + System.currentTimeMillis() + ".jpg");
-        captureUri = FileProvider.getUriForFile(activity, activity.getPackageName() + ".fileprovider", photo);
-        Intent intent = new Intent(MediaStore.ACTION_IMAGE_CAPTURE)
-            .putExtra(MediaStore.EXTRA_OUTPUT, captureUri)
-            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION);
-        launch(intent);
-    }
-
-    private void launch(Intent intent) {
+        if (withCamera && types.offersVideo) {
+            addCapture(cameras, MediaStore.ACTION_VIDEO_CAPTURE, ".mp4");
+        }
+        Intent chooser = Intent.createChooser(picker, params.getTitle());
+        if (!cameras.isEmpty()) {
+            chooser.putExtra(Intent.EXTRA_INITIAL_INTENTS, cameras.toArray(new Parcelable[0]));
+        }
         try {
-            launcher.launch(intent);
+            launcher.launch(chooser);
         } catch (ActivityNotFoundException e) {
             finish(null);
         }
     }
 
+    private void addCapture(List<Intent> cameras, String action, String extension) {
+        if (!captureFolder.isDirectory() && !captureFolder.mkdirs()) {
+            return;
+        }
+        File file = new File(captureFolder, "capture-" + System.currentTimeMillis() + "-" + offeredCaptures.size() + extension);
+        offeredCaptures.add(file);
+        Uri uri = FileProvider.getUriForFile(activity, activity.getPackageName() + ".fileprovider", file);
+        cameras.add(new Intent(action)
+            .putExtra(MediaStore.EXTRA_OUTPUT, uri)
+            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION));
+    }
+
     private void onResult(ActivityResult result) {
         if (result.getResultCode() != Activity.RESULT_OK) {
             finish(null);
-        } else if (captureUri != null) {
-            finish(new Uri[] { captureUri });
-        } else {
-            finish(urisOf(result.getData()));
+            return;
         }
+        Uri[] picked = urisOf(result.getData());
+        finish(picked != null ? picked : captured());
+    }
+
+    /** The photo or video the camera wrote, if it wrote one. */
+    @Nullable
+    private Uri[] captured() {
+        for (File file : offeredCaptures) {
+            if (file.length() > 0) {
+                return new Uri[] { FileProvider.getUriForFile(activity, activity.getPackageName() + ".fileprovider", file) };
+            }
+        }
+        return null;
     }
 
     @Nullable
@@ -105,7 +130,7 @@ final class FileChooser {
             return null;
         }
         ClipData clip = data.getClipData();
-        if (clip != null) {
+        if (clip != null && clip.getItemCount() > 0) {
             Uri[] uris = new Uri[clip.getItemCount()];
             for (int i = 0; i < uris.length; i++) {
                 uris[i] = clip.getItemAt(i).getUri();
@@ -118,9 +143,24 @@ final class FileChooser {
     private void finish(@Nullable Uri[] uris) {
         ValueCallback<Uri[]> callback = pending;
         pending = null;
-        captureUri = null;
+        // The page reads a chosen capture when it sends its form, so only unused ones go now.
+        for (File file : offeredCaptures) {
+            if (file.length() == 0 || uris == null) {
+                file.delete();
+            }
+        }
+        offeredCaptures.clear();
         if (callback != null) {
             callback.onReceiveValue(uris);
+        }
+    }
+
+    private void deleteCaptures() {
+        File[] files = captureFolder.listFiles();
+        if (files != null) {
+            for (File file : files) {
+                file.delete();
+            }
         }
     }
 }

@@ -1,5 +1,7 @@
 package com.korvanta.associate.webview;
 
+import java.net.URI;
+import java.net.URISyntaxException;
 import java.util.Locale;
 
 /** Which intents a portal's intent: link may start, told by the intent Android parsed from it. */
@@ -21,5 +23,37 @@ final class IntentLinkRules {
         }
         String scheme = dataScheme == null ? "" : dataScheme.toLowerCase(Locale.ROOT);
         return !scheme.equals("file") && !scheme.equals("content");
+    }
+
+    /**
+     * The page an intent: link names for when no app takes it ({@code S.browser_fallback_url}),
+     * opened in the browser: an https address with a host, or nothing.
+     */
+    static String browserFallback(String fallbackUrl) {
+        if (fallbackUrl == null) {
+            return null;
+        }
+        try {
+            URI uri = new URI(fallbackUrl.trim());
+            return "https".equalsIgnoreCase(uri.getScheme()) && uri.getHost() != null && !uri.getHost().isEmpty() ? uri.toString() : null;
+        } catch (URISyntaxException e) {
+            return null;
+        }
+    }
+
+    /**
+     * The store's web page for a market: link, opened in the browser on a phone without a store
+     * app: {@code market://details?id=…} only, or nothing.
+     */
+    static String storeWebPage(String marketLink) {
+        try {
+            URI uri = new URI(marketLink);
+            if (!"market".equalsIgnoreCase(uri.getScheme()) || !"details".equalsIgnoreCase(uri.getHost()) || uri.getRawQuery() == null) {
+                return null;
+            }
+            return "https://play.google.com/store/apps/details?" + uri.getRawQuery();
+        } catch (URISyntaxException e) {
+            return null;
+        }
     }
 }

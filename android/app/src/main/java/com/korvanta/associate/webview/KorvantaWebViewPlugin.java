@@ -4,6 +4,7 @@ import static com.korvanta.associate.webview.LinkContract.*;
 
 import android.content.pm.PackageManager;
 import android.os.Build;
+import android.os.Bundle;
 import android.os.SystemClock;
 import android.webkit.CookieManager;
 import android.webkit.RenderProcessGoneDetail;
@@ -37,6 +38,8 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private FileChooser fileChooser;
     private NetworkWatcher networkWatcher;
     private String[] inAppHosts;
+    /** The overlay's page as Android kept it when it last made this screen anew; null once launched. */
+    @Nullable private Bundle savedOverlay;
     private int nextCallId = 1;
     private boolean listensForRenderer;
 
@@ -44,6 +47,9 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private final OnBackPressedCallback backCallback = new OnBackPressedCallback(false) {
         @Override
         public void handleOnBackPressed() {
+            if (overlay != null && overlay.leaveFullScreen()) {
+                return;
+            }
             if (overlay == null || !overlay.goBack()) {
                 send(EVENT_ON_BACK, null);
             }
@@ -75,6 +81,13 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         fileChooser = new FileChooser(activity, permissions);
         inAppHosts = getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]);
         activity.getOnBackPressedDispatcher().addCallback(activity, backCallback);
+        // The screen's state is kept across a recreation and the end of the process alike; the
+        // app's page launches the overlay again as it starts, and the kept page comes back then.
+        savedOverlay = activity.getSavedStateRegistry().consumeRestoredStateForKey(SavedOverlay.KEY);
+        activity.getSavedStateRegistry().registerSavedStateProvider(SavedOverlay.KEY, () -> {
+            Bundle state = overlay == null ? null : overlay.saveState();
+            return state == null ? new Bundle() : state;
+        });
         networkWatcher = new NetworkWatcher(getContext(), () ->
             getBridge().executeOnMainThread(() -> {
                 if (overlay != null) {
@@ -179,7 +192,10 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
 
     private void launch(LaunchSettings settings, NavigationPolicy navigation) {
         close();
-        overlay = new OverlayWebView(getActivity(), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts);
+        Bundle saved = savedOverlay != null && SavedOverlay.restores(savedOverlay.getString(SavedOverlay.KEY_LAUNCH_URL), settings.url) ? savedOverlay : null;
+        savedOverlay = null;
+        overlay = new OverlayWebView(
+            getActivity(), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts, inAppHosts, saved);
         backCallback.setEnabled(true);
         askForLocalNetwork();
     }

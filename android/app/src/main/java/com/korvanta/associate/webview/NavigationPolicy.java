@@ -30,7 +30,7 @@ final class NavigationPolicy {
         IGNORED,
     }
 
-    private static final Set<String> APP_SCHEMES = new HashSet<>(Arrays.asList("tel", "mailto", "sms", "smsto", "geo", "intent"));
+    private static final Set<String> APP_SCHEMES = new HashSet<>(Arrays.asList("tel", "mailto", "sms", "smsto", "geo", "intent", "market"));
 
     private final LaunchSettings settings;
     private final AppHosts hosts;
@@ -69,7 +69,11 @@ final class NavigationPolicy {
         return hosts.isAppHost(lowerScheme, host, port) ? Destination.OVERLAY : Destination.BROWSER;
     }
 
-    /** Whether a page of this scheme, host and port is the portal's or an in-app host's, over https. */
+    /**
+     * Whether a page of this scheme, host and port is the portal's or an in-app host's, over https:
+     * the pages that stay in the overlay, and that may ask the associate to sign in or for a
+     * certificate, and hand files to the app.
+     */
     boolean isAppHost(String scheme, String host, int port) {
         return hosts.isAppHost(scheme, host, port);
     }

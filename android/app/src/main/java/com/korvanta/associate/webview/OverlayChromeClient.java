@@ -4,6 +4,7 @@ import static com.korvanta.associate.webview.LinkContract.EVENT_ON_PROGRESS_CHAN
 
 import android.Manifest;
 import android.net.Uri;
+import android.view.View;
 import android.webkit.GeolocationPermissions;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
@@ -14,21 +15,23 @@ import java.util.HashSet;
 import java.util.List;
 import java.util.Set;
 
-/** Progress, file inputs and the page's requests for the camera or microphone. */
+/** Progress, file inputs, full-screen video and the page's requests for the camera or microphone. */
 final class OverlayChromeClient extends WebChromeClient {
 
     private final LaunchSettings settings;
     private final OverlayEvents events;
     private final FileChooser fileChooser;
     private final RuntimePermissions permissions;
+    private final FullScreenVideo fullScreen;
     /** Requests waiting for Android's prompt; one the page withdraws meanwhile is left unanswered. */
     private final Set<PermissionRequest> awaiting = new HashSet<>();
 
-    OverlayChromeClient(LaunchSettings settings, OverlayEvents events, FileChooser fileChooser, RuntimePermissions permissions) {
+    OverlayChromeClient(LaunchSettings settings, OverlayEvents events, FileChooser fileChooser, RuntimePermissions permissions, FullScreenVideo fullScreen) {
         this.settings = settings;
         this.events = events;
         this.fileChooser = fileChooser;
         this.permissions = permissions;
+        this.fullScreen = fullScreen;
     }
 
     @Override
@@ -40,6 +43,16 @@ final class OverlayChromeClient extends WebChromeClient {
     public boolean onShowFileChooser(WebView view, ValueCallback<Uri[]> callback, FileChooserParams params) {
         fileChooser.choose(callback, params);
         return true;
+    }
+
+    @Override
+    public void onShowCustomView(View view, CustomViewCallback callback) {
+        fullScreen.show(view, callback);
+    }
+
+    @Override
+    public void onHideCustomView() {
+        fullScreen.hidden();
     }
 
     /** Camera and microphone only for the portal's own pages, and only once Android has granted them. */

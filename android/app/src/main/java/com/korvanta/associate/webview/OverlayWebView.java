@@ -8,12 +8,22 @@ import static com.korvanta.associate.webview.LinkContract.STATE_FINISH_LOAD;
 import static com.korvanta.associate.webview.LinkContract.STATE_SHOULD_START;
 import static com.korvanta.associate.webview.LinkContract.STATE_START_LOAD;
 
+import android.app.AlertDialog;
 import android.content.pm.ApplicationInfo;
 import android.graphics.Color;
+import android.net.ConnectivityManager;
+import android.net.Uri;
+import android.os.Bundle;
+import android.os.Parcel;
+import android.util.Log;
 import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
+import android.webkit.ClientCertRequest;
 import android.webkit.CookieManager;
+import android.webkit.HttpAuthHandler;
+import android.webkit.WebBackForwardList;
+import android.webkit.WebHistoryItem;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import androidx.activity.ComponentActivity;
@@ -21,6 +31,8 @@ import androidx.annotation.Nullable;
 import androidx.coordinatorlayout.widget.CoordinatorLayout;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
+import java.util.Locale;
+import java.util.Set;
 
 /**
  * The native web view laid over the app's page: a sibling of Capacitor's bridge web view, added
@@ -40,6 +52,10 @@ final class OverlayWebView {
     private final RuntimePermissions permissions;
     private final RendererRestarts restarts;
     private final PageLoads loads = new PageLoads();
+    private final HttpAuthAttempts signIns = new HttpAuthAttempts();
+    private final FullScreenVideo fullScreen;
+    /** Who may hand the page's files to the app. */
+    private final Set<String> pageFileOrigins;
     private final ScrollCoalescer.Reports scrollReports = new ScrollCoalescer.Reports() {
         @Override
         public void scrolledX(double x) {
@@ -56,6 +72,9 @@ final class OverlayWebView {
     @Nullable private ViewRect rect;
     private String address;
     private boolean paused;
+    /** Whether the view shows the page that tells why a load failed. */
+    private boolean failurePageOnShow;
+    @Nullable private AlertDialog signInDialog;
 
     OverlayWebView(
         ComponentActivity activity,
@@ -65,7 +84,9 @@ final class OverlayWebView {
         OverlayEvents events,
         FileChooser fileChooser,
         RuntimePermissions permissions,
-        RendererRestarts restarts
+        RendererRestarts restarts,
+        String[] inAppHosts,
+        @Nullable Bundle saved
     ) {
         this.activity = activity;
         this.bridgeView = bridgeView;
@@ -77,6 +98,8 @@ final class OverlayWebView {
         this.restarts = restarts;
         this.rect = settings.rect;
         this.address = settings.url;
+        this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
+        this.pageFileOrigins = PageFiles.originRules(settings.portalHost, settings.portalPort, inAppHosts);
         boolean debuggable = (activity.getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
         if (settings.debuggingEnabled && debuggable) {
             WebView.setWebContentsDebuggingEnabled(true);
@@ -87,10 +110,11 @@ final class OverlayWebView {
             view.clearCache(true);
         }
         if (settings.clearCookies) {
-            // The removal ends later: a load started now could still carry the old sign-in.
+            // The removal ends later: a load started now could still carry the old sign-in. A
+            // kept page is not brought back into a signed-out portal.
             CookieManager.getInstance().removeAllCookies(removed -> load(address));
         } else {
-            load(address);
+            restoreOrLoad(saved);
         }
     }
 
@@ -100,6 +124,11 @@ final class OverlayWebView {
         if (view != null) {
             place(view);
         }
+    }
+
+    /** Leaves a full-screen video; false when none is on show. */
+    boolean leaveFullScreen() {
+        return fullScreen.leave();
     }
 
     /** Goes back in the page's history; false when there is nothing to go back to. */
@@ -126,6 +155,11 @@ final class OverlayWebView {
     }
 
     void destroy() {
+        fullScreen.leave();
+        fileChooser.release();
+        if (signInDialog != null) {
+            signInDialog.dismiss();
+        }
         if (view != null) {
             view.stopLoading();
             remove(view);
@@ -143,11 +177,14 @@ final class OverlayWebView {
         }
         remove(dead);
         view = null;
+        fullScreen.hidden();
+        fileChooser.release();
         if (restarts.tryRestart()) {
             view = create();
             load(address);
         } else {
-            reportState(STATE_ABORT_LOAD, address);
+            Log.w(LoggedAddress.TAG, "The portal's renderer died too often; gave up on " + LoggedAddress.of(address));
+            sendState(STATE_ABORT_LOAD, address);
         }
     }
 
@@ -161,35 +198,111 @@ final class OverlayWebView {
 
     /** A page loads in the view by a link, a redirect or a script. */
     void onNavigation(String url) {
+        failurePageOnShow = false;
         loads.requested(url);
-        reportState(STATE_SHOULD_START, url);
+        sendState(STATE_SHOULD_START, url);
     }
 
+    // The overlay loads only http(s) pages in its main frame: any other address is the failure
+    // page, which is neither a load nor an address of the portal.
+
     void onPageStarted(String url) {
+        if (!isWebAddress(url)) {
+            return;
+        }
+        if (!url.equals(loads.failedUrl())) {
+            failurePageOnShow = false;
+        }
         if (loads.started(url)) {
-            reportState(STATE_START_LOAD, url);
+            sendState(STATE_START_LOAD, url);
         }
     }
 
     void onPageFinished(String url) {
-        if (loads.finished()) {
-            reportState(STATE_FINISH_LOAD, url);
+        if (isWebAddress(url) && loads.finished()) {
+            signIns.reset();
+            sendState(STATE_FINISH_LOAD, url);
         }
     }
 
-    void onLoadFailed(String url) {
+    void onLoadFailed(String url, String host, int errorCode) {
         if (loads.failed(url)) {
-            reportState(STATE_ABORT_LOAD, url);
+            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline());
+            Log.w(LoggedAddress.TAG, "Could not load " + LoggedAddress.of(url) + ": " + reason + " (error " + errorCode + ")");
+            sendState(STATE_ABORT_LOAD, url);
+            showFailure(reason, host, url, 0);
         }
     }
 
     void onCertificateRejected(String url) {
         if (loads.certificateRejected(url)) {
-            reportState(STATE_ABORT_LOAD, url);
+            Log.w(LoggedAddress.TAG, "Refused the certificate of " + LoggedAddress.of(url));
+            sendState(STATE_ABORT_LOAD, url);
+            showFailure(LoadFailure.Reason.CERTIFICATE, Uri.parse(url).getHost(), url, 0);
         }
     }
 
+    /** The page's own address answered with an error; the app hears of it as "onHttpError" alone. */
+    void onHttpError(String url, String host, int statusCode) {
+        if (statusCode >= 400 && loads.failed(url)) {
+            Log.w(LoggedAddress.TAG, "HTTP " + statusCode + " for " + LoggedAddress.of(url));
+            showFailure(LoadFailure.Reason.HTTP_ERROR, host, url, statusCode);
+        }
+    }
+
+    /** The failure page's button was tapped: its address is loaded again. @return whether it was */
+    boolean retryFromFailurePage() {
+        String failed = loads.failedUrl();
+        if (!failurePageOnShow || failed == null) {
+            return false;
+        }
+        load(failed);
+        return true;
+    }
+
+    /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row. */
+    void onHttpAuthRequest(@Nullable String pageUrl, HttpAuthHandler handler, String host, String realm) {
+        Uri page = Uri.parse(pageUrl == null ? address : pageUrl);
+        int port = HttpAuthAttempts.challengePort(host, page.getHost(), page.getPort());
+        if (!navigation.isAppHost(page.getScheme(), host, port)) {
+            Log.w(LoggedAddress.TAG, "Refused a sign-in request of " + host);
+            handler.cancel();
+            return;
+        }
+        if (!signIns.mayPrompt(host, realm)) {
+            Log.w(LoggedAddress.TAG, "Gave up signing in to " + host + " after a failed try");
+            handler.cancel();
+            return;
+        }
+        signInDialog = SignInDialog.show(activity, host, new SignInDialog.Answer() {
+            @Override
+            public void signIn(String userName, String password) {
+                signInDialog = null;
+                handler.proceed(userName, password);
+            }
+
+            @Override
+            public void cancel() {
+                signInDialog = null;
+                signIns.cancelled(host, realm);
+                handler.cancel();
+            }
+        });
+    }
+
+    void onClientCertRequest(ClientCertRequest request) {
+        ClientCertificates.answer(activity, request, navigation.isAppHost("https", request.getHost(), request.getPort()));
+    }
+
+    /** A state the view's client tells: an address it refused is written to the log too. */
     void reportState(String type, String url) {
+        if (STATE_ABORT_LOAD.equals(type)) {
+            Log.w(LoggedAddress.TAG, "Refused to load " + LoggedAddress.of(url));
+        }
+        sendState(type, url);
+    }
+
+    private void sendState(String type, String url) {
         events.send(EVENT_ON_STATE, LinkEvents.onState(type, url, NAVIGATION_TYPE_OTHER));
     }
 
@@ -200,8 +313,57 @@ final class OverlayWebView {
         }
     }
 
-    void onAddressChanged(String newAddress) {
+    /** @return whether the app hears of the new address */
+    boolean onAddressChanged(String newAddress) {
+        if (!isWebAddress(newAddress)) {
+            return false;
+        }
         address = newAddress;
+        return true;
+    }
+
+    /**
+     * The page to keep for when Android makes the app's screen anew; null when there is none to
+     * keep, when the failure page is on show, or when its history is too large to carry.
+     */
+    @Nullable
+    Bundle saveState() {
+        if (view == null || failurePageOnShow) {
+            return null;
+        }
+        Bundle webState = new Bundle();
+        if (view.saveState(webState) == null) {
+            return null;
+        }
+        Parcel parcel = Parcel.obtain();
+        int size;
+        try {
+            parcel.writeBundle(webState);
+            size = parcel.dataSize();
+        } finally {
+            parcel.recycle();
+        }
+        if (!SavedOverlay.fits(size)) {
+            Log.i(LoggedAddress.TAG, "The portal's history (" + size + " bytes) is too large to keep; it opens at its start");
+            return null;
+        }
+        Bundle state = new Bundle();
+        state.putString(SavedOverlay.KEY_LAUNCH_URL, settings.url);
+        state.putBundle(SavedOverlay.KEY_WEB_VIEW, webState);
+        return state;
+    }
+
+    /** Brings the kept page back, with its history; without one, or with one that cannot come back, loads the address. */
+    private void restoreOrLoad(@Nullable Bundle saved) {
+        Bundle webState = saved == null ? null : saved.getBundle(SavedOverlay.KEY_WEB_VIEW);
+        WebBackForwardList history = view == null || webState == null ? null : view.restoreState(webState);
+        WebHistoryItem current = history == null ? null : history.getCurrentItem();
+        if (current != null && isWebAddress(current.getUrl()) && !settings.blocks(current.getUrl())) {
+            address = current.getUrl();
+            loads.requested(address);
+        } else {
+            load(address);
+        }
     }
 
     /** Loads the address unless the settings block it; loadUrl itself asks no one. */
@@ -209,12 +371,37 @@ final class OverlayWebView {
         if (view == null) {
             return;
         }
+        failurePageOnShow = false;
         if (settings.blocks(url)) {
-            reportState(STATE_ABORT_LOAD, url);
+            Log.w(LoggedAddress.TAG, "Refused to load " + LoggedAddress.of(url) + ": the launch settings block it");
+            sendState(STATE_ABORT_LOAD, url);
             return;
         }
+        signIns.reset();
         loads.requested(url);
         view.loadUrl(url);
+    }
+
+    /** Shows why the page failed in its place; the failed address stays the one to load again. */
+    private void showFailure(LoadFailure.Reason reason, @Nullable String host, String failedUrl, int statusCode) {
+        if (view == null) {
+            return;
+        }
+        failurePageOnShow = true;
+        view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode), "text/html", "utf-8", null);
+    }
+
+    private boolean isOnline() {
+        ConnectivityManager connectivity = activity.getSystemService(ConnectivityManager.class);
+        return connectivity == null || connectivity.getActiveNetwork() != null;
+    }
+
+    private static boolean isWebAddress(@Nullable String url) {
+        if (url == null) {
+            return false;
+        }
+        String lower = url.toLowerCase(Locale.ROOT);
+        return lower.startsWith("https:") || lower.startsWith("http:");
     }
 
     private WebView create() {
@@ -222,9 +409,12 @@ final class OverlayWebView {
         // Clear until the portal paints, so that the app's loading indicator shows through.
         webView.setBackgroundColor(Color.TRANSPARENT);
         applySettings(webView);
+        // Sign-in providers renew their tokens in hidden frames of their own host, where the
+        // portal's page makes their cookies third-party ones.
+        CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         webView.setWebViewClient(new OverlayWebViewClient(activity, navigation, events, this));
-        webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, permissions));
-        webView.setDownloadListener(new PortalDownloads(activity));
+        webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, permissions, fullScreen));
+        PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
         ScrollCoalescer scrolls = new ScrollCoalescer();
         webView.setOnScrollChangeListener((v, x, y, oldX, oldY) -> {
             if (scrolls.scrolled(x, y)) {

@@ -8,6 +8,8 @@ import android.app.Activity;
 import android.graphics.Bitmap;
 import android.net.Uri;
 import android.net.http.SslError;
+import android.webkit.ClientCertRequest;
+import android.webkit.HttpAuthHandler;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.SslErrorHandler;
 import android.webkit.WebResourceError;
@@ -16,7 +18,10 @@ import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 
-/** Follows the overlay's page loads: sends each navigation where {@link NavigationPolicy} says, reports loads, never bypasses SSL. */
+/**
+ * Follows the overlay's page loads: sends each navigation where {@link NavigationPolicy} says, reports
+ * loads and their failures, hands sign-in and certificate requests to the overlay, never bypasses SSL.
+ */
 final class OverlayWebViewClient extends WebViewClient {
 
     private final Activity activity;
@@ -33,6 +38,9 @@ final class OverlayWebViewClient extends WebViewClient {
 
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+        if (request.isForMainFrame() && overlay.retryFromFailurePage()) {
+            return true;
+        }
         Uri link = request.getUrl();
         String address = link.toString();
         boolean mainFrame = request.isForMainFrame();
@@ -72,22 +80,35 @@ final class OverlayWebViewClient extends WebViewClient {
 
     @Override
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
-        overlay.onAddressChanged(url);
-        events.send(EVENT_ON_URL_CHANGED, LinkEvents.onUrlChanged(url));
+        if (overlay.onAddressChanged(url)) {
+            events.send(EVENT_ON_URL_CHANGED, LinkEvents.onUrlChanged(url));
+        }
     }
 
     @Override
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse response) {
         if (request.isForMainFrame()) {
-            events.send(EVENT_ON_HTTP_ERROR, LinkEvents.onHttpError(String.valueOf(response.getStatusCode()), request.getUrl().toString()));
+            String url = request.getUrl().toString();
+            events.send(EVENT_ON_HTTP_ERROR, LinkEvents.onHttpError(String.valueOf(response.getStatusCode()), url));
+            overlay.onHttpError(url, request.getUrl().getHost(), response.getStatusCode());
         }
     }
 
     @Override
     public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {
         if (request.isForMainFrame()) {
-            overlay.onLoadFailed(request.getUrl().toString());
+            overlay.onLoadFailed(request.getUrl().toString(), request.getUrl().getHost(), error.getErrorCode());
         }
+    }
+
+    @Override
+    public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {
+        overlay.onHttpAuthRequest(view.getUrl(), handler, host, realm);
+    }
+
+    @Override
+    public void onReceivedClientCertRequest(WebView view, ClientCertRequest request) {
+        overlay.onClientCertRequest(request);
     }
 
     @Override

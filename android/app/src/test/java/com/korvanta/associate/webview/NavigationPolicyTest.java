@@ -71,7 +71,9 @@ public class NavigationPolicyTest {
                 { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.TAP, PHONE_APP },
                 { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.REDIRECT, IGNORED },
                 { "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end", By.TAP_IN_IFRAME, IGNORED },
-                { "market://details?id=com.azure.authenticator", By.TAP, IGNORED },
+                { "market://details?id=com.azure.authenticator", By.TAP, PHONE_APP },
+                { "market://details?id=com.azure.authenticator", By.REDIRECT, IGNORED },
+                { "market://details?id=com.azure.authenticator", By.TAP_IN_IFRAME, IGNORED },
                 { "file:///sdcard/Download/payslip.pdf", By.TAP, IGNORED },
                 { "file:///sdcard/Download/payslip.pdf", By.SCRIPT_IN_IFRAME, OVERLAY },
                 { "mailto:hr@korvanta.example", By.SCRIPT_IN_IFRAME, OVERLAY },
@@ -166,6 +168,37 @@ public class NavigationPolicyTest {
                     IllegalArgumentException.class, () -> new NavigationPolicy(LaunchMaps.settings(), new String[] { entry }));
                 assertTrue(refused.getMessage(), refused.getMessage().contains("\"" + entry + "\""));
             }
+        }
+    }
+
+    /** Each row: an origin, and whether it is the portal's or an in-app host's over https. */
+    @RunWith(Parameterized.class)
+    public static class TrustedOrigins {
+
+        @Parameters(name = "{0}://{1}:{2} {3}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { "https", "portal.korvanta.example", -1, true },
+                { "https", "portal.korvanta.example", 443, true },
+                { "HTTPS", "Portal.Korvanta.example", -1, true },
+                { "http", "portal.korvanta.example", -1, false },
+                { "https", "login.korvanta-idp.example", 8443, true },
+                { "https", "sso.korvanta.example", 8443, true },
+                { "https", "sso.korvanta.example", -1, false },
+                { "https", "portal.korvanta.example.attacker.example", -1, false },
+                { "https", "news.example.com", -1, false },
+                { null, "portal.korvanta.example", -1, false },
+            });
+        }
+
+        @Parameter(0) public String scheme;
+        @Parameter(1) public String host;
+        @Parameter(2) public int port;
+        @Parameter(3) public boolean trusted;
+
+        @Test
+        public void areThePortalAndTheInAppHostsOverHttps() {
+            assertEquals(trusted, new NavigationPolicy(LaunchMaps.settings(), IN_APP_HOSTS).isAppHost(scheme, host, port));
         }
     }
 }

@@ -1,0 +1,92 @@
+package com.korvanta.associate.webview;
+
+import java.util.Locale;
+
+/**
+ * Why a portal page failed to load, and the page the overlay shows in its place: one plain page,
+ * in the app's language and colours, that names the host and the reason and offers to try again.
+ */
+final class LoadFailure {
+
+    enum Reason {
+        NO_NETWORK(
+            "You are offline",
+            "The phone has no internet connection, so %s cannot be reached. Check Wi-Fi or mobile data, then try again."),
+        UNREACHABLE(
+            "The portal cannot be reached",
+            "%s did not answer. It may be down, or not reachable from this network."),
+        CERTIFICATE(
+            "The connection is not trusted",
+            "%s sent a certificate that this phone does not trust, so the page was not opened. Your IT department can help."),
+        HTTP_ERROR(
+            "The page could not be shown",
+            "%s answered with an error (HTTP %d).");
+
+        final String title;
+        final String detail;
+
+        Reason(String title, String detail) {
+            this.title = title;
+            this.detail = detail;
+        }
+    }
+
+    /** WebViewClient's codes for a load that never reached the server's answer. */
+    static final int ERROR_HOST_LOOKUP = -2;
+    static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
+
+    static final String RETRY = "Try again";
+
+    private LoadFailure() {}
+
+    /**
+     * @param errorCode WebViewClient's error code
+     * @param online whether the phone has a network at all
+     */
+    static Reason reasonFor(int errorCode, boolean online) {
+        if (!online) {
+            return Reason.NO_NETWORK;
+        }
+        if (errorCode == ERROR_FAILED_SSL_HANDSHAKE) {
+            return Reason.CERTIFICATE;
+        }
+        return Reason.UNREACHABLE;
+    }
+
+    /**
+     * The page shown in the overlay. Host and address come from the page that failed, so both
+     * are escaped; the page needs no script and links back to the address that failed.
+     *
+     * @param statusCode the HTTP status, for {@link Reason#HTTP_ERROR}
+     */
+    static String page(Reason reason, String host, String failedAddress, int statusCode) {
+        String named = "<strong>" + escaped(host == null || host.isEmpty() ? "The portal" : host) + "</strong>";
+        String detail = String.format(Locale.US, reason.detail, named, statusCode);
+        return "<!DOCTYPE html><html lang=\"en-US\"><head><meta charset=\"utf-8\">"
+            + "<meta name=\"viewport\" content=\"width=device-width, initial-scale=1\">"
+            + "<title>" + escaped(reason.title) + "</title><style>"
+            + "body{margin:0;padding:48px 24px;background:#FAFAFA;color:#212121;font:16px/1.5 sans-serif}"
+            + "h1{margin:0 0 12px;font-size:22px;font-weight:500}"
+            + "p{margin:0 0 24px;overflow-wrap:anywhere}"
+            + "a{display:inline-block;padding:12px 24px;border-radius:4px;background:#2196F3;color:#FFFFFF;"
+            + "text-decoration:none;font-weight:500}"
+            + "</style></head><body><h1>" + escaped(reason.title) + "</h1><p>" + detail + "</p>"
+            + "<a href=\"" + escaped(failedAddress) + "\">" + RETRY + "</a></body></html>";
+    }
+
+    static String escaped(String text) {
+        StringBuilder out = new StringBuilder(text.length());
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            switch (c) {
+                case '&' -> out.append("&amp;");
+                case '<' -> out.append("&lt;");
+                case '>' -> out.append("&gt;");
+                case '"' -> out.append("&quot;");
+                case '\'' -> out.append("&#39;");
+                default -> out.append(c);
+            }
+        }
+        return out.toString();
+    }
+}

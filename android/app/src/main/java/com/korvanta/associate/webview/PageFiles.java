@@ -1,0 +1,104 @@
+package com.korvanta.associate.webview;
+
+import java.util.LinkedHashSet;
+import java.util.Locale;
+import java.util.Set;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * Files that exist only inside the portal's page (blob: and data: links, such as a payslip the
+ * page makes): the page reads one and hands it to the app as a message, through a channel that
+ * only the portal's and the in-app hosts' https pages can reach. The scripts that do it in the page
+ * are {@code res/raw/page_file_names.js} and {@code res/raw/page_file_hand_over.js}.
+ */
+final class PageFiles {
+
+    /** The name under which the channel appears in the page. */
+    static final String CHANNEL = "korvantaFiles";
+    /** The largest file saved: a message this size still passes through WebView in one piece. */
+    static final long MAX_BYTES = 20L * 1024 * 1024;
+    static final String MAX_SIZE_TEXT = "20 MB";
+
+    private static final String KEY_NAME = "name";
+    private static final String KEY_DATA = "data";
+    private static final String KEY_SIZE = "size";
+
+    /** What the page handed over: the file, or why there is none. */
+    static final class Handed {
+        final String name;
+        /** Null when the page could not read the file or it is too large. */
+        final DataAddress file;
+        final boolean tooLarge;
+
+        private Handed(String name, DataAddress file, boolean tooLarge) {
+            this.name = name;
+            this.file = file;
+            this.tooLarge = tooLarge;
+        }
+    }
+
+    private PageFiles() {}
+
+    /**
+     * The origins the channel and the name recorder are given to: the portal's (with its port
+     * where it names one) and the in-app hosts', https only. An in-app host on any port is given
+     * its https port, since an origin rule names one port.
+     */
+    static Set<String> originRules(String portalHost, int portalPort, String[] inAppHosts) {
+        Set<String> rules = new LinkedHashSet<>();
+        rules.add(rule(portalHost, portalPort));
+        for (String entry : inAppHosts) {
+            String trimmed = entry.trim().toLowerCase(Locale.ROOT);
+            int colon = trimmed.lastIndexOf(':');
+            if (colon < 0) {
+                rules.add(rule(trimmed, -1));
+            } else {
+                rules.add(rule(trimmed.substring(0, colon), Integer.parseInt(trimmed.substring(colon + 1))));
+            }
+        }
+        return rules;
+    }
+
+    private static String rule(String host, int port) {
+        return "https://" + host.toLowerCase(Locale.ROOT) + (port == -1 || port == 443 ? "" : ":" + port);
+    }
+
+    /**
+     * The call that reads one file of the page and hands it over, run in the page when WebView
+     * hands the file's download to the app.
+     *
+     * @param handOver the function that does it ({@code res/raw/page_file_hand_over.js}), which
+     *     takes the channel's name, the file's address, the name for a file the page named not,
+     *     and the cap
+     */
+    static String handOverCall(String handOver, String address, String fallbackName) {
+        return handOver.trim() + "(" + JSONObject.quote(CHANNEL) + ", " + JSONObject.quote(address) + ", "
+            + JSONObject.quote(fallbackName) + ", " + MAX_BYTES + ");";
+    }
+
+    /**
+     * Reads a message of the channel. A file above {@link #MAX_BYTES}, by the size the page tells
+     * or by the file it sent, is too large; a message without a file is one the page could not read.
+     */
+    static Handed read(String message) {
+        JSONObject object;
+        try {
+            object = new JSONObject(message == null ? "" : message);
+        } catch (JSONException e) {
+            object = new JSONObject();
+        }
+        String given = object.optString(KEY_NAME, "");
+        if (object.optLong(KEY_SIZE, 0) > MAX_BYTES) {
+            return new Handed(FileNames.sanitise(given, null), null, true);
+        }
+        try {
+            DataAddress file = DataAddress.read(object.optString(KEY_DATA, ""), MAX_BYTES);
+            return new Handed(FileNames.sanitise(given, file.mimeType), file, false);
+        } catch (DataAddress.TooLarge e) {
+            return new Handed(FileNames.sanitise(given, null), null, true);
+        } catch (IllegalArgumentException e) {
+            return new Handed(FileNames.sanitise(given, null), null, false);
+        }
+    }
+}

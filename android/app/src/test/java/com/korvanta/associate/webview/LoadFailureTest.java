@@ -1,0 +1,88 @@
+package com.korvanta.associate.webview;
+
+import static com.korvanta.associate.webview.LoadFailure.Reason.CERTIFICATE;
+import static com.korvanta.associate.webview.LoadFailure.Reason.HTTP_ERROR;
+import static com.korvanta.associate.webview.LoadFailure.Reason.NO_NETWORK;
+import static com.korvanta.associate.webview.LoadFailure.Reason.UNREACHABLE;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertTrue;
+
+import java.util.Arrays;
+import java.util.List;
+import org.junit.Test;
+import org.junit.experimental.runners.Enclosed;
+import org.junit.runner.RunWith;
+import org.junit.runners.Parameterized;
+import org.junit.runners.Parameterized.Parameter;
+import org.junit.runners.Parameterized.Parameters;
+
+@RunWith(Enclosed.class)
+public class LoadFailureTest {
+
+    /** Each row: WebViewClient's error code, whether the phone has a network, and the reason shown. */
+    @RunWith(Parameterized.class)
+    public static class Reasons {
+
+        @Parameters(name = "error {0}, online {1}: {2}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { -2, false, NO_NETWORK },
+                { -6, false, NO_NETWORK },
+                { -11, false, NO_NETWORK },
+                { -2, true, UNREACHABLE },
+                { -6, true, UNREACHABLE },
+                { -8, true, UNREACHABLE },
+                { -1, true, UNREACHABLE },
+                { -11, true, CERTIFICATE },
+            });
+        }
+
+        @Parameter(0) public int errorCode;
+        @Parameter(1) public boolean online;
+        @Parameter(2) public LoadFailure.Reason reason;
+
+        @Test
+        public void namesWhatWentWrong() {
+            assertEquals(reason, LoadFailure.reasonFor(errorCode, online));
+        }
+    }
+
+    /** Each row: a failure, and text its page must show. */
+    @RunWith(Parameterized.class)
+    public static class Pages {
+
+        private static final String PORTAL = "https://portal.korvanta.example/associate/index.php";
+
+        @Parameters(name = "{0} {1}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { NO_NETWORK, "portal.korvanta.example", PORTAL, 0, "You are offline", "<strong>portal.korvanta.example</strong> cannot be reached" },
+                { UNREACHABLE, "portal.korvanta.example", PORTAL, 0, "The portal cannot be reached", "<strong>portal.korvanta.example</strong> did not answer" },
+                { CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The connection is not trusted", "certificate that this phone does not trust" },
+                { HTTP_ERROR, "portal.korvanta.example", PORTAL, 503, "The page could not be shown", "(HTTP 503)" },
+                { UNREACHABLE, null, PORTAL, 0, "The portal cannot be reached", "<strong>The portal</strong> did not answer" },
+                { UNREACHABLE, "<img src=x onerror=alert(1)>", PORTAL, 0, "&lt;img src=x onerror=alert(1)&gt;", "<strong>&lt;img" },
+                { UNREACHABLE, "portal.korvanta.example", "https://portal.korvanta.example/a?x=\"><script>alert(1)</script>&y='1'", 0,
+                    "href=\"https://portal.korvanta.example/a?x=&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;&amp;y=&#39;1&#39;\"", "Try again" },
+            });
+        }
+
+        @Parameter(0) public LoadFailure.Reason reason;
+        @Parameter(1) public String host;
+        @Parameter(2) public String failedAddress;
+        @Parameter(3) public int statusCode;
+        @Parameter(4) public String title;
+        @Parameter(5) public String detail;
+
+        @Test
+        public void namesTheHostAndTheReasonAndOffersToTryAgain() {
+            String page = LoadFailure.page(reason, host, failedAddress, statusCode);
+            assertTrue(page, page.contains(title));
+            assertTrue(page, page.contains(detail));
+            assertTrue(page, page.contains(">" + LoadFailure.RETRY + "</a>"));
+            assertTrue(page, page.contains("#2196F3") && page.contains("#FAFAFA") && page.contains("lang=\"en-US\""));
+            assertFalse(page, page.contains("<script") || page.contains("<img"));
+        }
+    }
+}

@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { type Page, expect, test } from '@playwright/test';
+
+/**
+ * The scripts the phone's overlay runs in the portal's pages to hand a blob: or data: file to the
+ * app, run here in Chromium as WebView runs them: the name recorder before the page's own scripts,
+ * the hand-over when the download starts, with a stand-in for the app's message channel.
+ */
+const raw = 'android/app/src/main/res/raw';
+const nameRecorder = readFileSync(`${raw}/page_file_names.js`, 'utf8');
+const handOver = readFileSync(`${raw}/page_file_hand_over.js`, 'utf8');
+const channel = 'korvantaFiles';
+
+interface Message {
+  readonly name: string;
+  readonly data?: string;
+  readonly size?: number;
+}
+
+async function portalPage(page: Page, body: string): Promise<void> {
+  await page.setContent(body);
+  await page.evaluate(nameRecorder);
+  await page.evaluate((name) => {
+    const sent: string[] = [];
+    Object.assign(window, { sent, [name]: { postMessage: (message: string) => sent.push(message) } });
+  }, channel);
+}
+
+/** Runs the hand-over as the app calls it, and waits for the one message it sends. */
+async function handOverOf(page: Page, address: string, maxBytes = 1000): Promise<Message> {
+  await page.evaluate(`${handOver.trim()}(${JSON.stringify(channel)}, ${JSON.stringify(address)}, "download.pdf", ${maxBytes});`);
+  await page.waitForFunction(() => (window as unknown as { sent: string[] }).sent.length > 0);
+  const sent = await page.evaluate(() => (window as unknown as { sent: string[] }).sent);
+  expect(sent).toHaveLength(1);
+  return JSON.parse(sent[0]!) as Message;
+}
+
+/** A blob: link the page makes and clicks without adding it to the document, as most download helpers do. */
+function clickDetachedBlobLink(page: Page, text: string, name: string, how: 'click' | 'dispatch'): Promise<string> {
+  return page.evaluate(([text, name, how]) => {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob([text!], { type: 'application/pdf' }));
+    link.download = name!;
+    link.addEventListener('click', (event) => event.preventDefault());
+    if (how === 'click') link.click();
+    else link.dispatchEvent(new MouseEvent('click'));
+    return link.href;
+  }, [text, name, how]);
+}
+
+for (const how of ['click', 'dispatch'] as const) {
+  test(`a payslip the page makes and hands over by a ${how} on a link outside the document keeps its name`, async ({ page }) => {
+    await portalPage(page, '<p>Payslips</p>');
+    const address = await clickDetachedBlobLink(page, '%PDF-1.4 payslip', 'Payslip 2026-11.pdf', how);
+    const message = await handOverOf(page, address);
+    expect(message).toEqual({ name: 'Payslip 2026-11.pdf', data: `data:application/pdf;base64,${btoa('%PDF-1.4 payslip')}` });
+  });
+}
+
+test('a data: link the associate taps in the page is handed over with its name', async ({ page }) => {
+  const address = `data:text/csv;base64,${btoa('day,hours\nMon,8\n')}`;
+  await portalPage(page, `<a id="hours" href="${address}" download="Hours November.csv">Hours</a>`);
+  await page.evaluate(() => document.getElementById('hours')!.addEventListener('click', (event) => event.preventDefault()));
+  await page.click('#hours');
+  expect(await handOverOf(page, address)).toEqual({ name: 'Hours November.csv', data: address });
+});
+
+test('a file the page did not name gets the app\'s name for it', async ({ page }) => {
+  await portalPage(page, '<p>Reports</p>');
+  const address = await page.evaluate(() => URL.createObjectURL(new Blob(['%PDF-1.4'], { type: 'application/pdf' })));
+  expect((await handOverOf(page, address)).name).toBe('download.pdf');
+});
+
+test('a file above the cap is told by its size, without its content', async ({ page }) => {
+  await portalPage(page, '<p>Reports</p>');
+  const address = await clickDetachedBlobLink(page, 'x'.repeat(1001), 'Report.pdf', 'click');
+  expect(await handOverOf(page, address, 1000)).toEqual({ name: 'Report.pdf', size: 1001 });
+});
+
+test('a file the page has let go of is told by its name alone', async ({ page }) => {
+  await portalPage(page, '<p>Reports</p>');
+  const address = await clickDetachedBlobLink(page, '%PDF-1.4', 'Report.pdf', 'click');
+  await page.evaluate((address) => URL.revokeObjectURL(address), address);
+  expect(await handOverOf(page, address)).toEqual({ name: 'Report.pdf' });
+});
+
+test('a page without the app\'s channel (not the portal\'s origin) sends nothing and breaks nothing', async ({ page }) => {
+  await page.setContent('<p>Elsewhere</p>');
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.evaluate(`${handOver.trim()}(${JSON.stringify(channel)}, "blob:null/1", "download.pdf", 1000);`);
+  expect(errors).toEqual([]);
+});
