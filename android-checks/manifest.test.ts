@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config.ts';
+import { readBrand } from '../build/brand.ts';
 import { appSplash } from '../src/app/app-splash.ts';
 
 const res = 'android/app/src/main/res';
@@ -23,14 +25,41 @@ function styleItems(name: string): Record<string, string> {
 
 const colour = (name: string) => new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colors)?.[1];
 
+/** A string resource's text as the app reads it: XML's entities and aapt's backslash escapes undone. */
+const string = (name: string) => new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1]
+  ?.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&quot;', '"').replaceAll('&apos;', "'").replaceAll('&amp;', '&')
+  .replace(/\\(.)/g, '$1');
+
+const brand = readBrand();
+/** The brand's primary colour as Android resources write it. */
+const primary = `#${brand.primaryColor.toString(16).toUpperCase()}`;
+
 describe('the Android manifest and theme', () => {
-  it('label the app Korvanta, in blue in the recent-tasks list', () => {
+  it('label the app with the brand\'s name, in its colour in the recent-tasks list', () => {
     expect(attributesOf(manifest, 'application')['android:label']).toBe('@string/app_name');
     expect(attributesOf(manifest, 'activity')['android:label']).toBe('@string/title_activity_main');
-    expect(strings).toContain('<string name="app_name">Korvanta</string>');
-    expect(strings).toContain('<string name="title_activity_main">Korvanta</string>');
-    expect(colour('korvanta_primary')).toBe('#FF2196F3');
+    expect(string('app_name')).toBe(brand.appName);
+    expect(string('title_activity_main')).toBe(brand.appName);
+    expect(config.appName).toBe(brand.appName);
+    expect(colour('korvanta_primary')).toBe(primary);
     expect(read('android/app/src/main/java/com/korvanta/associate/MainActivity.java')).toContain('R.color.korvanta_primary');
+  });
+
+  it('carry the brand\'s app id to Gradle, Capacitor and the app\'s own URL scheme', () => {
+    expect(/\bapplicationId "([^"]*)"/.exec(read('android/app/build.gradle'))?.[1]).toBe(brand.appId);
+    expect(config.appId).toBe(brand.appId);
+    expect(string('package_name')).toBe(brand.appId);
+    expect(string('custom_url_scheme')).toBe(brand.appId);
+  });
+
+  it('set the adaptive icon on the brand\'s colour, and the dark variant darker in every channel', () => {
+    const iconBackground = /<color name="ic_launcher_background">([^<]+)<\/color>/.exec(read(`${res}/values/ic_launcher_background.xml`))?.[1];
+    expect(iconBackground).toBe(primary);
+    const channels = (color: string | undefined) => [3, 5, 7].map((at) => parseInt(color!.slice(at, at + 2), 16));
+    const [dark, light] = [channels(colour('korvanta_primary_dark')), channels(primary)];
+    expect(dark.map((value, at) => value <= light[at]!)).toEqual([true, true, true]);
+    expect(dark).not.toEqual(light);
+    expect(colour('korvanta_primary_dark')!.slice(0, 3)).toBe('#FF');
   });
 
   it('resize the window for the keyboard and lock no orientation', () => {

@@ -1,0 +1,114 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { contents, copyOfProject } from '../testing/project-copy.ts';
+
+let project = '';
+beforeAll(() => {
+  project = copyOfProject('korvanta-rebrand-');
+});
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+const inCopy = (command: string, ...args: string[]) => spawnSync(command, args, { cwd: project, encoding: 'utf8' });
+const rebrand = () => inCopy('npm', 'run', '--silent', 'rebrand');
+const stackTrace = /^\s+at /m;
+
+/** The copy's own files, without the linked packages and what the runs leave behind. */
+const projectFiles = () => contents(project, ['node_modules', 'dist', 'test-results']);
+
+const defaultBrand = readFileSync('brand/brand.json', 'utf8');
+const brandFile = (changes: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(defaultBrand), ...changes });
+const writeInCopy = (path: string, content: string | Buffer) => writeFileSync(join(project, path), content);
+
+/** Another company's mark: a white ring on transparent, drawn large as a raster image. */
+const ringIcon = () => sharp(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512">' +
+  '<circle cx="256" cy="256" r="180" fill="none" stroke="#ffffff" stroke-width="60"/></svg>')).png().toBuffer();
+
+/** Another company's wordmark, as an SVG: a red disc beside a dark bar, no text, so no font decides its width. */
+const barLogo = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="30">' +
+  '<circle cx="15" cy="15" r="15" fill="#c62828"/><rect x="40" y="6" width="80" height="18" fill="#333333"/></svg>';
+
+it('writes nothing for the brand the project holds: its derived files are the ones the brand gives', () => {
+  const before = projectFiles();
+  const run = rebrand();
+  expect(run.status, run.stderr).toBe(0);
+  expect(run.stdout).toMatch(/^(\d+) of \1 files already matched the brand$/m);
+  expect(projectFiles()).toEqual(before);
+}, 30_000);
+
+it.each([
+  ['a bad id', () => writeInCopy('brand/brand.json', brandFile({ appId: 'com.acme.1staff' })),
+    'brand/brand.json: "appId" is "com.acme.1staff": the part "1staff" does not start with a letter'],
+  ['a bad colour', () => writeInCopy('brand/brand.json', brandFile({ primaryColor: '#c6282' })),
+    'brand/brand.json: "primaryColor" is "#c6282": give an opaque colour as #RRGGBB, for example #2196F3'],
+  ['a missing image', () => writeInCopy('brand/brand.json', brandFile({ icon: 'acme.svg' })),
+    'brand/brand.json: "icon" is "acme.svg": brand/acme.svg cannot be read (ENOENT)'],
+  ['a file that is no image', () => writeInCopy('brand/logo.png', 'not a picture'),
+    'brand/brand.json: "logo" names brand/logo.png, which cannot be read as an image'],
+  ['a raster logo too small for its largest file', async () => writeInCopy('brand/logo.png', await sharp(Buffer.from(barLogo)).png().toBuffer()),
+    'brand/brand.json: "logo" names brand/logo.png, whose ink is 30 px high where the 3.0x logo needs 156 px: give a larger image or an SVG'],
+  ['an icon with nothing in it', async () => writeInCopy('brand/icon.svg', '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"/>'),
+    'brand/brand.json: "icon" names brand/icon.svg, which is transparent all over'],
+])('stops at %s with a message naming the file and the setting, and changes nothing', async (_, breakBrand, message) => {
+  cpSync('brand', join(project, 'brand'), { recursive: true });
+  await breakBrand();
+  const before = projectFiles();
+  const run = rebrand();
+  expect(run.status).not.toBe(0);
+  expect(run.stderr).toContain(message);
+  expect(run.stderr + run.stdout).not.toMatch(stackTrace);
+  expect(projectFiles()).toEqual(before);
+}, 30_000);
+
+it('refuses to build the app with a bad brand file, naming the file and the setting', () => {
+  cpSync('brand', join(project, 'brand'), { recursive: true });
+  writeInCopy('brand/brand.json', brandFile({ appName: '' }));
+  rmSync(join(project, 'dist'), { recursive: true, force: true });
+  const build = inCopy('npx', 'vite', 'build');
+  expect(build.status).not.toBe(0);
+  expect(build.stderr).toContain('brand/brand.json: "appName" is "": the app needs a name');
+  expect(build.stderr + build.stdout).not.toMatch(stackTrace);
+  expect(contents(join(project, 'dist'))).toEqual({});
+}, 30_000);
+
+it('rebrands to another id, name, colour, logo and icon, and the checks of the Android half and the splash hold', async () => {
+  cpSync('brand', join(project, 'brand'), { recursive: true });
+  writeInCopy('brand/brand.json', brandFile({
+    appId: 'com.acme.staff_portal', appName: 'Acme\'s Staff & Co', primaryColor: '#C62828', logo: 'acme-logo.svg', logoHeight: 40, icon: 'acme-icon.png',
+  }));
+  writeInCopy('brand/acme-logo.svg', barLogo);
+  writeInCopy('brand/acme-icon.png', await ringIcon());
+  const before = projectFiles();
+  const run = rebrand();
+  expect(run.status, run.stderr).toBe(0);
+  expect(run.stdout).toMatch(/^28 files written$/m);
+  const after = projectFiles();
+  expect(Object.keys(after).filter((path) => after[path] !== before[path]).sort()).toEqual([
+    'android/app/build.gradle',
+    ...['hdpi', 'mdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) => ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher_round']
+      .map((icon) => `android/app/src/main/res/mipmap-${density}/${icon}.png`)),
+    'android/app/src/main/res/values/colors.xml',
+    'android/app/src/main/res/values/ic_launcher_background.xml',
+    'android/app/src/main/res/values/strings.xml',
+    'assets/2.0x/logo.png',
+    'assets/3.0x/logo.png',
+    'assets/logo.png',
+    'public/favicon.png',
+  ]);
+  const strings = readFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  expect(strings).toContain('<string name="app_name">Acme\\\'s Staff &amp; Co</string>');
+  expect(strings).toContain('<string name="download_started">Downloading %1$s</string>');
+  const { width, height } = await sharp(join(project, 'assets/logo.png')).metadata();
+  // The bar logo's ink is 120 × 30: 160 × 40 at a height of 40, with 2 px around it.
+  expect({ width, height }).toEqual({ width: 164, height: 44 });
+
+  const checks = inCopy('npx', 'vitest', 'run', '--project', 'node', 'android-checks/manifest.test.ts', 'android-checks/brand-images.test.ts');
+  expect(checks.status, checks.stdout + checks.stderr).toBe(0);
+  const build = inCopy('npx', 'vite', 'build');
+  expect(build.status, build.stdout + build.stderr).toBe(0);
+  const page = readFileSync(join(project, 'dist/index.html'), 'utf8');
+  expect(page).toContain('<title>Acme\'s Staff &amp; Co</title>');
+  expect(page).toContain('<meta name="theme-color" content="#c62828">');
+}, 60_000);
