@@ -11,6 +11,12 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
+/** Puts back the project's own brand, and the files it gives, in the copy. */
+const resetCopy = () => {
+  for (const path of ['brand', 'android/app/src/main/res', 'android/app/build.gradle', 'assets', 'public']) {
+    cpSync(path, join(project, path), { recursive: true });
+  }
+};
 const inCopy = (command: string, ...args: string[]) => spawnSync(command, args, { cwd: project, encoding: 'utf8' });
 const rebrand = () => inCopy('npm', 'run', '--silent', 'rebrand');
 const stackTrace = /^\s+at /m;
@@ -22,9 +28,9 @@ const defaultBrand = readFileSync('brand/brand.json', 'utf8');
 const brandFile = (changes: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(defaultBrand), ...changes });
 const writeInCopy = (path: string, content: string | Buffer) => writeFileSync(join(project, path), content);
 
-/** Another company's mark: a white ring on transparent, drawn large as a raster image. */
-const ringIcon = () => sharp(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512">' +
-  '<circle cx="256" cy="256" r="180" fill="none" stroke="#ffffff" stroke-width="60"/></svg>')).png().toBuffer();
+/** Another company's mark: a white square frame on transparent, its corners reaching its box's, drawn large as a raster image. */
+const frameIcon = () => sharp(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512">' +
+  '<rect x="86" y="86" width="340" height="340" fill="none" stroke="#ffffff" stroke-width="60"/></svg>')).png().toBuffer();
 
 /** Another company's wordmark, as an SVG: a red disc beside a dark bar, no text, so no font decides its width. */
 const barLogo = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="30">' +
@@ -38,22 +44,34 @@ it('writes nothing for the brand the project holds: its derived files are the on
   expect(projectFiles()).toEqual(before);
 }, 30_000);
 
-it.each([
-  ['a bad id', () => writeInCopy('brand/brand.json', brandFile({ appId: 'com.acme.1staff' })),
+/** A brand unlike the project's, so that a command that wrote before it checked would change files. */
+const acme = { appName: 'Acme', primaryColor: '#C62828', appId: 'com.acme.staff' };
+
+/** The bar logo as a raster image at its own small size. */
+let smallLogo = Buffer.alloc(0);
+beforeAll(async () => {
+  smallLogo = await sharp(Buffer.from(barLogo)).png().toBuffer();
+});
+
+const noImages = () => ({});
+
+it.each<[string, Record<string, string>, () => Record<string, string | Buffer>, string]>([
+  ['a bad id', { appId: 'com.acme.1staff' }, noImages,
     'brand/brand.json: "appId" is "com.acme.1staff": the part "1staff" does not start with a letter'],
-  ['a bad colour', () => writeInCopy('brand/brand.json', brandFile({ primaryColor: '#c6282' })),
+  ['a bad colour', { primaryColor: '#c6282' }, noImages,
     'brand/brand.json: "primaryColor" is "#c6282": give an opaque colour as #RRGGBB, for example #2196F3'],
-  ['a missing image', () => writeInCopy('brand/brand.json', brandFile({ icon: 'acme.svg' })),
+  ['a missing image', { icon: 'acme.svg' }, noImages,
     'brand/brand.json: "icon" is "acme.svg": brand/acme.svg cannot be read (ENOENT)'],
-  ['a file that is no image', () => writeInCopy('brand/logo.png', 'not a picture'),
-    'brand/brand.json: "logo" names brand/logo.png, which cannot be read as an image'],
-  ['a raster logo too small for its largest file', async () => writeInCopy('brand/logo.png', await sharp(Buffer.from(barLogo)).png().toBuffer()),
-    'brand/brand.json: "logo" names brand/logo.png, whose ink is 30 px high where the 3.0x logo needs 156 px: give a larger image or an SVG'],
-  ['an icon with nothing in it', async () => writeInCopy('brand/icon.svg', '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"/>'),
-    'brand/brand.json: "icon" names brand/icon.svg, which is transparent all over'],
-])('stops at %s with a message naming the file and the setting, and changes nothing', async (_, breakBrand, message) => {
-  cpSync('brand', join(project, 'brand'), { recursive: true });
-  await breakBrand();
+  ['a file that is no image', { logo: 'acme.png' }, () => ({ 'acme.png': 'not a picture' }),
+    'brand/brand.json: "logo" names brand/acme.png, which cannot be read as an image'],
+  ['a raster logo too small for its largest file', { logo: 'acme.png' }, () => ({ 'acme.png': smallLogo }),
+    'brand/brand.json: "logo" names brand/acme.png, whose ink is 30 px high where the 3.0x logo needs 156 px: give a larger image or an SVG'],
+  ['an icon with nothing in it', { icon: 'acme.svg' }, () => ({ 'acme.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"/>' }),
+    'brand/brand.json: "icon" names brand/acme.svg, which is transparent all over'],
+])('stops at %s with a message naming the file and the setting, and changes nothing', (_, settings, images, message) => {
+  resetCopy();
+  writeInCopy('brand/brand.json', brandFile({ ...acme, ...settings }));
+  for (const [name, content] of Object.entries(images())) writeInCopy(join('brand', name), content);
   const before = projectFiles();
   const run = rebrand();
   expect(run.status).not.toBe(0);
@@ -63,7 +81,7 @@ it.each([
 }, 30_000);
 
 it('refuses to build the app with a bad brand file, naming the file and the setting', () => {
-  cpSync('brand', join(project, 'brand'), { recursive: true });
+  resetCopy();
   writeInCopy('brand/brand.json', brandFile({ appName: '' }));
   rmSync(join(project, 'dist'), { recursive: true, force: true });
   const build = inCopy('npx', 'vite', 'build');
@@ -74,12 +92,12 @@ it('refuses to build the app with a bad brand file, naming the file and the sett
 }, 30_000);
 
 it('rebrands to another id, name, colour, logo and icon, and the checks of the Android half and the splash hold', async () => {
-  cpSync('brand', join(project, 'brand'), { recursive: true });
+  resetCopy();
   writeInCopy('brand/brand.json', brandFile({
     appId: 'com.acme.staff_portal', appName: 'Acme\'s Staff & Co', primaryColor: '#C62828', logo: 'acme-logo.svg', logoHeight: 40, icon: 'acme-icon.png',
   }));
   writeInCopy('brand/acme-logo.svg', barLogo);
-  writeInCopy('brand/acme-icon.png', await ringIcon());
+  writeInCopy('brand/acme-icon.png', await frameIcon());
   const before = projectFiles();
   const run = rebrand();
   expect(run.status, run.stderr).toBe(0);

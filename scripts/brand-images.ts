@@ -28,13 +28,14 @@ interface MarkFit {
 /**
  * The launcher icons in dp: the legacy square and round ones (48 dp, the mark
  * on a tile of the primary colour), and the adaptive icon's layers (108 dp, the
- * mark inside the 66 dp circle that every launcher's mask leaves whole).
+ * mark inside the 66 dp circle that every launcher's mask leaves whole, less
+ * a dp for the smoothing of its edges).
  */
 const launcherIcons = {
   'ic_launcher.png': { size: 48, fit: { side: 28.5 }, tile: '<rect x="3" y="3" width="42" height="42" rx="10"/>' },
   'ic_launcher_round.png': { size: 48, fit: { side: 25.5 }, tile: '<circle cx="24" cy="24" r="22"/>' },
-  'ic_launcher_foreground.png': { size: 108, fit: { side: 48, circle: 66 }, tile: undefined },
-  'ic_launcher_monochrome.png': { size: 108, fit: { side: 48, circle: 66 }, tile: undefined },
+  'ic_launcher_foreground.png': { size: 108, fit: { side: 48, circle: 65 }, tile: undefined },
+  'ic_launcher_monochrome.png': { size: 108, fit: { side: 48, circle: 65 }, tile: undefined },
 } satisfies Record<string, { size: number; fit: MarkFit; tile: string | undefined }>;
 
 const largestIconMark = Math.max(...Object.values(launcherIcons).map(({ fit }) => fit.side)) * Math.max(...Object.values(densities));
