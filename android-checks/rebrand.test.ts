@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { contents, copyOfProject } from '../testing/project-copy.ts';
 
 let project = '';
@@ -91,7 +93,7 @@ it('refuses to build the app with a bad brand file, naming the file and the sett
   expect(contents(join(project, 'dist'))).toEqual({});
 }, 30_000);
 
-it('rebrands to another id, name, colour, logo and icon, and the checks of the Android half and the splash hold', async () => {
+it('rebrands to another id, name, colour, logo and icon, and the checks of the Android half, the splash and the app\'s frame hold', async () => {
   resetCopy();
   writeInCopy('brand/brand.json', brandFile({
     appId: 'com.acme.staff_portal', appName: 'Acme\'s Staff & Co', primaryColor: '#C62828', logo: 'acme-logo.svg', logoHeight: 40, icon: 'acme-icon.png',
@@ -129,4 +131,33 @@ it('rebrands to another id, name, colour, logo and icon, and the checks of the A
   const page = readFileSync(join(project, 'dist/index.html'), 'utf8');
   expect(page).toContain('<title>Acme\'s Staff &amp; Co</title>');
   expect(page).toContain('<meta name="theme-color" content="#c62828">');
+  // Once the script has run, the app's frame has set them again, from its own title and theme.
+  expect(await frameOfBuiltApp()).toEqual({ title: 'Acme\'s Staff & Co', themeColor: '#c62828' });
 }, 60_000);
+
+/** The title and theme colour of the copy's built app in Chromium, once its script has run. */
+async function frameOfBuiltApp(): Promise<{ title: string; themeColor: string | undefined }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage();
+    await page.route('http://app.test/**', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      return route.fulfill({ path: join(project, 'dist', path === '/' ? 'index.html' : path) });
+    });
+    // Changed to what the built page says, so that only the app's frame can make them right again.
+    await page.addInitScript(() => new MutationObserver((_, observer) => {
+      if (!document.querySelector('meta[name="theme-color"]') || !document.title) return;
+      document.title = 'before the frame';
+      document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content = '#000000';
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true }));
+    await page.goto('http://app.test/');
+    await page.waitForFunction(() => customElements.get('my-home-page') !== undefined);
+    return await page.evaluate(() => ({
+      title: document.title,
+      themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+    }));
+  } finally {
+    await browser.close();
+  }
+}
