@@ -102,7 +102,7 @@ const javaKeywords = new Set(('abstract assert boolean break byte case catch cha
   'public return short static strictfp super switch synchronized this throw throws transient try void volatile while true false null _').split(' '));
 
 /** Why a value is no Android application id that is also a Java package name, or undefined when it is one. */
-export function appIdProblem(id: string): string | undefined {
+function appIdProblem(id: string): string | undefined {
   const parts = id.split('.');
   if (parts.length < 2) return 'an app id has at least two parts separated by dots, for example com.example.associate';
   for (const part of parts) {

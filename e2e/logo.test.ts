@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { appSplash } from '../src/app/app-splash.ts';
+import { LOGO_SHARE_OF_SHORTER_SIDE } from '../src/splash/splash-style.ts';
 import { type InkBounds, inkBounds } from '../scripts/ink-bounds.ts';
 
 // Phone screens are 2 to 3.5 device pixels to the CSS pixel; 2.625 picks no variant exactly.
@@ -26,10 +27,12 @@ async function logoInk(browser: import('@playwright/test').Browser): Promise<Map
 test('the logo is drawn at the same size at every phone density, only sharper, and in the middle', async ({ browser }) => {
   const inks = await logoInk(browser);
   const atOne = inks.get(1)!;
-  // Its own size at density 1: the ink of the file the splash shows, as large.
-  const file = (await inkBounds(sharp(appSplash.logo), 'white'))!;
-  expect(Math.abs((atOne.right - atOne.left) - (file.right - file.left)), 'width at 1').toBeLessThan(1.5);
-  expect(Math.abs((atOne.bottom - atOne.top) - (file.bottom - file.top)), 'height at 1').toBeLessThan(1.5);
+  // Its own size at density 1, the ink of the file the splash shows, unless the file is higher than its share of the screen.
+  const file = sharp(appSplash.logo);
+  const [fileInk, { height }] = [(await inkBounds(file, 'white'))!, await file.metadata()];
+  const shrunk = Math.min(1, (LOGO_SHARE_OF_SHORTER_SIDE * 360) / height!);
+  expect(Math.abs((atOne.right - atOne.left) - (fileInk.right - fileInk.left) * shrunk), 'width at 1').toBeLessThan(1.5);
+  expect(Math.abs((atOne.bottom - atOne.top) - (fileInk.bottom - fileInk.top) * shrunk), 'height at 1').toBeLessThan(1.5);
   for (const [density, ink] of inks) {
     // Within a device pixel or so of each other: edges are smoothed differently at each density.
     expect(Math.abs((ink.right - ink.left) - (atOne.right - atOne.left)), `width at ${density}`).toBeLessThan(1.5);

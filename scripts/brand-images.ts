@@ -97,11 +97,9 @@ async function inkOf(file: string, field: 'logo' | 'icon', background: 'transpar
 
 const inkSide = (ink: InkBounds) => Math.max(ink.right - ink.left, ink.bottom - ink.top);
 
-const rawImage = (ink: Ink) => sharp(ink.pixels, { raw: { width: ink.width, height: ink.height, channels: 4 } });
-
 /** The ink resized to `width` × `height` device pixels, as PNG bytes. */
-const resized = (ink: Ink, width: number, height: number) =>
-  rawImage(ink).resize(width, height, { fit: 'fill', kernel: 'lanczos3' }).png().toBuffer();
+const resized = (ink: Ink, width: number, height: number) => sharp(ink.pixels, { raw: { width: ink.width, height: ink.height, channels: 4 } })
+  .resize(width, height, { fit: 'fill', kernel: 'lanczos3' }).png().toBuffer();
 
 const png = (image: Sharp) => image.png({ compressionLevel: 9 }).toBuffer();
 
