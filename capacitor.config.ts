@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readBrand } from './build/brand.ts';
 import { orStop } from './build/portal-host.ts';
 import { androidWebBuild, copiesWebBuild } from './build/web-build.ts';
 import { plugin, pluginConfigKeys } from './src/link-plugin/protocol.ts';
@@ -9,9 +10,11 @@ const webDir = 'dist';
 // build into android/ need it made for a real portal, and they stop here if not.
 const build = copiesWebBuild(process.argv) ? orStop(() => androidWebBuild(webDir, process.env)) : undefined;
 
+const { appId, appName } = orStop(() => readBrand());
+
 const config: CapacitorConfig = {
-  appId: 'com.korvanta.associate',
-  appName: 'Korvanta',
+  appId,
+  appName,
   webDir,
   backgroundColor: '#ffffff',
   android: {

@@ -4,13 +4,13 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
 import { firstFrame } from './build/first-frame.ts';
 import { LINK_TRACE_PREFIX } from './src/link-plugin/link-trace.ts';
-import { contentSecurityPolicy, demoPortal, portalHost } from './build/vite-plugins.ts';
+import { brand, contentSecurityPolicy, demoPortal, portalHost } from './build/vite-plugins.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const demoPortalPage = `${root}demo-portal/index.html`;
 
 export default defineConfig({
-  plugins: [portalHost(), firstFrame(root), contentSecurityPolicy(), demoPortal(demoPortalPage)],
+  plugins: [portalHost(), brand(root), firstFrame(root), contentSecurityPolicy(), demoPortal(demoPortalPage)],
   build: {
     target: 'es2023',
     // Images stay files: inlined as base64 they would count against the script budget.

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CA_RESOURCE, networkSecurityConfig, PORTAL_NETWORK_DIR, portalNetworkFiles } from '../build/android-network.ts';
+import { readBrand } from '../build/brand.ts';
+import config from '../capacitor.config.ts';
 import { appSplash } from '../src/app/app-splash.ts';
 import { elementsOf, onlyElement, parseXml, type XmlElement } from './xml.ts';
 
@@ -31,14 +33,39 @@ const colour = (name: string) => named(colors, 'color', name);
 /** The certificate sources a trust-anchors element holds, in order. */
 const anchors = (config: XmlElement) => elementsOf(onlyElement(config, 'trust-anchors'), 'certificates').map((source) => source.attributes['src']);
 
+/** A string resource's text as the app reads it: XML's entities (undone by the parser) and aapt's backslash escapes undone. */
+const string = (name: string) => named(strings, 'string', name)?.replace(/\\(.)/g, '$1');
+
+const brand = readBrand();
+/** The brand's primary colour as Android resources write it. */
+const primary = `#${brand.primaryColor.toString(16).toUpperCase()}`;
+
 describe('the Android manifest and theme', () => {
-  it('label the app Korvanta, in blue in the recent-tasks list', () => {
+  it('label the app with the brand\'s name, in its colour in the recent-tasks list', () => {
     expect(attributesOf('application')['android:label']).toBe('@string/app_name');
     expect(attributesOf('activity')['android:label']).toBe('@string/title_activity_main');
-    expect(named(strings, 'string', 'app_name')).toBe('Korvanta');
-    expect(named(strings, 'string', 'title_activity_main')).toBe('Korvanta');
-    expect(colour('korvanta_primary')).toBe('#FF2196F3');
+    expect(string('app_name')).toBe(brand.appName);
+    expect(string('title_activity_main')).toBe(brand.appName);
+    expect(config.appName).toBe(brand.appName);
+    expect(colour('korvanta_primary')).toBe(primary);
     expect(read('android/app/src/main/java/com/korvanta/associate/MainActivity.java')).toContain('R.color.korvanta_primary');
+  });
+
+  it('carry the brand\'s app id to Gradle, Capacitor and the app\'s own URL scheme', () => {
+    expect(/\bapplicationId "([^"]*)"/.exec(read('android/app/build.gradle'))?.[1]).toBe(brand.appId);
+    expect(config.appId).toBe(brand.appId);
+    expect(string('package_name')).toBe(brand.appId);
+    expect(string('custom_url_scheme')).toBe(brand.appId);
+  });
+
+  it('set the adaptive icon on the brand\'s colour, and the dark variant darker in every channel', () => {
+    const iconBackground = named(parseXml(read(`${res}/values/ic_launcher_background.xml`)), 'color', 'ic_launcher_background');
+    expect(iconBackground).toBe(primary);
+    const channels = (color: string | undefined) => [3, 5, 7].map((at) => parseInt(color!.slice(at, at + 2), 16));
+    const [dark, light] = [channels(colour('korvanta_primary_dark')), channels(primary)];
+    expect(dark.map((value, at) => value <= light[at]!)).toEqual([true, true, true]);
+    expect(dark).not.toEqual(light);
+    expect(colour('korvanta_primary_dark')!.slice(0, 3)).toBe('#FF');
   });
 
   it('resize the window for the keyboard and lock no orientation', () => {

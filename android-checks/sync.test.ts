@@ -1,53 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { plugin, pluginConfigKeys } from '../src/link-plugin/protocol.ts';
-
-/**
- * Every folder, file and link below root, ignored ones included, with what it
- * holds: what Android Studio would install from there.
- */
-function contents(root: string): Record<string, string> {
-  if (!existsSync(root)) return {};
-  return Object.fromEntries(readdirSync(root, { recursive: true, withFileTypes: true }).map((entry) => {
-    const path = join(entry.parentPath, entry.name);
-    const content = entry.isDirectory() ? 'folder'
-      : entry.isSymbolicLink() ? `link to ${readlinkSync(path)}`
-      : createHash('sha256').update(readFileSync(path)).digest('hex');
-    return [relative(root, path), content];
-  }));
-}
-
-/**
- * A copy of the project's own files, as they are in the working tree, with
- * the installed packages linked in: the syncs below run there, since a sync
- * here would leave android/ pointing at a test portal.
- */
-function copyOfProject(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'korvanta-sync-'));
-  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { encoding: 'utf8' }).stdout.split('\0');
-  for (const file of files.filter((file) => file !== '' && existsSync(file))) cpSync(file, join(copy, file));
-  mkdirSync(join(copy, 'node_modules', '@capacitor'), { recursive: true });
-  for (const name of readdirSync('node_modules').filter((name) => name !== '@capacitor')) {
-    symlinkSync(resolve('node_modules', name), join(copy, 'node_modules', name));
-  }
-  for (const name of readdirSync('node_modules/@capacitor')) {
-    const from = resolve('node_modules/@capacitor', name);
-    const to = join(copy, 'node_modules/@capacitor', name);
-    // The sync writes where @capacitor/android is, links resolved, into android/capacitor.settings.gradle.
-    if (name === 'android') cpSync(from, to, { recursive: true });
-    else symlinkSync(from, to);
-  }
-  return copy;
-}
+import { contents, copyOfProject } from '../testing/project-copy.ts';
 
 const ownAndroid = contents('android');
 let project = '';
 beforeAll(() => {
-  project = copyOfProject();
+  // The syncs run in a copy, since a sync here would leave android/ pointing at a test portal.
+  project = copyOfProject('korvanta-sync-');
 });
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 

@@ -5,6 +5,8 @@ import {
   IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, builtInLines, orStop, validateInAppHosts, validatePortalHost,
 } from './portal-host.ts';
 import { BUILD_RECORD, buildRecord } from './web-build.ts';
+import { readBrand } from './brand.ts';
+import { cssColor } from '../src/platform/colors.ts';
 
 import { PORTAL_PATH } from '../src/webview/portal-path.ts';
 
@@ -35,6 +37,30 @@ export function portalHost(): Plugin {
     },
   };
 }
+
+/**
+ * Gives the app its brand from the brand file, checked when the app is built
+ * or served: the name and primary colour as a build constant, and the page's
+ * title and theme colour before any script has run.
+ */
+export function brand(root: string): Plugin {
+  let appName = '';
+  let primaryColor = 0;
+  return {
+    name: 'korvanta:brand',
+    config() {
+      ({ appName, primaryColor } = orStop(() => readBrand(root)));
+      return { define: { __KORVANTA_BRAND__: JSON.stringify({ appName, primaryColor }) } };
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: cssColor(primaryColor) }, injectTo: 'head' },
+      { tag: 'title', children: escapedText(appName), injectTo: 'head' },
+    ],
+  };
+}
+
+/** Text as HTML reads it back. */
+const escapedText = (text: string) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 /**
  * A strict Content-Security-Policy for the built app's own page, which on

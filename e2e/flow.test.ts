@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { readBrand } from '../build/brand.ts';
 
 const screenshots = 'test-results/screenshots';
 
@@ -16,7 +17,7 @@ test('the associate opens the app: splash, slide-up, portal over the safe area',
     .filter((id) => id !== undefined && trace.includes(`KorvantaWebView: call ${id} answered`)).length;
 
   await page.goto('/?insets=24,0,16,0');
-  await expect(page).toHaveTitle('Korvanta');
+  await expect(page).toHaveTitle(readBrand().appName);
   // The app's own page runs under a strict policy; a violation would show among the errors.
   expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))
     .toMatch(/^default-src 'none'; script-src 'self';/);

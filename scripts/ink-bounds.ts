@@ -1,4 +1,4 @@
-import type { Page } from 'playwright';
+import type { Sharp } from 'sharp';
 
 /** Where an image has ink, in its own pixels: the box around every pixel that is not background. */
 export interface InkBounds {
@@ -9,38 +9,26 @@ export interface InkBounds {
 }
 
 /**
- * The ink of an image (PNG or SVG, as bytes), measured in a browser page:
- * `background` "transparent" counts every pixel with any alpha as ink,
- * "white" every pixel that is not white. Scaled by `scale` first, for SVG.
+ * The ink of an image: on a "transparent" background every pixel with any
+ * alpha, on a "white" one every pixel that would not look white drawn on
+ * white. Undefined for an image with no ink at all.
  */
-export async function inkBounds(page: Page, image: Buffer, type: 'image/png' | 'image/svg+xml',
-  background: 'transparent' | 'white', scale = 1): Promise<InkBounds> {
-  const bounds = await page.evaluate(async ({ url, background, scale }) => {
-    const picture = new Image();
-    picture.src = url;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(picture.naturalWidth * scale);
-    canvas.height = Math.round(picture.naturalHeight * scale);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let [left, top, right, bottom] = [width, height, -1, -1];
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const at = (y * width + x) * 4;
-        const ink = background === 'transparent'
-          ? data[at + 3]! > 0
-          : data[at]! < 250 || data[at + 1]! < 250 || data[at + 2]! < 250;
-        if (!ink) continue;
-        left = Math.min(left, x);
-        right = Math.max(right, x + 1);
-        top = Math.min(top, y);
-        bottom = Math.max(bottom, y + 1);
-      }
+export async function inkBounds(image: Sharp, background: 'transparent' | 'white'): Promise<InkBounds | undefined> {
+  const { data, info } = await image.clone().ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height, channels } = info;
+  const isInk = background === 'transparent'
+    ? (at: number) => data[at + 3]! > 0
+    // The pixel over white, channel by channel; 250 and above reads as white after smoothing.
+    : (at: number) => [0, 1, 2].some((channel) => 255 - (data[at + 3]! * (255 - data[at + channel]!)) / 255 < 250);
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!isInk((y * width + x) * channels)) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x + 1);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y + 1);
     }
-    return { left, top, right, bottom };
-  }, { url: `data:${type};base64,${image.toString('base64')}`, background, scale });
-  if (bounds.right < 0) throw new Error('The image has no ink');
-  return { left: bounds.left / scale, top: bounds.top / scale, right: bounds.right / scale, bottom: bounds.bottom / scale };
+  }
+  return right < 0 ? undefined : { left, top, right, bottom };
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { applyFrame } from '../platform/app-frame.ts';
+import { cssColor } from '../platform/colors.ts';
 import { emulateInsets } from '../platform/emulated-insets.ts';
 import { AppNavigator } from '../platform/navigator.ts';
 import { PageRoute } from '../platform/route.ts';
@@ -12,7 +13,9 @@ import { nextFrame } from '../test-support/turns.ts';
 import { WebViewHost } from '../webview/webview-host.ts';
 import { MyApp, MyHomePage } from './main.ts';
 
-const blue = 'rgb(33, 150, 243)';
+const { appName, primaryColor } = __KORVANTA_BRAND__;
+/** The brand's primary colour as computed styles give it. */
+const primary = `rgb(${(primaryColor >> 16) & 0xff}, ${(primaryColor >> 8) & 0xff}, ${primaryColor & 0xff})`;
 const grey = 'rgb(250, 250, 250)';
 
 beforeAll(() => applyFrame(MyApp.build(), document));
@@ -24,11 +27,11 @@ afterEach(() => {
 });
 
 describe('the application frame', () => {
-  it('is titled Korvanta, in US English, left to right, with the blue frame colour', () => {
-    expect(document.title).toBe('Korvanta');
+  it('is titled with the brand\'s name, in US English, left to right, with the brand\'s frame colour', () => {
+    expect(document.title).toBe(appName);
     expect(document.documentElement.lang).toBe('en-US');
     expect(document.documentElement.dir).toBe('ltr');
-    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#2196f3');
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe(cssColor(primaryColor));
   });
 
   it('opens on the logo splash, which hands over to a fresh home page', () => {
@@ -122,7 +125,7 @@ describe('the home page', () => {
     const { page } = await homeInNavigator();
     const indicator = page.renderRoot.querySelector('circular-progress-indicator')!;
     expect(getComputedStyle(page).backgroundColor).toBe(grey);
-    expect(getComputedStyle(indicator).color).toBe(blue);
+    expect(getComputedStyle(indicator).color).toBe(primary);
   });
 
   describe('in dark mode and with forced colours', () => {
@@ -140,7 +143,7 @@ describe('the home page', () => {
       const { page } = await homeInNavigator();
       const indicator = page.renderRoot.querySelector('circular-progress-indicator')!;
       expect(getComputedStyle(page).backgroundColor).toBe(grey);
-      expect(getComputedStyle(indicator).color).toBe(blue);
+      expect(getComputedStyle(indicator).color).toBe(primary);
       expect(getComputedStyle(document.documentElement).colorScheme).toBe('light');
     });
   });

@@ -1,6 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { type AppFrame, type AppRoot, runApp } from '../platform/app-frame.ts';
-import { blueSwatch } from '../platform/colors.ts';
+import { swatchFor } from '../platform/colors.ts';
 import { safeAreaInset } from '../platform/safe-area.ts';
 import { lightTheme } from '../platform/theme.ts';
 import { SplashScreen } from '../splash/splash-screen.ts';
@@ -27,13 +27,13 @@ export class MyHomePage extends LitElement {
 
 customElements.define('my-home-page', MyHomePage);
 
-/** The root: Korvanta's frame, opening on the logo splash that hands over to the home page. */
+/** The root: the app's frame in its brand, opening on the logo splash that hands over to the home page. */
 export const MyApp: AppRoot = {
   build(): AppFrame {
-    const theme = lightTheme(blueSwatch);
+    const theme = lightTheme(swatchFor(__KORVANTA_BRAND__.primaryColor));
     const splash = new SplashScreen();
     splash.options = { ...appSplash, nextPage: new MyHomePage() };
-    return { title: 'Korvanta', theme, locale: { languageCode: 'en', countryCode: 'US' }, home: splash };
+    return { title: __KORVANTA_BRAND__.appName, theme, locale: { languageCode: 'en', countryCode: 'US' }, home: splash };
   },
 };
 

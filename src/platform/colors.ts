@@ -28,6 +28,36 @@ export const blueSwatch: Swatch = {
   900: 0xff0d47a1,
 };
 
+/** How far each shade lies from the primary: towards white where positive, towards black where negative. */
+const shadeMixes: Readonly<Record<keyof Swatch, number>> = {
+  50: 0.88, 100: 0.7, 200: 0.5, 300: 0.3, 400: 0.15, 500: 0, 600: -0.08, 700: -0.2, 800: -0.3, 900: -0.45,
+};
+
+/**
+ * The swatch whose primary shade is `primary`: the blue swatch for its own
+ * blue, otherwise shades mixed from the primary towards white and black.
+ */
+export function swatchFor(primary: Argb): Swatch {
+  if (primary === blueSwatch[500]) return blueSwatch;
+  const shade = (key: keyof Swatch) => {
+    const amount = shadeMixes[key];
+    return amount >= 0 ? mix(primary, 0xffffffff, amount) : mix(primary, 0xff000000, -amount);
+  };
+  return {
+    50: shade(50), 100: shade(100), 200: shade(200), 300: shade(300), 400: shade(400),
+    500: shade(500), 600: shade(600), 700: shade(700), 800: shade(800), 900: shade(900),
+  };
+}
+
+/** An opaque colour `amount` of the way from `from` to `to`, channel by channel. */
+function mix(from: Argb, to: Argb, amount: number): Argb {
+  const channel = (shift: number) => {
+    const [a, b] = [(from >>> shift) & 0xff, (to >>> shift) & 0xff];
+    return Math.round(a + (b - a) * amount) << shift;
+  };
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
 /** Shade 50 of the grey swatch: the light theme's page background. */
 export const grey50: Argb = 0xfffafafa;
 
