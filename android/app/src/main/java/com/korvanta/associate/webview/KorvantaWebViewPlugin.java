@@ -42,9 +42,8 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private final OnBackPressedCallback backCallback = new OnBackPressedCallback(false) {
         @Override
         public void handleOnBackPressed() {
-            if (overlay == null || !overlay.goBack()) {
-                send(EVENT_ON_BACK, null);
-            }
+            OverlayWebView shown = overlay;
+            BackKey.pressed(() -> shown != null && shown.goBack(), () -> send(EVENT_ON_BACK, null));
         }
     };
 

@@ -102,13 +102,15 @@ public class LaunchSettingsTest {
     @RunWith(Parameterized.class)
     public static class PortalOrigin {
 
-        @Parameters(name = "{0}://{1}:{2} is the portal's: {3}")
+        @Parameters(name = "{0}://{1}:{2} is the portal''s: {3}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
                 { "https", "portal.korvanta.example", -1, true },
                 { "https", "portal.korvanta.example", 443, true },
                 { "https", "Portal.Korvanta.Example", -1, true },
                 { "http", "portal.korvanta.example", -1, false },
+                // Plain http on the https port: the scheme alone tells it from the portal.
+                { "http", "portal.korvanta.example", 443, false },
                 { "https", "portal.korvanta.example", 8443, false },
                 { "https", "login.korvanta-idp.example", -1, false },
                 { "https", "meet.example.com", -1, false },
