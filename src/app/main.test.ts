@@ -8,6 +8,7 @@ import { SlideUpRoute } from '../splash/slide-up-route.ts';
 import { SplashScreen } from '../splash/splash-screen.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
 import { mount } from '../test-support/fixture.ts';
+import { startApp } from '../test-support/running-app.ts';
 import { nextFrame, nextTask } from '../test-support/turns.ts';
 import { WebViewHost } from '../webview/webview-host.ts';
 import { appSplash } from './app-splash.ts';
@@ -131,13 +132,9 @@ describe('the home page', () => {
     }
 
     it.each([0, 1, 150, 299])('at %i ms leaves the home page shown with the portal open', async (atMillis) => {
-      link = new FakeLink();
-      WebViewHost.obtain(link);
-      const navigator = mount(document.createElement('app-navigator'));
-      const splash = MyApp.build().home as SplashScreen;
-      const home = splash.options!.nextPage;
-      void navigator.push(new PageRoute(splash));
-      await splash.updateComplete;
+      const app = await startApp();
+      link = app.link;
+      const { navigator, splash, home } = app;
       splash.querySelector('img')!.getAnimations()[0]!.finish();
       await nextFrame();
       vi.advanceTimersByTime(appSplash.holdMillis);
