@@ -123,14 +123,6 @@ describe('the home page', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
 
-    /** Runs every animation to its end, and what waits on their ends. */
-    async function finishAnimations() {
-      for (let round = 0; round < 3; round++) {
-        for (const animation of document.getAnimations()) animation.finish();
-        await nextTask();
-      }
-    }
-
     it.each([0, 1, 150, 299])('at %i ms leaves the home page shown with the portal open', async (atMillis) => {
       const app = await startApp();
       link = app.link;
@@ -145,7 +137,9 @@ describe('the home page', () => {
 
       expect(await link.call('onBack')).toEqual({ result: null });
       await nextTask();
-      await finishAnimations();
+      // The slide, and whatever exit the key began, run to their ends.
+      for (const animation of document.getAnimations()) animation.finish();
+      await nextTask();
       vi.advanceTimersByTime(10_000);
 
       expect(navigator.top?.page).toBe(home);
