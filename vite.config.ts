@@ -20,7 +20,7 @@ export default defineConfig({
     rollupOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
   },
   // Known up front, so that no test run stops to re-bundle them.
-  optimizeDeps: { include: ['lit', '@capacitor/core'] },
+  optimizeDeps: { include: ['lit', '@capacitor/core', 'fast-check'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {

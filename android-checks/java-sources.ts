@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 export const javaRoot = 'android/app/src/main/java';
 export const javaTestRoot = 'android/app/src/test/java';
+/** Files the JVM tests read from their class path, as Gradle gives them. */
+export const javaTestResourceRoot = 'android/app/src/test/resources';
 
 /** Every Java file under the root (the app's by default), by path, with its text. */
 export function javaSources(root: string = javaRoot): { path: string; text: string }[] {

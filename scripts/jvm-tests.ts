@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, join, relative } from 'node:path';
-import { javaSources, javaTestRoot } from '../android-checks/java-sources.ts';
+import { javaSources, javaTestResourceRoot, javaTestRoot } from '../android-checks/java-sources.ts';
 import { recordTally } from '../testing/reporters/tally.ts';
 
 const packages = 'openjdk-17-jdk-headless junit4 libhamcrest-java libandroid-json-java';
@@ -52,7 +52,7 @@ if (unfit.length > 0) finish(0, unfit.length, unfit.join('\n'));
 function compileAndRun(): { passed: number; failed: number; output: string } {
   const classes = mkdtempSync(join(tmpdir(), 'korvanta-jvm-'));
   try {
-    const classPath = [classes, ...jars].join(delimiter);
+    const classPath = [classes, javaTestResourceRoot, ...jars].join(delimiter);
     const compile = spawnSync(
       tool('javac'),
       ['--release', '17', '-encoding', 'UTF-8', '-d', classes, '-cp', classPath,

@@ -3,11 +3,13 @@
  * src/link-plugin/protocol.ts, so both halves speak from one table: the names in
  * LinkContract.java, which imports nothing so that plain classes tested on the JVM can
  * use them, and the events' argument maps in LinkEvents.java, which need Capacitor.
- * `node scripts/generate-link-contract.ts` writes both; a test checks they are current.
+ * `node scripts/generate-link-contract.ts` writes both, with the launch map of scripts/launch-map.ts;
+ * a test checks they are current.
  */
 import {
   type ArgumentType, callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginConfigKeys, rectKeys, resizeKeys,
 } from '../src/link-plugin/protocol.ts';
+import { launchMapPath, launchMapSource } from './launch-map.ts';
 
 const javaPackage = 'android/app/src/main/java/com/korvanta/associate/webview';
 export const linkContractPath = `${javaPackage}/LinkContract.java`;
@@ -99,10 +101,11 @@ ${sentEvents.filter(([, types]) => Object.keys(types).length > 0).map(([name, ty
 `;
 }
 
-/** Every generated Java file, by path, with the text it must have. */
+/** Every generated file of the Android half, by path, with the text it must have. */
 export function linkSources(): { path: string; text: string }[] {
   return [
     { path: linkContractPath, text: linkContractSource() },
     { path: linkEventsPath, text: linkEventsSource() },
+    { path: launchMapPath, text: launchMapSource() },
   ];
 }

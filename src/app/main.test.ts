@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { applyFrame } from '../platform/app-frame.ts';
 import { cssColor } from '../platform/colors.ts';
@@ -9,8 +9,10 @@ import { SlideUpRoute } from '../splash/slide-up-route.ts';
 import { SplashScreen } from '../splash/splash-screen.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
 import { mount } from '../test-support/fixture.ts';
-import { nextFrame } from '../test-support/turns.ts';
+import { startApp } from '../test-support/running-app.ts';
+import { nextFrame, nextTask } from '../test-support/turns.ts';
 import { WebViewHost } from '../webview/webview-host.ts';
+import { appSplash } from './app-splash.ts';
 import { MyApp, MyHomePage } from './main.ts';
 
 const { appName, primaryColor } = __KORVANTA_BRAND__;
@@ -85,18 +87,24 @@ describe('the home page', () => {
     expect(link.afterLaunch()).toEqual([]);
   });
 
-  it('is built during the hold without a word to the native side, and launches when it is pushed', async () => {
-    emulateInsets('?insets=24,0,0,0', document.documentElement);
+  /** A home page built ahead of its push, as during the splash's hold. */
+  async function preparedHome(route: (page: HTMLElement) => PageRoute | SlideUpRoute) {
     link = new FakeLink();
     WebViewHost.obtain(link);
     const navigator = mount(document.createElement('app-navigator'));
     const home = new MyHomePage();
-    const route = new SlideUpRoute(home);
-    navigator.prepare(route);
+    const prepared = route(home);
+    navigator.prepare(prepared);
     await home.updateComplete;
     const page = home.renderRoot.querySelector('webview-page')!;
     await page.updateComplete;
     await nextFrame();
+    return { navigator, home, page, route: prepared };
+  }
+
+  it('is built during the hold without a word to the native side, and launches when it is pushed', async () => {
+    emulateInsets('?insets=24,0,0,0', document.documentElement);
+    const { navigator, page, route } = await preparedHome((home) => new SlideUpRoute(home));
     expect(page.renderRoot.querySelector('circular-progress-indicator')).not.toBeNull();
     expect(link.sent).toEqual([]);
     const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
@@ -108,17 +116,40 @@ describe('the home page', () => {
   });
 
   it('sends nothing when it is built during the hold and then dropped', async () => {
-    link = new FakeLink();
-    WebViewHost.obtain(link);
-    const navigator = mount(document.createElement('app-navigator'));
-    const home = new MyHomePage();
-    const route = new PageRoute(home);
-    navigator.prepare(route);
-    await home.updateComplete;
-    await nextFrame();
+    const { navigator, home, route } = await preparedHome((page) => new PageRoute(page));
     navigator.discard(route);
     expect(home.isConnected).toBe(false);
     expect(link.sent).toEqual([]);
+  });
+
+  describe('with the back key pressed during the slide-up, no page history left', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each([0, 1, 150, 299])('at %i ms leaves the home page shown with the portal open', async (atMillis) => {
+      const app = await startApp();
+      link = app.link;
+      const { navigator, splash, home } = app;
+      splash.querySelector('img')!.getAnimations()[0]!.finish();
+      await nextFrame();
+      vi.advanceTimersByTime(appSplash.holdMillis);
+      const [slide] = home.getAnimations();
+      slide!.pause();
+      slide!.currentTime = atMillis;
+      expect(link.methods()).toEqual(['close', 'launch']);
+
+      expect(await link.call('onBack')).toEqual({ result: null });
+      await nextTask();
+      // The slide, and whatever exit the key began, run to their ends.
+      for (const animation of document.getAnimations()) animation.finish();
+      await nextTask();
+      vi.advanceTimersByTime(10_000);
+
+      expect(navigator.top?.page).toBe(home);
+      expect(home.isConnected).toBe(true);
+      expect(splash.isConnected).toBe(false);
+      expect(link.afterLaunch()).toEqual([]);
+    });
   });
 
   it('shows the loading indicator in the primary colour on the light grey page', async () => {

@@ -1,7 +1,7 @@
 import { MethodCallError } from '../platform/method-link.ts';
 import {
   type EventArguments, type EventName, type LaunchArguments, type LinkRect, type LinkSettings, type ResizeArguments,
-  type ValueOfType, events, launchSettings, rectKeys,
+  type ValueOfType, events, fixedLaunchSettings, launchSettings, rectKeys,
 } from './protocol.ts';
 
 /**
@@ -81,10 +81,20 @@ function readTextList(value: unknown, owner: string, key: string): readonly stri
   return value as string[];
 }
 
+/** The settings by their types, each fixed one with its one value, as the Android half takes them. */
+function readSettings(map: Readonly<Record<string, unknown>>): LinkSettings {
+  const settings = readTable('launch', launchSettings, map);
+  for (const [name, value] of Object.entries(fixedLaunchSettings)) {
+    const given = settings[name as keyof typeof fixedLaunchSettings];
+    if (given !== value) throw invalid(`"launch" needs "${name}" as ${value}, got ${describe(given)}`);
+  }
+  return settings as LinkSettings;
+}
+
 /** The "launch" map: every setting by its type, the channel names, and the rectangle where there is one. */
 export function readLaunchArguments(argument: unknown): LaunchArguments {
   const map = readMap(argument, 'launch');
-  const settings: LinkSettings = readTable('launch', launchSettings, map);
+  const settings = readSettings(map);
   const javascriptChannelNames = readTextList(map['javascriptChannelNames'], 'launch', 'javascriptChannelNames');
   const rect = map['rect'] === undefined ? undefined : readRect(map['rect']);
   return { ...settings, javascriptChannelNames, ...(rect ? { rect } : {}) };

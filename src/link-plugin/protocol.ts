@@ -69,6 +69,21 @@ export const launchSettings = {
 
 export type SettingName = keyof typeof launchSettings;
 
+/**
+ * The launch settings that the Android half takes with one value only, each with that value:
+ * it refuses a launch with any other, so the app's types allow no other.
+ */
+export const fixedLaunchSettings = {
+  withLocalStorage: true,
+  withLocalUrl: false,
+  supportMultipleWindows: false,
+  allowFileURLs: false,
+  geolocationEnabled: false,
+  ignoreSSLErrors: false,
+} as const satisfies { readonly [name in SettingName as (typeof launchSettings)[name] extends 'flag' ? name : never]?: boolean };
+
+type FixedSettingName = keyof typeof fixedLaunchSettings;
+
 export const settingNames = Object.keys(launchSettings) as SettingName[];
 
 /** The keys of the "launch" map, in the order they are sent: the settings, the channel names, the rectangle. */
@@ -102,8 +117,12 @@ export interface ValueOfType {
 /** A rectangle as the link carries it: the four numbers in logical (CSS) pixels, keys in this order. */
 export type LinkRect = { readonly [key in (typeof rectKeys)[number]]: number };
 
-/** The launch settings as the link carries them. */
-export type LinkSettings = { readonly [name in SettingName]: ValueOfType[(typeof launchSettings)[name]] };
+/** The launch settings as the link carries them; a fixed one only with its one value. */
+export type LinkSettings = {
+  readonly [name in SettingName]: name extends FixedSettingName
+    ? (typeof fixedLaunchSettings)[name]
+    : ValueOfType[(typeof launchSettings)[name]];
+};
 
 /** The argument of "launch": the settings, the script-channel names and, when known, the rectangle. */
 export type LaunchArguments = LinkSettings & {

@@ -65,6 +65,8 @@ describe('the preview web view', () => {
     ['resize', { rect: null }, '"rect" needs a map of arguments, got null (null)'],
     ['resize', { rect: { left: 0, top: 0, width: Infinity, height: 1 } }, '"rect" needs "width" as a number, got Infinity (number)'],
     ['launch', {}, '"launch" needs "url" as a text, got nothing'],
+    ['launch', { ...launch().arguments, supportMultipleWindows: true }, '"launch" needs "supportMultipleWindows" as false, got true (boolean)'],
+    ['launch', { ...launch().arguments, withLocalStorage: false }, '"launch" needs "withLocalStorage" as true, got false (boolean)'],
     ['reload', undefined, '"reload" is not a method of the web view'],
   ])('rejects %s %j with a clear error and lays nothing over the app', async (method, argument, message) => {
     const { plugin } = preview();

@@ -116,10 +116,17 @@ export class AppNavigator extends HTMLElement {
     return entered;
   }
 
-  /** Replaces the top route by the new one; the old one goes once the new one is in place. */
+  /**
+   * Replaces the top route by the new one; the old one goes once the new one
+   * is in place. The new one takes the old one's place on the stack at once:
+   * while it comes in, the back key must not pop it off the stack and leave
+   * the old one to go too.
+   */
   async pushReplacement(route: Route): Promise<void> {
     const replaced = this.top;
-    await this.push(route);
+    const entered = this.push(route);
+    if (replaced) route.isFirst = replaced.isFirst;
+    await entered;
     if (replaced) this.#remove(replaced);
   }
 

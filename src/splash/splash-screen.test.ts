@@ -249,6 +249,26 @@ describe('a splash moved in the document', () => {
     vi.advanceTimersByTime(1);
     expect(navigator.top).toBeInstanceOf(SlideUpRoute);
   });
+
+  it('during the hold, hands over once only: the next page stays', async () => {
+    const nextPage = document.createElement('div');
+    const { navigator, splash, fade } = await splashInNavigator(nextPage);
+    // Moved 2000 ms into the hold, by the timeline.
+    fade.startTime = now() - 800 - 2000;
+    const holdLeft = await holdLeftAfter(fade);
+    navigator.append(splash);
+    await splash.updateComplete;
+    // The fade begun again on the move ends at once, where the first one stood.
+    await fadeOf(splash).finished;
+    await nextTask();
+    vi.advanceTimersByTime(holdLeft);
+    for (const animation of document.getAnimations()) animation.finish();
+    await nextTask();
+    vi.advanceTimersByTime(10_000);
+    expect(navigator.top?.page).toBe(nextPage);
+    expect(nextPage.isConnected).toBe(true);
+    expect(splash.isConnected).toBe(false);
+  });
 });
 
 describe('a splash the page drew before any script', () => {

@@ -101,6 +101,7 @@ describe('calls from the native side', () => {
     ['onState', { type: 'finishLoad', url, navigationType: 1.5 }, '"onState" needs "navigationType" as a whole number, got 1.5 (number)'],
     ['onState', { type: 7, url, navigationType: 0 }, '"onState" needs "type" as a text, got 7 (number)'],
     ['onState', {}, '"onState" needs "type" as a text, got nothing'],
+    ['onState', { type: 'finishLoad', url }, '"onState" needs "navigationType" as a whole number, got nothing'],
     ['onProgressChanged', { progress: Number.NaN }, '"onProgressChanged" needs "progress" as a number, got NaN (number)'],
     ['onHttpError', { code: 404, url }, '"onHttpError" needs "code" as a text, got 404 (number)'],
     ['javascriptChannelMessage', { channel: 'c', message: [] }, '"javascriptChannelMessage" needs "message" as a text, got [] (list)'],

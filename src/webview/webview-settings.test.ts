@@ -1,25 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { launchMap, portalSettings } from './webview-settings.ts';
-
-/** The launch map as the Android half reads it, key by key. */
-const keysTheNativeSideReads = [
-  'url', 'withJavascript', 'clearCache', 'hidden', 'clearCookies', 'mediaPlaybackRequiresUserGesture',
-  'enableAppScheme', 'userAgent', 'withZoom', 'displayZoomControls', 'withLocalStorage', 'withLocalUrl',
-  'localUrlScope', 'scrollBar', 'supportMultipleWindows', 'appCacheEnabled', 'allowFileURLs', 'useWideViewPort',
-  'invalidUrlRegex', 'geolocationEnabled', 'withOverviewMode', 'debuggingEnabled', 'ignoreSSLErrors',
-  'javascriptChannelNames', 'rect',
-];
+import { fixedLaunchSettings, launchKeys } from '../link-plugin/protocol.ts';
+import { type WebViewSettings, launchMap, portalSettings } from './webview-settings.ts';
 
 describe('the launch map', () => {
   const rect = { left: 0, top: 24, width: 360, height: 600 };
 
+  // The Android half looks each setting up by its key; the order of the keys is not what it reads.
   it.each([
-    ['with a rectangle', rect, keysTheNativeSideReads],
-    ['without a rectangle', undefined, keysTheNativeSideReads.slice(0, -1)],
-  ])('%s carries every setting, as JSON, in the order the native side reads them', (_, given, keys) => {
+    ['with a rectangle', rect, launchKeys],
+    ['without a rectangle', undefined, launchKeys.filter((key) => key !== 'rect')],
+  ])('%s carries, as JSON, every key the Android half reads, and no other', (_, given, keys) => {
     const sent = JSON.parse(JSON.stringify(launchMap(portalSettings, [], given))) as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(keys);
+    expect(Object.keys(sent).sort()).toEqual([...keys].sort());
     expect(sent['rect']).toEqual(given);
+  });
+
+  it('carries each setting the Android half takes with one value only with that value', () => {
+    expect(launchMap(portalSettings, [])).toMatchObject(fixedLaunchSettings);
+  });
+
+  it('cannot be given a value the Android half refuses', () => {
+    // @ts-expect-error: the overlay opens no second window.
+    const secondWindows: WebViewSettings = { ...portalSettings, supportMultipleWindows: true };
+    // @ts-expect-error: portal pages keep their web storage.
+    const noStorage: WebViewSettings = { ...portalSettings, withLocalStorage: false };
+    expect([secondWindows, noStorage]).toHaveLength(2);
   });
 
   it('sends the unset settings as null, not left out, and the channel names as a list', () => {

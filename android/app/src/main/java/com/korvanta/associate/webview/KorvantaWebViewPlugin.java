@@ -47,12 +47,11 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private final OnBackPressedCallback backCallback = new OnBackPressedCallback(false) {
         @Override
         public void handleOnBackPressed() {
-            if (overlay != null && overlay.leaveFullScreen()) {
+            OverlayWebView shown = overlay;
+            if (shown != null && shown.leaveFullScreen()) {
                 return;
             }
-            if (overlay == null || !overlay.goBack()) {
-                send(EVENT_ON_BACK, null);
-            }
+            BackKey.pressed(() -> shown != null && shown.goBack(), () -> send(EVENT_ON_BACK, null));
         }
     };
 

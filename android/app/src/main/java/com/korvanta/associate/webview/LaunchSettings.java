@@ -28,7 +28,8 @@ import org.json.JSONObject;
  *   <li>userAgent: {@code WebSettings.setUserAgentString} when not null.
  *   <li>withZoom: {@code setSupportZoom} and {@code setBuiltInZoomControls} (pinch zoom).
  *   <li>displayZoomControls: {@code setDisplayZoomControls}; only shows while withZoom is on.
- *   <li>withLocalStorage: {@code setDomStorageEnabled}.
+ *   <li>withLocalStorage: {@code setDomStorageEnabled}; portal pages get the web storage that a
+ *       browser gives them, so false is refused.
  *   <li>withLocalUrl, localUrlScope: loading local files. File access stays off in this app, so
  *       withLocalUrl must be false; localUrlScope only matters with it and is ignored.
  *   <li>scrollBar: the view's vertical and horizontal scroll bars.
@@ -93,7 +94,7 @@ final class LaunchSettings {
         userAgent = optionalText(map, SETTING_USER_AGENT);
         withZoom = flag(map, SETTING_WITH_ZOOM);
         displayZoomControls = flag(map, SETTING_DISPLAY_ZOOM_CONTROLS);
-        withLocalStorage = flag(map, SETTING_WITH_LOCAL_STORAGE);
+        withLocalStorage = only(map, SETTING_WITH_LOCAL_STORAGE, true, "portal pages get the web storage a browser gives them");
         refuse(map, SETTING_WITH_LOCAL_URL, "local files cannot be loaded");
         optionalText(map, SETTING_LOCAL_URL_SCOPE);
         scrollBar = flag(map, SETTING_SCROLL_BAR);
@@ -155,9 +156,15 @@ final class LaunchSettings {
     }
 
     private static void refuse(JSONObject map, String key, String reason) {
-        if (flag(map, key)) {
-            throw new IllegalArgumentException("\"" + key + "\" must be false: " + reason);
+        only(map, key, false, reason);
+    }
+
+    /** A setting the overlay takes with one value only. */
+    private static boolean only(JSONObject map, String key, boolean value, String reason) {
+        if (flag(map, key) != value) {
+            throw new IllegalArgumentException("\"" + key + "\" must be " + value + ": " + reason);
         }
+        return value;
     }
 
     private static String text(JSONObject map, String key) {

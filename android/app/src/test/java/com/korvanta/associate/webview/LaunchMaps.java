@@ -2,48 +2,34 @@ package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LinkContract.*;
 
-import org.json.JSONArray;
+import java.io.IOException;
+import java.io.InputStream;
+import java.nio.charset.StandardCharsets;
 import org.json.JSONException;
 import org.json.JSONObject;
 
-/** Launch maps as the app sends them for its portal. */
+/**
+ * Launch maps as the app sends them for its portal, read from launch-map.json: the app's own code
+ * writes it (scripts/launch-map.ts), with the settings taken with one value only.
+ */
 final class LaunchMaps {
 
     static final String PORTAL = "https://portal.korvanta.example/associate/index.php";
+
+    private static final String FIXTURE = readFixture();
 
     private LaunchMaps() {}
 
     /** The app's own launch map, with some settings changed: key, value, key, value… */
     static JSONObject portal(Object... changes) {
-        JSONObject map = map(
-            SETTING_URL, PORTAL,
-            SETTING_WITH_JAVASCRIPT, true,
-            SETTING_CLEAR_CACHE, false,
-            SETTING_HIDDEN, false,
-            SETTING_CLEAR_COOKIES, false,
-            SETTING_MEDIA_PLAYBACK_REQUIRES_USER_GESTURE, true,
-            SETTING_ENABLE_APP_SCHEME, true,
-            SETTING_USER_AGENT, JSONObject.NULL,
-            SETTING_WITH_ZOOM, false,
-            SETTING_DISPLAY_ZOOM_CONTROLS, false,
-            SETTING_WITH_LOCAL_STORAGE, true,
-            SETTING_WITH_LOCAL_URL, false,
-            SETTING_LOCAL_URL_SCOPE, JSONObject.NULL,
-            SETTING_SCROLL_BAR, true,
-            SETTING_SUPPORT_MULTIPLE_WINDOWS, false,
-            SETTING_APP_CACHE_ENABLED, false,
-            SETTING_ALLOW_FILE_URLS, false,
-            SETTING_USE_WIDE_VIEW_PORT, false,
-            SETTING_INVALID_URL_REGEX, JSONObject.NULL,
-            SETTING_GEOLOCATION_ENABLED, false,
-            SETTING_WITH_OVERVIEW_MODE, false,
-            SETTING_DEBUGGING_ENABLED, false,
-            SETTING_IGNORE_SSL_ERRORS, false,
-            SETTING_JAVASCRIPT_CHANNEL_NAMES, new JSONArray(),
-            SETTING_RECT, rect(0, 24, 411.43, 707.43)
-        );
+        JSONObject map = fixture().optJSONObject("sent");
         put(map, changes);
         return map;
+    }
+
+    /** The settings that the app's types and the overlay allow one value only, with that value. */
+    static JSONObject fixed() {
+        return fixture().optJSONObject("fixed");
     }
 
     /** The settings the app's launch map gives, with some changed. */
@@ -60,6 +46,25 @@ final class LaunchMaps {
         JSONObject map = new JSONObject();
         put(map, entries);
         return map;
+    }
+
+    private static JSONObject fixture() {
+        try {
+            return new JSONObject(FIXTURE);
+        } catch (JSONException e) {
+            throw new AssertionError("launch-map.json is not a JSON map", e);
+        }
+    }
+
+    private static String readFixture() {
+        try (InputStream in = LaunchMaps.class.getResourceAsStream("launch-map.json")) {
+            if (in == null) {
+                throw new AssertionError("launch-map.json is missing: run node scripts/generate-link-contract.ts");
+            }
+            return new String(in.readAllBytes(), StandardCharsets.UTF_8);
+        } catch (IOException e) {
+            throw new AssertionError(e);
+        }
     }
 
     private static void put(JSONObject map, Object[] entries) {

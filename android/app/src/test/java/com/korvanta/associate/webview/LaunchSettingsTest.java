@@ -7,7 +7,9 @@ import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
+import java.util.ArrayList;
 import java.util.Arrays;
+import java.util.Iterator;
 import java.util.List;
 import org.json.JSONArray;
 import org.json.JSONObject;
@@ -88,6 +90,58 @@ public class LaunchSettingsTest {
         }
     }
 
+    /** Each row: a setting the app sends with its one allowed value, which any other value makes refused. */
+    @RunWith(Parameterized.class)
+    public static class Fixed {
+
+        @Parameters(name = "{0}")
+        public static List<Object[]> cases() {
+            List<Object[]> cases = new ArrayList<>();
+            JSONObject fixed = LaunchMaps.fixed();
+            for (Iterator<String> keys = fixed.keys(); keys.hasNext();) {
+                String key = keys.next();
+                cases.add(new Object[] { key, fixed.optBoolean(key) });
+            }
+            return cases;
+        }
+
+        @Parameter(0) public String key;
+        @Parameter(1) public boolean value;
+
+        @Test
+        public void isSentWithItsValueAndRefusedWithTheOther() {
+            assertEquals(value, LaunchMaps.portal().opt(key));
+            IllegalArgumentException refused = assertThrows(IllegalArgumentException.class, () -> LaunchMaps.settings(key, !value));
+            assertTrue(refused.getMessage(), refused.getMessage().startsWith("\"" + key + "\" must be " + value + ": "));
+        }
+    }
+
+    /** Each row: a true-or-false setting that is not fixed, which the overlay takes either way. */
+    @RunWith(Parameterized.class)
+    public static class Free {
+
+        @Parameters(name = "{0}")
+        public static List<Object[]> cases() {
+            List<Object[]> cases = new ArrayList<>();
+            JSONObject sent = LaunchMaps.portal();
+            for (Iterator<String> keys = sent.keys(); keys.hasNext();) {
+                String key = keys.next();
+                if (sent.opt(key) instanceof Boolean && !LaunchMaps.fixed().has(key)) {
+                    cases.add(new Object[] { key, sent.optBoolean(key) });
+                }
+            }
+            return cases;
+        }
+
+        @Parameter(0) public String key;
+        @Parameter(1) public boolean sent;
+
+        @Test
+        public void isAcceptedEitherWay() {
+            LaunchMaps.settings(key, !sent);
+        }
+    }
+
     public static class NotAMap {
 
         @Test
@@ -102,13 +156,15 @@ public class LaunchSettingsTest {
     @RunWith(Parameterized.class)
     public static class PortalOrigin {
 
-        @Parameters(name = "{0}://{1}:{2} is the portal's: {3}")
+        @Parameters(name = "{0}://{1}:{2} is the portal''s: {3}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
                 { "https", "portal.korvanta.example", -1, true },
                 { "https", "portal.korvanta.example", 443, true },
                 { "https", "Portal.Korvanta.Example", -1, true },
                 { "http", "portal.korvanta.example", -1, false },
+                // Plain http on the https port: the scheme alone tells it from the portal.
+                { "http", "portal.korvanta.example", 443, false },
                 { "https", "portal.korvanta.example", 8443, false },
                 { "https", "login.korvanta-idp.example", -1, false },
                 { "https", "meet.example.com", -1, false },

@@ -49,6 +49,17 @@ public class ScrollCoalescerTest {
     }
 
     @Test
+    public void aPositionOnceReportedIsNotReportedAgain() {
+        ScrollCoalescer scrolls = new ScrollCoalescer();
+        scrolls.scrolled(42, 263);
+        frame(scrolls);
+        scrolls.scrolled(42, 300);
+        assertEquals(Arrays.asList("y=" + 300 / DENSITY), frame(scrolls));
+        scrolls.scrolled(50, 300);
+        assertEquals(Arrays.asList("x=" + 50 / DENSITY), frame(scrolls));
+    }
+
+    @Test
     public void aBounceBackWithinOneFrameIsNotReported() {
         ScrollCoalescer scrolls = new ScrollCoalescer();
         scrolls.scrolled(0, 263);

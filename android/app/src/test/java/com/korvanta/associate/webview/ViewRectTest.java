@@ -88,6 +88,7 @@ public class ViewRectTest {
                 { "a list", new JSONArray(), "\"rect\" must be a map" },
                 { "no left", LaunchMaps.map(RECT_TOP, 0, RECT_WIDTH, 100, RECT_HEIGHT, 100), "\"rect\" needs \"left\" as a number" },
                 { "a width in text", LaunchMaps.map(RECT_LEFT, 0, RECT_TOP, 0, RECT_WIDTH, "411", RECT_HEIGHT, 100), "\"rect\" needs \"width\" as a number" },
+                { "a negative width", LaunchMaps.rect(0, 0, -1, 100), "\"rect\" must not have a negative width or height" },
                 { "a negative height", LaunchMaps.rect(0, 0, 100, -1), "\"rect\" must not have a negative width or height" },
                 { "null", JSONObject.NULL, "\"rect\" must be a map" },
             });
