@@ -133,7 +133,24 @@ final class OverlayWebView {
 
     /** Goes back in the page's history; false when there is nothing to go back to. */
     boolean goBack() {
-        if (view == null || !view.canGoBack()) {
+        if (view == null) {
+            return false;
+        }
+        if (failurePageOnShow) {
+            WebBackForwardList history = view.copyBackForwardList();
+            String[] earlier = new String[Math.max(history.getCurrentIndex(), 0)];
+            for (int i = 0; i < earlier.length; i++) {
+                WebHistoryItem item = history.getItemAtIndex(i);
+                earlier[i] = item == null ? null : item.getUrl();
+            }
+            int steps = LoadFailure.stepsBack(earlier, loads.failedUrl());
+            if (steps == 0) {
+                return false;
+            }
+            view.goBackOrForward(-steps);
+            return true;
+        }
+        if (!view.canGoBack()) {
             return false;
         }
         view.goBack();
