@@ -280,7 +280,8 @@ final class OverlayWebView {
     /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row. */
     void onHttpAuthRequest(@Nullable String pageUrl, HttpAuthHandler handler, String host, String realm) {
         Uri page = Uri.parse(pageUrl == null ? address : pageUrl);
-        int port = HttpAuthAttempts.challengePort(host, page.getHost(), page.getPort());
+        Uri loading = Uri.parse(loads.currentUrl() == null ? address : loads.currentUrl());
+        int port = HttpAuthAttempts.challengePort(host, loading.getHost(), loading.getPort(), page.getHost(), page.getPort());
         if (!navigation.isAppHost(page.getScheme(), host, port)) {
             Log.w(LoggedAddress.TAG, "Refused a sign-in request of " + host);
             handler.cancel();
