@@ -2,6 +2,8 @@ package com.korvanta.associate.webview;
 
 import android.app.Activity;
 import android.content.Context;
+import android.os.Handler;
+import android.os.Looper;
 import android.security.KeyChain;
 import android.util.Log;
 import android.webkit.ClientCertRequest;
@@ -13,11 +15,13 @@ import java.util.concurrent.Executors;
 /**
  * A server that asks for a client certificate gets one the associate picks in Android's own
  * chooser, from the certificates their device management installed. Reading the key may wait for
- * the system's key store, so it is never done on the main thread.
+ * the system's key store, so it is never done on the main thread; the request is answered on the
+ * main thread alone, as WebView asks, while the chooser and the key store call back on others.
  */
 final class ClientCertificates {
 
     private static final ExecutorService KEY_STORE = Executors.newSingleThreadExecutor();
+    private static final Handler MAIN = new Handler(Looper.getMainLooper());
 
     private ClientCertificates() {}
 
@@ -31,7 +35,7 @@ final class ClientCertificates {
         Context context = activity.getApplicationContext();
         KeyChain.choosePrivateKeyAlias(activity, alias -> {
             if (alias == null) {
-                request.cancel();
+                MAIN.post(request::cancel);
                 return;
             }
             KEY_STORE.execute(() -> proceed(context, request, alias));
@@ -43,9 +47,9 @@ final class ClientCertificates {
             PrivateKey key = KeyChain.getPrivateKey(context, alias);
             X509Certificate[] chain = KeyChain.getCertificateChain(context, alias);
             if (key == null || chain == null) {
-                request.cancel();
+                MAIN.post(request::cancel);
             } else {
-                request.proceed(key, chain);
+                MAIN.post(() -> request.proceed(key, chain));
             }
         } catch (Exception e) {
             // KeyChainException when the key store cannot give the key, InterruptedException
@@ -54,7 +58,7 @@ final class ClientCertificates {
                 Thread.currentThread().interrupt();
             }
             Log.w(LoggedAddress.TAG, "The chosen certificate could not be read: " + e);
-            request.cancel();
+            MAIN.post(request::cancel);
         }
     }
 }

@@ -1,5 +1,7 @@
 package com.korvanta.associate.webview;
 
+import java.nio.charset.StandardCharsets;
+
 /**
  * The name a file from the portal is saved under. The page chooses it, so it may hold anything: a
  * path that climbs out of Downloads, control characters, characters that file systems refuse, a
@@ -7,8 +9,13 @@ package com.korvanta.associate.webview;
  */
 final class FileNames {
 
-    /** Characters, not bytes: a shared folder's file system takes 255 bytes, and a name may be UTF-8. */
+    /** Characters, as the associate reads the name. */
     static final int MAX_LENGTH = 100;
+    /**
+     * UTF-8 bytes, which is how file systems count a name: 255 at most, less room for the " (2)"
+     * that a name already taken gets. A name in Chinese or emoji reaches it before MAX_LENGTH.
+     */
+    static final int MAX_BYTES = 240;
     static final String FALLBACK = "download";
     /** Longer than this, what follows the last dot is part of the name, not a file type. */
     private static final int MAX_EXTENSION_LENGTH = 16;
@@ -39,7 +46,7 @@ final class FileNames {
         if (extension.isEmpty() && known != null) {
             extension = "." + known;
         }
-        return firstCodePoints(stem, MAX_LENGTH - length(extension)) + extension;
+        return within(stem, MAX_LENGTH - length(extension), MAX_BYTES - bytes(extension)) + extension;
     }
 
     /** A leading dot hides a file; trailing dots and spaces are dropped by some file systems. */
@@ -63,7 +70,25 @@ final class FileNames {
         return text.codePointCount(0, text.length());
     }
 
-    private static String firstCodePoints(String text, int count) {
-        return length(text) <= count ? text : text.substring(0, text.offsetByCodePoints(0, count));
+    private static int bytes(String text) {
+        return text.getBytes(StandardCharsets.UTF_8).length;
+    }
+
+    /** The text's start, cut after a whole character, within both limits. */
+    private static String within(String text, int maxCodePoints, int maxBytes) {
+        int end = 0;
+        int count = 0;
+        int size = 0;
+        while (end < text.length() && count < maxCodePoints) {
+            int next = end + Character.charCount(text.codePointAt(end));
+            int nextSize = size + bytes(text.substring(end, next));
+            if (nextSize > maxBytes) {
+                break;
+            }
+            end = next;
+            size = nextSize;
+            count++;
+        }
+        return text.substring(0, end);
     }
 }

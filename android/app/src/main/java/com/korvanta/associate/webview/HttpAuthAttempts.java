@@ -44,6 +44,18 @@ final class HttpAuthAttempts {
         return challengeHost != null && challengeHost.equalsIgnoreCase(pageHost) ? pagePort : -1;
     }
 
+    /**
+     * As {@link #challengePort(String, String, int)}, with the page being loaded first: a link or
+     * redirect to an in-app host on a port of its own is asked for before WebView names it as the
+     * view's address.
+     */
+    static int challengePort(String challengeHost, String loadingHost, int loadingPort, String pageHost, int pagePort) {
+        if (challengeHost != null && challengeHost.equalsIgnoreCase(loadingHost)) {
+            return loadingPort;
+        }
+        return challengePort(challengeHost, pageHost, pagePort);
+    }
+
     private static String key(String host, String realm) {
         return (host == null ? "" : host.toLowerCase(Locale.ROOT)) + "\n" + (realm == null ? "" : realm);
     }

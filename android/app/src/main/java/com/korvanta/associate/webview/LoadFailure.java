@@ -74,6 +74,28 @@ final class LoadFailure {
             + "<a href=\"" + escaped(failedAddress) + "\">" + RETRY + "</a></body></html>";
     }
 
+    /**
+     * How far the back key goes from the failure page: past the address that failed, since going
+     * back to it loads it again and fails again while the cause lasts, and past the failure pages
+     * of earlier tries, to the page before them.
+     *
+     * @param earlier the history's addresses before the entry on show, oldest first
+     * @param failedAddress the address that failed, in any form WebView reports it in
+     * @return the steps back, or 0 when no page is left before them
+     */
+    static int stepsBack(String[] earlier, String failedAddress) {
+        String failed = failedAddress == null ? null : AppHosts.canonicalAddress(failedAddress);
+        for (int i = earlier.length - 1; i >= 0; i--) {
+            String address = earlier[i];
+            boolean webPage = address != null
+                && (address.regionMatches(true, 0, "https:", 0, 6) || address.regionMatches(true, 0, "http:", 0, 5));
+            if (webPage && !AppHosts.canonicalAddress(address).equals(failed)) {
+                return earlier.length - i;
+            }
+        }
+        return 0;
+    }
+
     static String escaped(String text) {
         StringBuilder out = new StringBuilder(text.length());
         for (int i = 0; i < text.length(); i++) {

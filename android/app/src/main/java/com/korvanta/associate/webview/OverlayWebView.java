@@ -133,7 +133,24 @@ final class OverlayWebView {
 
     /** Goes back in the page's history; false when there is nothing to go back to. */
     boolean goBack() {
-        if (view == null || !view.canGoBack()) {
+        if (view == null) {
+            return false;
+        }
+        if (failurePageOnShow) {
+            WebBackForwardList history = view.copyBackForwardList();
+            String[] earlier = new String[Math.max(history.getCurrentIndex(), 0)];
+            for (int i = 0; i < earlier.length; i++) {
+                WebHistoryItem item = history.getItemAtIndex(i);
+                earlier[i] = item == null ? null : item.getUrl();
+            }
+            int steps = LoadFailure.stepsBack(earlier, loads.failedUrl());
+            if (steps == 0) {
+                return false;
+            }
+            view.goBackOrForward(-steps);
+            return true;
+        }
+        if (!view.canGoBack()) {
             return false;
         }
         view.goBack();
@@ -263,7 +280,8 @@ final class OverlayWebView {
     /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row. */
     void onHttpAuthRequest(@Nullable String pageUrl, HttpAuthHandler handler, String host, String realm) {
         Uri page = Uri.parse(pageUrl == null ? address : pageUrl);
-        int port = HttpAuthAttempts.challengePort(host, page.getHost(), page.getPort());
+        Uri loading = Uri.parse(loads.currentUrl() == null ? address : loads.currentUrl());
+        int port = HttpAuthAttempts.challengePort(host, loading.getHost(), loading.getPort(), page.getHost(), page.getPort());
         if (!navigation.isAppHost(page.getScheme(), host, port)) {
             Log.w(LoggedAddress.TAG, "Refused a sign-in request of " + host);
             handler.cancel();

@@ -57,6 +57,11 @@ final class PageLoads {
         return current != null && AppHosts.canonicalAddress(url).equals(AppHosts.canonicalAddress(current)) && failed(url);
     }
 
+    /** The address the view is loading or showing, which WebView's own address lags behind while a load starts. */
+    String currentUrl() {
+        return current;
+    }
+
     /** The address to load again once the network is back; null when the page on show did not fail. */
     String failedUrl() {
         return failed;

@@ -110,7 +110,8 @@ final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessag
             Log.w(LoggedAddress.TAG, "Refused a file from " + LoggedAddress.of(sourceOrigin.toString()));
             return;
         }
-        String data = message.getData();
+        // getData() throws for an ArrayBuffer, which a page may post as well as text.
+        String data = message.getType() == WebMessageCompat.TYPE_STRING ? message.getData() : null;
         SAVING.execute(() -> {
             PageFiles.Handed handed = PageFiles.read(data);
             if (handed.file != null) {

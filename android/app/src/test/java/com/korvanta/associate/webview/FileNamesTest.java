@@ -36,7 +36,10 @@ public class FileNamesTest {
             { "report.pdf.  ", "application/pdf", "report.pdf" },
             { LONG_STEM + ".pdf", "application/pdf", LONG_STEM.substring(0, 96) + ".pdf" },
             { "x." + "y".repeat(200), "application/pdf", "x." + "y".repeat(94) + ".pdf" },
-            { "\uD83D\uDCC4".repeat(120), null, "\uD83D\uDCC4".repeat(100) },
+            // Four bytes each in UTF-8: sixty fill the bytes a file system takes to a name.
+            { "\uD83D\uDCC4".repeat(120), null, "\uD83D\uDCC4".repeat(60) },
+            // Three bytes each: the extension keeps its place within the bytes.
+            { "給与明細".repeat(25) + ".pdf", "application/pdf", "給与明細".repeat(19) + "給与.pdf" },
             { "Gehaltsabrechnung für März.pdf", "application/pdf", "Gehaltsabrechnung für März.pdf" },
         });
     }

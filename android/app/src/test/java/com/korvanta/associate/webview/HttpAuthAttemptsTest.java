@@ -92,4 +92,38 @@ public class HttpAuthAttemptsTest {
             assertEquals(port, HttpAuthAttempts.challengePort(challengeHost, pageHost, pagePort));
         }
     }
+
+    /**
+     * Each row: the host that asks, the page being loaded (host and port), the page on show, and
+     * the port the host is judged on.
+     */
+    @RunWith(Parameterized.class)
+    public static class PortsWhileLoading {
+
+        private static final String SSO = "sso.korvanta.example";
+
+        @Parameters(name = "{0} while {1}:{2} loads over {3}:{4}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { SSO, SSO, 8443, INTRANET, -1, 8443 },
+                { SSO, "SSO.korvanta.example", 8443, INTRANET, -1, 8443 },
+                { INTRANET, SSO, 8443, INTRANET, 9443, 9443 },
+                { INTRANET, INTRANET, 8443, INTRANET, -1, 8443 },
+                { "login.korvanta-idp.example", SSO, 8443, INTRANET, 9443, -1 },
+                { INTRANET, null, -1, INTRANET, 9443, 9443 },
+            });
+        }
+
+        @Parameter(0) public String challengeHost;
+        @Parameter(1) public String loadingHost;
+        @Parameter(2) public int loadingPort;
+        @Parameter(3) public String pageHost;
+        @Parameter(4) public int pagePort;
+        @Parameter(5) public int port;
+
+        @Test
+        public void isThePortOfThePageBeingLoadedOnItsHost() {
+            assertEquals(port, HttpAuthAttempts.challengePort(challengeHost, loadingHost, loadingPort, pageHost, pagePort));
+        }
+    }
 }

@@ -85,4 +85,39 @@ public class LoadFailureTest {
             assertFalse(page, page.contains("<script") || page.contains("<img"));
         }
     }
+
+    /**
+     * Each row: the history's addresses before the entry on show, the address that failed, and
+     * how many steps back the back key goes from the failure page (0: it leaves the portal).
+     */
+    @RunWith(Parameterized.class)
+    public static class BackSteps {
+
+        private static final String HOME = "https://portal.korvanta.example/associate/index.php";
+        private static final String LEAVE = "https://portal.korvanta.example/associate/leave.php";
+        private static final String FAILURE_PAGE = "about:blank";
+
+        @Parameters(name = "{0}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { "the first page failed", new String[] { HOME }, HOME, 0 },
+                { "a page after the home page failed", new String[] { HOME, LEAVE }, LEAVE, 2 },
+                { "the failure page not yet in the history", new String[] { HOME }, LEAVE, 1 },
+                { "tried again, failed again", new String[] { HOME, LEAVE, FAILURE_PAGE, LEAVE }, LEAVE, 4 },
+                { "the failed address in another form", new String[] { LEAVE, "https://portal.korvanta.example/" }, "https://Portal.korvanta.example:443", 2 },
+                { "the failed page loaded once before", new String[] { LEAVE, HOME, LEAVE }, LEAVE, 2 },
+                { "nothing before but failures", new String[] { LEAVE, FAILURE_PAGE, LEAVE }, LEAVE, 0 },
+            });
+        }
+
+        @Parameter(0) public String description;
+        @Parameter(1) public String[] earlier;
+        @Parameter(2) public String failedAddress;
+        @Parameter(3) public int steps;
+
+        @Test
+        public void leavesTheFailedAddressBehind() {
+            assertEquals(steps, LoadFailure.stepsBack(earlier, failedAddress));
+        }
+    }
 }
