@@ -30,6 +30,16 @@ final class NavigationPolicy {
         IGNORED,
     }
 
+    /** What becomes of a page that has started in the overlay's main frame. */
+    enum StartedPage {
+        /** Shown: a page of the portal or of an in-app host, or one the overlay itself made. */
+        SHOW,
+        /** Stopped, and opened in the phone's browser. */
+        OPEN_IN_BROWSER,
+        /** Stopped, and the app is told, as "abortLoad". */
+        REFUSE,
+    }
+
     private static final Set<String> APP_SCHEMES = new HashSet<>(Arrays.asList("tel", "mailto", "sms", "smsto", "geo", "intent", "market"));
 
     private final LaunchSettings settings;
@@ -67,6 +77,23 @@ final class NavigationPolicy {
             return Destination.BLOCKED;
         }
         return hosts.isAppHost(lowerScheme, host, port) ? Destination.OVERLAY : Destination.BROWSER;
+    }
+
+    /**
+     * A page WebView has started in the main frame, which no navigation check need have seen:
+     * WebView offers neither a form's POST nor its redirects to one, and brings back saved pages
+     * without one. It is judged as a navigation the associate did not choose; addresses other than
+     * http(s) ones are the overlay's own pages, such as the one that tells why a load failed.
+     */
+    StartedPage startedPage(String address, String scheme, String host, int port) {
+        if (!"https".equalsIgnoreCase(scheme) && !"http".equalsIgnoreCase(scheme)) {
+            return StartedPage.SHOW;
+        }
+        return switch (destination(address, scheme, host, port, false, true, true)) {
+            case OVERLAY -> StartedPage.SHOW;
+            case BROWSER -> StartedPage.OPEN_IN_BROWSER;
+            case BLOCKED, PHONE_APP, IGNORED -> StartedPage.REFUSE;
+        };
     }
 
     /**

@@ -31,6 +31,7 @@ import androidx.annotation.Nullable;
 import androidx.coordinatorlayout.widget.CoordinatorLayout;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
+import com.korvanta.associate.webview.NavigationPolicy.StartedPage;
 import java.util.Locale;
 import java.util.Set;
 
@@ -227,6 +228,11 @@ final class OverlayWebView {
         if (!isWebAddress(url)) {
             return;
         }
+        StartedPage started = startedPage(url);
+        if (started != StartedPage.SHOW) {
+            stop(url, started);
+            return;
+        }
         if (!url.equals(loads.failedUrl())) {
             failurePageOnShow = false;
         }
@@ -236,14 +242,14 @@ final class OverlayWebView {
     }
 
     void onPageFinished(String url) {
-        if (isWebAddress(url) && loads.finished()) {
+        if (isWebAddress(url) && mayShow(url) && loads.finished()) {
             signIns.reset();
             sendState(STATE_FINISH_LOAD, url);
         }
     }
 
     void onLoadFailed(String url, String host, int errorCode) {
-        if (loads.failed(url)) {
+        if (mayShow(url) && loads.failed(url)) {
             LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline());
             Log.w(LoggedAddress.TAG, "Could not load " + LoggedAddress.of(url) + ": " + reason + " (error " + errorCode + ")");
             sendState(STATE_ABORT_LOAD, url);
@@ -261,7 +267,7 @@ final class OverlayWebView {
 
     /** The page's own address answered with an error; the app hears of it as "onHttpError" alone. */
     void onHttpError(String url, String host, int statusCode) {
-        if (statusCode >= 400 && loads.failed(url)) {
+        if (statusCode >= 400 && mayShow(url) && loads.failed(url)) {
             Log.w(LoggedAddress.TAG, "HTTP " + statusCode + " for " + LoggedAddress.of(url));
             showFailure(LoadFailure.Reason.HTTP_ERROR, host, url, statusCode);
         }
@@ -333,7 +339,7 @@ final class OverlayWebView {
 
     /** @return whether the app hears of the new address */
     boolean onAddressChanged(String newAddress) {
-        if (!isWebAddress(newAddress)) {
+        if (!isWebAddress(newAddress) || !mayShow(newAddress)) {
             return false;
         }
         address = newAddress;
@@ -376,9 +382,46 @@ final class OverlayWebView {
         Bundle webState = saved == null ? null : saved.getBundle(SavedOverlay.KEY_WEB_VIEW);
         WebBackForwardList history = view == null || webState == null ? null : view.restoreState(webState);
         WebHistoryItem current = history == null ? null : history.getCurrentItem();
-        if (current != null && isWebAddress(current.getUrl()) && !settings.blocks(current.getUrl())) {
+        if (current != null && isWebAddress(current.getUrl()) && mayShow(current.getUrl())) {
             address = current.getUrl();
             loads.requested(address);
+        } else {
+            load(address);
+        }
+    }
+
+    private StartedPage startedPage(String url) {
+        Uri page = Uri.parse(url);
+        return navigation.startedPage(url, page.getScheme(), page.getHost(), page.getPort());
+    }
+
+    /**
+     * Whether the overlay may show the page: one it stopped, or is about to stop, is neither a
+     * finished load, nor the overlay's address, nor a failure for the overlay to tell of.
+     */
+    private boolean mayShow(String url) {
+        return startedPage(url) == StartedPage.SHOW;
+    }
+
+    /**
+     * Stops a page that may not show here, and goes back to the page before it, or with none, loads
+     * the last address the overlay showed. WebView tells of such a page only once its answer has
+     * come, so a form's data has reached its host by then; the browser gets the address alone.
+     */
+    private void stop(String url, StartedPage started) {
+        if (view == null) {
+            return;
+        }
+        view.stopLoading();
+        if (started == StartedPage.OPEN_IN_BROWSER) {
+            Log.w(LoggedAddress.TAG, "Opened " + LoggedAddress.of(url) + " in the browser: it may not load in the overlay");
+            ExternalLinks.open(activity, Uri.parse(url));
+            sendState(STATE_ABORT_LOAD, url);
+        } else {
+            reportState(STATE_ABORT_LOAD, url);
+        }
+        if (view.canGoBack()) {
+            view.goBack();
         } else {
             load(address);
         }

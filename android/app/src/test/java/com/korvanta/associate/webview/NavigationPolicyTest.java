@@ -8,11 +8,15 @@ import static com.korvanta.associate.webview.NavigationPolicy.Destination.BROWSE
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.IGNORED;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.OVERLAY;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.PHONE_APP;
+import static com.korvanta.associate.webview.NavigationPolicy.StartedPage.OPEN_IN_BROWSER;
+import static com.korvanta.associate.webview.NavigationPolicy.StartedPage.REFUSE;
+import static com.korvanta.associate.webview.NavigationPolicy.StartedPage.SHOW;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
 import com.korvanta.associate.webview.NavigationPolicy.Destination;
+import com.korvanta.associate.webview.NavigationPolicy.StartedPage;
 import java.net.URI;
 import java.util.Arrays;
 import java.util.List;
@@ -159,6 +163,15 @@ public class NavigationPolicyTest {
         }
 
         @Test
+        public void startedPagesThatTheSettingsBlockAreRefusedWhereverTheyWouldGo() {
+            NavigationPolicy policy = new NavigationPolicy(LaunchMaps.settings(SETTING_INVALID_URL_REGEX, ".*/logout.*"), IN_APP_HOSTS);
+            assertEquals(REFUSE, startedPage(policy, "https://portal.korvanta.example/associate/logout.php"));
+            assertEquals(REFUSE, startedPage(policy, "https://tenant.okta-like.example/logout"));
+            assertEquals(REFUSE, startedPage(policy, "https://forms.other.example/logout"));
+            assertEquals(SHOW, startedPage(policy, "https://portal.korvanta.example/associate/index.php"));
+        }
+
+        @Test
         public void inAppHostsThatNameNoHostOrPortAreRefusedByName() {
             for (String entry : new String[] {
                 "login.korvanta-idp.example:", "login.korvanta-idp.example:https", ":443", "sso.korvanta.example:0", "sso.korvanta.example:65536",
@@ -168,6 +181,46 @@ public class NavigationPolicyTest {
                     IllegalArgumentException.class, () -> new NavigationPolicy(LaunchMaps.settings(), new String[] { entry }));
                 assertTrue(refused.getMessage(), refused.getMessage().contains("\"" + entry + "\""));
             }
+        }
+    }
+
+    /** What becomes of a page once it has started, with its scheme, host and port read as WebView hands them over. */
+    private static StartedPage startedPage(NavigationPolicy policy, String address) {
+        URI uri = URI.create(address);
+        return policy.startedPage(address, uri.getScheme(), uri.getHost(), uri.getPort());
+    }
+
+    /**
+     * Each row: the address of a page that started in the main frame without a navigation check
+     * (a form's POST, its 307 or 308 redirect, a page brought back), and what becomes of it.
+     */
+    @RunWith(Parameterized.class)
+    public static class StartedPages {
+
+        @Parameters(name = "{0} {1}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { "https://forms.other.example/survey/submit", OPEN_IN_BROWSER },
+                { "https://portal.korvanta.example/associate/leave.php", SHOW },
+                { "https://PORTAL.Korvanta.example:443/associate/leave.php", SHOW },
+                { "https://login.korvanta-idp.example/saml/acs", SHOW },
+                { "https://tenant.okta-like.example/sso/saml", SHOW },
+                { "https://okta-like.example/sso/saml", OPEN_IN_BROWSER },
+                { "https://portal.korvanta.example:8443/associate/leave.php", OPEN_IN_BROWSER },
+                { "http://portal.korvanta.example/associate/leave.php", OPEN_IN_BROWSER },
+                { "https://evilportal.korvanta.example/associate/leave.php", OPEN_IN_BROWSER },
+                { "https://portal.korvanta.example.evil.test/associate/leave.php", OPEN_IN_BROWSER },
+                { "about:blank", SHOW },
+                { "data:text/html;charset=utf-8;base64,PGgxPlRoZSBwb3J0YWwgY2Fubm90IGJlIHJlYWNoZWQ8L2gxPg==", SHOW },
+            });
+        }
+
+        @Parameter(0) public String address;
+        @Parameter(1) public StartedPage expected;
+
+        @Test
+        public void showsOnlyWhatANavigationMayShow() {
+            assertEquals(expected, startedPage(new NavigationPolicy(LaunchMaps.settings(), IN_APP_HOSTS), address));
         }
     }
 
