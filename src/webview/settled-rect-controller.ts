@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { AppNavigator } from '../platform/navigator.ts';
-import { type Rect, rectsEqual } from './view-rect.ts';
+import { type ViewRect, viewRectsEqual } from './view-rect.ts';
 
 export interface SettledRectOptions {
   /** The element whose rectangle is tracked, once the host has rendered it. */
@@ -8,9 +8,9 @@ export interface SettledRectOptions {
   /** How long the rectangle must stay the same before a change is handed on. */
   readonly settleMillis: number;
   /** The first rectangle, at once. */
-  readonly onFirst: (rect: Rect) => void;
+  readonly onFirst: (rect: ViewRect) => void;
   /** The newest rectangle, once it has stopped changing. */
-  readonly onSettled: (rect: Rect) => void;
+  readonly onSettled: (rect: ViewRect) => void;
 }
 
 /** Layout positions are multiples of 1/64 px; snapping drops the noise of subtracting a transformed origin. */
@@ -34,9 +34,9 @@ export class SettledRectController implements ReactiveController {
   #observed: Element | undefined;
   #started = false;
   /** The newest measurement. */
-  #measured: Rect | undefined;
+  #measured: ViewRect | undefined;
   /** The last rectangle handed on. */
-  #last: Rect | undefined;
+  #last: ViewRect | undefined;
   #settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(host: ReactiveControllerHost, options: SettledRectOptions) {
@@ -87,20 +87,18 @@ export class SettledRectController implements ReactiveController {
     if (!target?.isConnected) return;
     const box = target.getBoundingClientRect();
     const frame = AppNavigator.pageFrameOf(target)?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    const left = snap(box.left - frame.left);
-    const top = snap(box.top - frame.top);
-    const rect = { left, top, right: left + snap(box.width), bottom: top + snap(box.height) };
+    const rect = { left: snap(box.left - frame.left), top: snap(box.top - frame.top), width: snap(box.width), height: snap(box.height) };
     this.#measured = rect;
     if (this.#started) this.#hand(rect);
   }
 
-  #hand(rect: Rect): void {
+  #hand(rect: ViewRect): void {
     if (!this.#last) {
       this.#last = rect;
       this.#options.onFirst(rect);
       return;
     }
-    if (rectsEqual(rect, this.#last)) return;
+    if (viewRectsEqual(rect, this.#last)) return;
     this.#last = rect;
     clearTimeout(this.#settleTimer);
     this.#settleTimer = setTimeout(() => {

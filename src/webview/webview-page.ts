@@ -5,7 +5,6 @@ import { AppNavigator } from '../platform/navigator.ts';
 import { RouteStateController } from '../platform/route-state-controller.ts';
 import { themeColor } from '../platform/theme.ts';
 import { SettledRectController } from './settled-rect-controller.ts';
-import { toViewRect } from './view-rect.ts';
 import { WebViewHost } from './webview-host.ts';
 import './webview-pane.ts';
 import type { WebViewSettings } from './webview-settings.ts';
@@ -31,8 +30,8 @@ export class WebViewPage extends LitElement {
   readonly #rect = new SettledRectController(this, {
     target: () => this.renderRoot.querySelector('webview-pane'),
     settleMillis: RESIZE_DEBOUNCE_MILLIS,
-    onFirst: (rect) => this.#host?.launch(this.settings, toViewRect(rect)),
-    onSettled: (rect) => this.#host?.resize(toViewRect(rect)),
+    onFirst: (rect) => this.#host?.launch(this.settings, rect),
+    onSettled: (rect) => this.#host?.resize(rect),
   });
 
   constructor() {
