@@ -10,7 +10,7 @@ import { cpus } from 'node:os';
 import { type BrowserContext, chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { FADE_MILLIS, HOLD_MILLIS, SLIDE_MILLIS } from '../src/splash/splash-timings.ts';
-import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/webview-timings.ts';
+import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/view-rect.ts';
 import { type Figure, printTable } from './figures.ts';
 import { installPageProbes, type PageProbes } from './page-probes.ts';
 import { serveBench } from './server.ts';

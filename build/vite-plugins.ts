@@ -6,7 +6,7 @@ import {
 } from './portal-host.ts';
 import { BUILD_RECORD, buildRecord } from './web-build.ts';
 
-import { PORTAL_PATH } from '../src/webview/portal-path.ts';
+import { PORTAL_PATH } from '../src/webview/portal-address.ts';
 
 /**
  * Checks the host settings when the app is built or served and makes the

@@ -1,8 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
-import { METHOD_CALL_EVENT } from './definitions.ts';
-import { LINK_TRACE_PREFIX } from './link-trace.ts';
+import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
 import { type EventArguments, type EventName, type ViewRect, methods } from './protocol.ts';
 
 /** Above everything the app draws, as the native view is. */

@@ -5,10 +5,10 @@ import { AppNavigator } from '../platform/navigator.ts';
 import { RouteStateController } from '../platform/route-state-controller.ts';
 import { themeColor } from '../platform/theme.ts';
 import { SettledRectController } from './settled-rect-controller.ts';
+import { RESIZE_DEBOUNCE_MILLIS } from './view-rect.ts';
 import { WebViewHost } from './webview-host.ts';
 import './webview-pane.ts';
 import type { WebViewSettings } from './webview-settings.ts';
-import { RESIZE_DEBOUNCE_MILLIS } from './webview-timings.ts';
 
 /**
  * The page behind the native web view: its only content is the pane that
