@@ -1,6 +1,6 @@
 import { cssColor } from '../platform/colors.ts';
 import type { SplashOptions } from './splash-options.ts';
-import { splashProperty, splashShadowMarkup, splashStyle } from './splash-style.ts';
+import { splashProperty, splashShadowMarkup, splashStyle } from './splash-drawing.ts';
 
 const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 

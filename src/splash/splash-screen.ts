@@ -5,7 +5,7 @@ import { AppNavigator } from '../platform/navigator.ts';
 import { LogoFadeController } from './logo-fade-controller.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
 import type { SplashOptions } from './splash-options.ts';
-import { splashProperty, splashShadowMarkup, splashStyle } from './splash-style.ts';
+import { splashProperty, splashShadowMarkup, splashStyle } from './splash-drawing.ts';
 
 /** Where the most recent build of any splash stood; the hand-over finds the navigator from here. */
 let recordedContext: Element | undefined;
