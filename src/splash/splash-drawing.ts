@@ -1,9 +1,13 @@
+import type { ImageSources } from '../platform/asset-variants.ts';
+import { cssColor } from '../platform/colors.ts';
+import type { SplashOptions } from './splash-options.ts';
 import { FADE_MILLIS } from './splash-timings.ts';
 
 /**
- * How the splash is drawn, as plain CSS and markup: the element uses them,
- * and so does the page's first frame, which the build draws into
- * index.html so that the splash shows, and its fade runs, before any script.
+ * How the splash is drawn, as plain CSS and HTML, for the two that draw it:
+ * the build, which writes the whole splash into index.html so that it shows,
+ * and its fade runs, before any script; and the element, which takes that
+ * drawing over or, where the page has none, draws the same itself.
  */
 
 /** The logo is at most this share of the screen's shorter side high. */
@@ -49,3 +53,27 @@ export const splashStyle = `
  * would restart its fade.
  */
 export const splashShadowMarkup = '<slot></slot>';
+
+const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/** The logo, a child of the splash; its fade begins when it is drawn. */
+export function splashLogoMarkup(logo: ImageSources): string {
+  return `<img src="${escapeAttribute(logo.src)}" srcset="${escapeAttribute(logo.srcset)}" alt="">`;
+}
+
+/**
+ * The whole splash as the page's HTML draws it before any script runs: its
+ * shadow root declared in place, its options as properties on it, the logo
+ * already fading on its background.
+ */
+export function splashMarkup(
+  options: Pick<SplashOptions, 'background' | 'logoCentred' | 'logoCurve'>,
+  logo: ImageSources,
+  tag = 'splash-screen',
+): string {
+  const properties = `:host { ${splashProperty.background}: ${cssColor(options.background)}; ` +
+    `${splashProperty.logoCurve}: ${options.logoCurve}; }`;
+  return `<${tag}${options.logoCentred ? ' logo-centred' : ''}>` +
+    `<template shadowrootmode="open"><style>${splashStyle}${properties}</style>${splashShadowMarkup}</template>` +
+    `${splashLogoMarkup(logo)}</${tag}>`;
+}

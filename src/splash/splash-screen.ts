@@ -5,7 +5,7 @@ import { AppNavigator } from '../platform/navigator.ts';
 import { LogoFadeController } from './logo-fade-controller.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
 import type { SplashOptions } from './splash-options.ts';
-import { splashProperty, splashShadowMarkup, splashStyle } from './splash-drawing.ts';
+import { splashLogoMarkup, splashProperty, splashShadowMarkup, splashStyle } from './splash-drawing.ts';
 
 /** Where the most recent build of any splash stood; the hand-over finds the navigator from here. */
 let recordedContext: Element | undefined;
@@ -55,10 +55,7 @@ export class SplashScreen extends LitElement {
     this.style.setProperty(splashProperty.background, cssColor(options.background));
     this.style.setProperty(splashProperty.logoCurve, options.logoCurve);
     // Where the page did not draw the logo, it is added before the first render; its fade begins with it.
-    if (!this.#logo()) {
-      const { src, srcset } = assetImage(options.logo);
-      this.append(Object.assign(document.createElement('img'), { src, srcset, alt: '' }));
-    }
+    if (!this.#logo()) this.insertAdjacentHTML('beforeend', splashLogoMarkup(assetImage(options.logo)));
   }
 
   /** The navigator the hand-over will use, if there is one; the hand-over itself reports its absence. */
