@@ -4,7 +4,7 @@ import type { Subscription } from '../platform/event-stream.ts';
 import { AppNavigator } from '../platform/navigator.ts';
 import { RouteStateController } from '../platform/route-state-controller.ts';
 import { themeColor } from '../platform/theme.ts';
-import { SettledRectController } from './settled-rect-controller.ts';
+import { SettledRectController } from './view-rect-controller.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from './view-rect.ts';
 import { WebViewHost } from './webview-host.ts';
 import './webview-pane.ts';
