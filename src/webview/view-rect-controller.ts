@@ -2,15 +2,11 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { AppNavigator } from '../platform/navigator.ts';
 import { type ViewRect, viewRectsEqual } from './view-rect.ts';
 
-export interface SettledRectOptions {
+export interface ViewRectOptions {
   /** The element whose rectangle is tracked, once the host has rendered it. */
   readonly target: () => Element | null;
-  /** How long the rectangle must stay the same before a change is handed on. */
-  readonly settleMillis: number;
-  /** The first rectangle, at once. */
-  readonly onFirst: (rect: ViewRect) => void;
-  /** The newest rectangle, once it has stopped changing. */
-  readonly onSettled: (rect: ViewRect) => void;
+  /** Each rectangle that differs from the one measured before it. */
+  readonly onChange: (rect: ViewRect) => void;
 }
 
 /** Layout positions are multiples of 1/64 px; snapping drops the noise of subtracting a transformed origin. */
@@ -21,33 +17,35 @@ const snap = (value: number) => Math.round(value * LAYOUT_UNIT) / LAYOUT_UNIT;
  * Tracks the rectangle an element of its host takes in the host's page, in
  * the page's own frame (a route's slide moves the frame, not the element
  * within it). Measures after each update of the host, on every change of the
- * element's size and on every change of the viewport. Once started, hands on
- * the first rectangle at once (the one already measured, if any) and each
- * later one once it has settled. A host that connects again starts afresh,
- * with a first rectangle of its own.
+ * element's size and on every change of the viewport, and tells each change.
+ * A host that connects again starts afresh, with nothing measured.
  */
-export class SettledRectController implements ReactiveController {
+export class ViewRectController implements ReactiveController {
   readonly #host: ReactiveControllerHost;
-  readonly #options: SettledRectOptions;
+  readonly #options: ViewRectOptions;
   readonly #resizeObserver = new ResizeObserver(() => this.#measure());
   readonly #onViewportChange = () => this.#measure();
   #observed: Element | undefined;
-  #started = false;
-  /** The newest measurement. */
-  #measured: ViewRect | undefined;
-  /** The last rectangle handed on. */
-  #last: ViewRect | undefined;
-  #settleTimer: ReturnType<typeof setTimeout> | undefined;
+  #rect: ViewRect | undefined;
 
-  constructor(host: ReactiveControllerHost, options: SettledRectOptions) {
+  constructor(host: ReactiveControllerHost, options: ViewRectOptions) {
     this.#host = host;
     this.#options = options;
     host.addController(this);
   }
 
+  /**
+   * The newest rectangle, if one has been measured since the host connected.
+   * Reading it lays nothing out: a page built ahead of its push has been
+   * measured already, and its push should cost its frame little.
+   */
+  get rect(): ViewRect | undefined {
+    return this.#rect;
+  }
+
   hostConnected(): void {
     window.addEventListener('resize', this.#onViewportChange);
-    // Measured after the update this asks for, so that whatever the host does on connecting comes first.
+    // Measured after the update this asks for, once the target is rendered.
     this.#host.requestUpdate();
   }
 
@@ -65,21 +63,7 @@ export class SettledRectController implements ReactiveController {
     this.#resizeObserver.disconnect();
     this.#observed = undefined;
     window.removeEventListener('resize', this.#onViewportChange);
-    clearTimeout(this.#settleTimer);
-    this.#settleTimer = undefined;
-    this.#started = false;
-    this.#measured = undefined;
-    this.#last = undefined;
-  }
-
-  /**
-   * Begins handing rectangles on. A rectangle measured before is handed on at
-   * once, without laying the page out again: a page built ahead of its push
-   * has been measured already, and its push should cost its frame little.
-   */
-  start(): void {
-    this.#started = true;
-    if (this.#measured) this.#hand(this.#measured);
+    this.#rect = undefined;
   }
 
   #measure(): void {
@@ -88,22 +72,8 @@ export class SettledRectController implements ReactiveController {
     const box = target.getBoundingClientRect();
     const frame = AppNavigator.pageFrameOf(target)?.getBoundingClientRect() ?? { left: 0, top: 0 };
     const rect = { left: snap(box.left - frame.left), top: snap(box.top - frame.top), width: snap(box.width), height: snap(box.height) };
-    this.#measured = rect;
-    if (this.#started) this.#hand(rect);
-  }
-
-  #hand(rect: ViewRect): void {
-    if (!this.#last) {
-      this.#last = rect;
-      this.#options.onFirst(rect);
-      return;
-    }
-    if (viewRectsEqual(rect, this.#last)) return;
-    this.#last = rect;
-    clearTimeout(this.#settleTimer);
-    this.#settleTimer = setTimeout(() => {
-      this.#settleTimer = undefined;
-      if (this.#last) this.#options.onSettled(this.#last);
-    }, this.#options.settleMillis);
+    if (this.#rect && viewRectsEqual(rect, this.#rect)) return;
+    this.#rect = rect;
+    this.#options.onChange(rect);
   }
 }
