@@ -5,7 +5,7 @@ import type { Subscription } from '../platform/event-stream.ts';
 import { AppNavigator } from '../platform/navigator.ts';
 import { RouteStateController } from '../platform/route-state-controller.ts';
 import { themeColor } from '../platform/theme.ts';
-import { RESIZE_DEBOUNCE_MILLIS, type ViewRect, viewRectsEqual } from './view-rect.ts';
+import { RESIZE_DEBOUNCE_MILLIS, type ViewRect } from './view-rect.ts';
 import { ViewRectController } from './view-rect-controller.ts';
 import type { WebViewHost } from './webview-host.ts';
 import { WebViewHostController } from './webview-host-controller.ts';
@@ -14,11 +14,11 @@ import type { WebViewSettings } from './webview-settings.ts';
 
 /** The page's state, from its start on the navigator's stack to its leaving the document. */
 interface PageState {
-  /** The host it started with; its stop speaks through the same one. */
+  /** The host it started with: its stop still speaks through it when the host's controller has let go of it first. */
   readonly host: WebViewHost;
   readonly back: Subscription;
   /** Never cleared while the state lasts, so that the page launches once. */
-  lastRect: ViewRect | undefined;
+  launched: boolean;
 }
 
 /**
@@ -61,7 +61,7 @@ export class WebViewPage extends LitElement {
     const host = this.#webViewHost.instance;
     // A view left open by an earlier page would otherwise stay over this one.
     host.close();
-    this.#state = { host, back: host.onBack.listen(() => void this.#handleBack()), lastRect: undefined };
+    this.#state = { host, back: host.onBack.listen(() => void this.#handleBack()), launched: false };
     // Launches on the first rectangle: the one measured already, or the next.
     const measured = this.#rect.rect;
     if (measured) this.#follow(measured);
@@ -74,18 +74,16 @@ export class WebViewPage extends LitElement {
     state?.host.close();
   }
 
-  /** The first rectangle launches at once; a later change resizes once changes have settled. */
+  /** The first rectangle launches at once; each change after it resizes once changes have settled. */
   #follow(rect: ViewRect): void {
     const state = this.#state;
     if (!state) return;
-    if (!state.lastRect) {
-      state.lastRect = rect;
-      state.host.launch(this.settings, rect);
+    if (state.launched) {
+      this.#resize.call(() => state.host.resize(rect));
       return;
     }
-    if (viewRectsEqual(rect, state.lastRect)) return;
-    state.lastRect = rect;
-    this.#resize.call(() => state.host.resize(rect));
+    state.launched = true;
+    state.host.launch(this.settings, rect);
   }
 
   override render() {
