@@ -3,11 +3,14 @@ import type { Connect, Plugin } from 'vite';
 import { preview } from 'vite';
 import { LIMIT_PATH, limitLogo, limitPage } from './limit-page.ts';
 
-/** The limit page and its logo files, beside the built app. */
+/** The limit page and its logo files beside the built app, all of it sent uncompressed. */
 function limitServer(): Plugin {
   const logo = limitLogo(existsSync);
   const page = limitPage(logo.sources);
   const serve: Connect.NextHandleFunction = (request, response, next) => {
+    // On the phone the app's files come out of the APK as they are, and the limit page is sent so
+    // too: without this, Vite's preview would compress the app's files alone.
+    delete request.headers['accept-encoding'];
     const path = (request.url ?? '/').split('?')[0]!;
     const file = logo.files.get(path);
     if (path === LIMIT_PATH) response.setHeader('Content-Type', 'text/html; charset=utf-8').end(page);
