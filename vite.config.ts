@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
 import { firstFrame } from './build/first-frame.ts';
-import { LINK_TRACE_PREFIX } from './src/link-plugin/link-trace.ts';
+import { LINK_TRACE_PREFIX } from './src/link-plugin/definitions.ts';
 import { brand, contentSecurityPolicy, demoPortal, portalHost } from './build/vite-plugins.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));

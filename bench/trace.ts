@@ -16,7 +16,11 @@ function clockMark(events: readonly TraceEvent[]): TraceEvent {
   return stamp;
 }
 
-type Span = { readonly start: number; readonly end: number };
+/** A stretch of page time (ms), from its start to its end. */
+export interface Span {
+  readonly start: number;
+  readonly end: number;
+}
 
 const missing: Span = { start: Number.NaN, end: Number.NaN };
 

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { appSplash } from '../src/app/app-splash.ts';
 import { assetSources } from '../src/platform/asset-variants.ts';
-import { splashFirstFrame } from '../src/splash/splash-first-frame.ts';
+import { splashMarkup } from '../src/splash/splash-drawing.ts';
 
 /**
  * Draws the app's first frame into index.html: the frame's navigator with the
@@ -16,7 +16,7 @@ export function firstFrame(root: string): Plugin {
     // Before Vite's own pass over the page, which gives the logo files their built addresses.
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('<body>', `<body><app-navigator>${splashFirstFrame(appSplash, logo)}</app-navigator>`),
+      handler: () => [{ tag: 'app-navigator', children: splashMarkup(appSplash, logo), injectTo: 'body-prepend' }],
     },
   };
 }

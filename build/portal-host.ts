@@ -1,5 +1,5 @@
 import { domainToUnicode } from 'node:url';
-import { PORTAL_PATH } from '../src/webview/portal-path.ts';
+import { PORTAL_PATH } from '../src/webview/portal-address.ts';
 
 /** The build setting that names the portal's host. */
 export const PORTAL_HOST_SETTING = 'KORVANTA_PORTAL_HOST';

@@ -8,7 +8,7 @@ import { BUILD_RECORD, buildRecord } from './web-build.ts';
 import { readBrand } from './brand.ts';
 import { cssColor } from '../src/platform/colors.ts';
 
-import { PORTAL_PATH } from '../src/webview/portal-path.ts';
+import { PORTAL_PATH } from '../src/webview/portal-address.ts';
 
 /**
  * Checks the host settings when the app is built or served and makes the

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { appSplash } from '../src/app/app-splash.ts';
-import { LOGO_SHARE_OF_SHORTER_SIDE } from '../src/splash/splash-style.ts';
+import { LOGO_SHARE_OF_SHORTER_SIDE } from '../src/splash/splash-drawing.ts';
 import { type InkBounds, inkBounds } from '../scripts/ink-bounds.ts';
 
 // Phone screens are 2 to 3.5 device pixels to the CSS pixel; 2.625 picks no variant exactly.

@@ -9,7 +9,7 @@ import {
 import { startApp } from '../test-support/running-app.ts';
 import { nextTask } from '../test-support/turns.ts';
 import { WebViewHost } from '../webview/webview-host.ts';
-import { RESIZE_DEBOUNCE_MILLIS } from '../webview/webview-timings.ts';
+import { RESIZE_DEBOUNCE_MILLIS } from '../webview/view-rect.ts';
 import { MyHomePage } from './main.ts';
 
 /**

@@ -1,7 +1,7 @@
 import { MethodCallError } from '../platform/method-link.ts';
 import {
-  type EventArguments, type EventName, type LaunchArguments, type LinkRect, type LinkSettings, type ResizeArguments,
-  type ValueOfType, events, fixedLaunchSettings, launchSettings, rectKeys,
+  type EventArguments, type EventName, type LaunchArguments, type LinkSettings, type ResizeArguments,
+  type ValueOfType, type ViewRect, events, fixedLaunchSettings, launchSettings, rectKeys,
 } from './protocol.ts';
 
 /**
@@ -68,9 +68,9 @@ export function readEventArguments<E extends EventName>(name: E, argument: unkno
   return readTable(name, events[name], argument) as EventArguments<E>;
 }
 
-const rectTable = Object.fromEntries(rectKeys.map((key) => [key, 'double'])) as { readonly [key in keyof LinkRect]: 'double' };
+const rectTable = Object.fromEntries(rectKeys.map((key) => [key, 'double'])) as { readonly [key in keyof ViewRect]: 'double' };
 
-export function readRect(value: unknown): LinkRect {
+export function readRect(value: unknown): ViewRect {
   return readTable('rect', rectTable, value);
 }
 

@@ -5,6 +5,14 @@ import { type EventArguments, type EventName, type LaunchArguments, type ResizeA
 /** The name under which the plugin is registered on both sides. */
 export const PLUGIN_NAME = plugin.name;
 
+/**
+ * How the browser preview begins each line it writes to the console at the
+ * verbose (debug) level, one for each call it makes to the app and one for
+ * each answer, so that a developer can follow the link in the browser's
+ * developer tools: "KorvantaWebView: call 7 onBack", "KorvantaWebView: call 7 answered".
+ */
+export const LINK_TRACE_PREFIX = `${PLUGIN_NAME}: `;
+
 /** The one event the native side sends: a method call for the app to answer. */
 export const METHOD_CALL_EVENT = plugin.methodCallEvent;
 

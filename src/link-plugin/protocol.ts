@@ -114,8 +114,8 @@ export interface ValueOfType {
   flag: boolean;
 }
 
-/** A rectangle as the link carries it: the four numbers in logical (CSS) pixels, keys in this order. */
-export type LinkRect = { readonly [key in (typeof rectKeys)[number]]: number };
+/** A rectangle as the native web view receives it: left, top, width and height in logical (CSS) pixels, keys in this order. */
+export type ViewRect = { readonly [key in (typeof rectKeys)[number]]: number };
 
 /** The launch settings as the link carries them; a fixed one only with its one value. */
 export type LinkSettings = {
@@ -127,11 +127,11 @@ export type LinkSettings = {
 /** The argument of "launch": the settings, the script-channel names and, when known, the rectangle. */
 export type LaunchArguments = LinkSettings & {
   readonly javascriptChannelNames: readonly string[];
-  readonly rect?: LinkRect;
+  readonly rect?: ViewRect;
 };
 
 /** The argument of "resize". */
-export type ResizeArguments = { readonly [key in (typeof resizeKeys)[number]]: LinkRect };
+export type ResizeArguments = { readonly [key in (typeof resizeKeys)[number]]: ViewRect };
 
 /** The argument map of an event from the native side, by its table entry. */
 export type EventArguments<E extends EventName> = {

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { launchMap, portalSettings } from '../webview/webview-settings.ts';
 import type { InvokeMethodOptions, MethodCallEvent } from './definitions.ts';
-import type { LinkRect } from './protocol.ts';
+import type { ViewRect } from './protocol.ts';
 import { KorvantaWebViewWeb } from './web.ts';
 
 const frames = () => [...document.querySelectorAll('iframe')];
 const demoPage = new URL('/associate/index.php', location.origin).href;
-const launch = (rect?: LinkRect) =>
+const launch = (rect?: ViewRect) =>
   ({ method: 'launch', arguments: launchMap({ ...portalSettings, url: demoPage }, [], rect) }) as const;
 
 function preview() {

@@ -1,9 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
-import { METHOD_CALL_EVENT } from './definitions.ts';
-import { LINK_TRACE_PREFIX } from './link-trace.ts';
-import { type EventArguments, type EventName, type LinkRect, methods } from './protocol.ts';
+import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
+import { type EventArguments, type EventName, type ViewRect, methods } from './protocol.ts';
 
 /** Above everything the app draws, as the native view is. */
 const OVERLAY_Z_INDEX = '2147483647';
@@ -119,7 +118,7 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
   }
 }
 
-function place(frame: HTMLIFrameElement, rect: LinkRect | undefined): void {
+function place(frame: HTMLIFrameElement, rect: ViewRect | undefined): void {
   const { left, top, width, height } = rect ?? { left: 0, top: 0, width: innerWidth, height: innerHeight };
   Object.assign(frame.style, { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` });
 }

@@ -1,3 +1,9 @@
+/** An image's file for density 1, and every file for the screen to pick from as a srcset. */
+export interface ImageSources {
+  readonly src: string;
+  readonly srcset: string;
+}
+
 /** Densities for which an asset may have a variant, in `<density>.0x/` beside it. */
 const variantDensities = [2, 3] as const;
 
@@ -8,7 +14,7 @@ const variantDensities = [2, 3] as const;
  * pixel size divided by that density. `urlOf` gives a file's URL, or
  * undefined when there is no such file.
  */
-export function assetSources(key: string, urlOf: (path: string) => string | undefined): { src: string; srcset: string } {
+export function assetSources(key: string, urlOf: (path: string) => string | undefined): ImageSources {
   const slash = key.lastIndexOf('/');
   const folder = key.slice(0, slash + 1);
   const file = key.slice(slash + 1);

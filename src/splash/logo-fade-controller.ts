@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { LOGO_FADE } from './splash-style.ts';
+import { LOGO_FADE } from './splash-drawing.ts';
 
 /**
  * Follows the logo's fade, a CSS animation of the logo: one that may have

@@ -7,7 +7,7 @@ import { PageRoute } from '../platform/route.ts';
 import { mount } from '../test-support/fixture.ts';
 import { nextTask } from '../test-support/turns.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
-import { splashFirstFrame } from './splash-first-frame.ts';
+import { splashMarkup } from './splash-drawing.ts';
 import type { SplashOptions } from './splash-options.ts';
 import { SplashScreen } from './splash-screen.ts';
 
@@ -278,7 +278,7 @@ describe('a splash the page drew before any script', () => {
   async function drawnSplash(): Promise<{ navigator: AppNavigator; drawn: Element; tag: string }> {
     const tag = `drawn-splash-${++drawnTags}`;
     const navigator = mount(document.createElement('app-navigator'));
-    navigator.setHTMLUnsafe(splashFirstFrame(appSplash, assetImage(appSplash.logo), tag));
+    navigator.setHTMLUnsafe(splashMarkup(appSplash, assetImage(appSplash.logo), tag));
     const drawn = navigator.firstElementChild!;
     await fadeOf(drawn).ready;
     return { navigator, drawn, tag };

@@ -1,14 +1,12 @@
-import { LitElement, unsafeCSS } from 'lit';
+import { LitElement, type PropertyValues, unsafeCSS } from 'lit';
 import { assetImage } from '../platform/assets.ts';
 import { cssColor } from '../platform/colors.ts';
-import { AppNavigator } from '../platform/navigator.ts';
+import type { AppNavigator } from '../platform/navigator.ts';
 import { LogoFadeController } from './logo-fade-controller.ts';
+import { navigatorOfRecordedContext, recordContext } from './recorded-context.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
 import type { SplashOptions } from './splash-options.ts';
-import { splashProperty, splashShadowMarkup, splashStyle } from './splash-style.ts';
-
-/** Where the most recent build of any splash stood; the hand-over finds the navigator from here. */
-let recordedContext: Element | undefined;
+import { splashLogoMarkup, splashProperty, splashShadowMarkup, splashStyle } from './splash-drawing.ts';
 
 /**
  * The first screen: the logo fades in on a white page, is held, and the
@@ -49,22 +47,23 @@ export class SplashScreen extends LitElement {
   }
 
   protected override willUpdate(): void {
-    recordedContext = this;
     const options = this.options!;
     this.logoCentred = options.logoCentred;
     this.style.setProperty(splashProperty.background, cssColor(options.background));
     this.style.setProperty(splashProperty.logoCurve, options.logoCurve);
-    // Where the page did not draw the logo, it is added before the first render; its fade begins with it.
-    if (!this.#logo()) {
-      const { src, srcset } = assetImage(options.logo);
-      this.append(Object.assign(document.createElement('img'), { src, srcset, alt: '' }));
-    }
+  }
+
+  protected override update(changedProperties: PropertyValues): void {
+    recordContext(this);
+    // Where the page did not draw the logo, the first build draws it; its fade begins with it.
+    if (!this.#logo()) this.insertAdjacentHTML('beforeend', splashLogoMarkup(assetImage(this.options!.logo)));
+    super.update(changedProperties);
   }
 
   /** The navigator the hand-over will use, if there is one; the hand-over itself reports its absence. */
   #navigator(): AppNavigator | undefined {
     try {
-      return recordedContext && AppNavigator.of(recordedContext);
+      return navigatorOfRecordedContext();
     } catch {
       return undefined;
     }
@@ -94,8 +93,7 @@ export class SplashScreen extends LitElement {
       return;
     }
     try {
-      if (!recordedContext) throw new Error('The splash has not been built');
-      const navigator = AppNavigator.of(recordedContext);
+      const navigator = navigatorOfRecordedContext();
       // Built out of sight in another navigator than the one that takes it: moved, not taken in place.
       if (preparedIn !== navigator) preparedIn?.discard(route);
       void navigator.pushReplacement(route);

@@ -1,4 +1,5 @@
-import { PORTAL_PATH } from './portal-path.ts';
+/** Where the portal keeps its associate page, on whichever host serves it. */
+export const PORTAL_PATH = '/associate/index.php';
 
 /**
  * The portal page over https on the configured host; without one (the
@@ -7,5 +8,3 @@ import { PORTAL_PATH } from './portal-path.ts';
 export function portalAddressFor(host: string | null, previewOrigin: string): string {
   return host === null ? new URL(PORTAL_PATH, previewOrigin).href : `https://${host}${PORTAL_PATH}`;
 }
-
-export const portalAddress = portalAddressFor(__KORVANTA_PORTAL_HOST__, location.origin);

@@ -1,20 +1,11 @@
-import type { LinkRect } from '../link-plugin/protocol.ts';
+import type { ViewRect } from '../link-plugin/protocol.ts';
 
-/** A rectangle by its four edges, in logical (CSS) pixels. Equal when all four edges are. */
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type { ViewRect };
 
-/** A rectangle as the native web view receives it: left, top, width and height, in this order. */
-export type ViewRect = LinkRect;
+/** Rectangle changes closer together than this cost one "resize", with the newest rectangle. */
+export const RESIZE_DEBOUNCE_MILLIS = 250;
 
-export function rectsEqual(a: Rect, b: Rect): boolean {
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
-}
-
-export function toViewRect(rect: Rect): ViewRect {
-  return { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top };
+/** Two rectangles are the same when all four numbers are. */
+export function viewRectsEqual(a: ViewRect, b: ViewRect): boolean {
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }

@@ -130,6 +130,17 @@ describe('the page launches, resizes and closes the view', () => {
     expect(viewportListeners(unlistened)).toEqual(viewportListeners(listened));
   });
 
+  it('disposes the shared host when it leaves, and takes a fresh one, listening, when it comes back', async () => {
+    const { page, container } = await mountPage();
+    const left = WebViewHost.obtain();
+    page.remove();
+    container.append(page);
+    await page.updateComplete;
+    // A disposed host would answer with the error of its closed stream.
+    expect(await link.call('onUrlChanged', { url: 'https://portal.example/next' })).toEqual({ result: null });
+    expect(WebViewHost.obtain()).not.toBe(left);
+  });
+
   it('keeps its rectangle when a message fails, so later changes still resize', async () => {
     link.answer = (message) => (message.method === 'launch' ? Promise.reject(new Error('down')) : Promise.resolve(null));
     const unhandled = nextUnhandledRejection();

@@ -1,15 +1,25 @@
 import { LitElement, css, html } from 'lit';
 import '../platform/circular-progress-indicator.ts';
+import { DebounceController } from '../platform/debounce-controller.ts';
 import type { Subscription } from '../platform/event-stream.ts';
 import { AppNavigator } from '../platform/navigator.ts';
 import { RouteStateController } from '../platform/route-state-controller.ts';
 import { themeColor } from '../platform/theme.ts';
-import { SettledRectController } from './settled-rect-controller.ts';
-import { toViewRect } from './view-rect.ts';
-import { WebViewHost } from './webview-host.ts';
+import { RESIZE_DEBOUNCE_MILLIS, type ViewRect } from './view-rect.ts';
+import { ViewRectController } from './view-rect-controller.ts';
+import type { WebViewHost } from './webview-host.ts';
+import { WebViewHostController } from './webview-host-controller.ts';
 import './webview-pane.ts';
 import type { WebViewSettings } from './webview-settings.ts';
-import { RESIZE_DEBOUNCE_MILLIS } from './webview-timings.ts';
+
+/** The page's state, from its start on the navigator's stack to its leaving the document. */
+interface PageState {
+  /** The host it started with: its stop still speaks through it when the host's controller has let go of it first. */
+  readonly host: WebViewHost;
+  readonly back: Subscription;
+  /** Never cleared while the state lasts, so that the page launches once. */
+  launched: boolean;
+}
 
 /**
  * The page behind the native web view: its only content is the pane that
@@ -24,20 +34,17 @@ export class WebViewPage extends LitElement {
   /** What the native web view is launched with. */
   declare settings: WebViewSettings;
 
-  /** While the page is in the document. */
-  #host: WebViewHost | undefined;
-  #backSubscription: Subscription | undefined;
+  #state: PageState | undefined;
 
-  readonly #rect = new SettledRectController(this, {
+  readonly #webViewHost = new WebViewHostController(this);
+  readonly #rect = new ViewRectController(this, {
     target: () => this.renderRoot.querySelector('webview-pane'),
-    settleMillis: RESIZE_DEBOUNCE_MILLIS,
-    onFirst: (rect) => this.#host?.launch(this.settings, toViewRect(rect)),
-    onSettled: (rect) => this.#host?.resize(toViewRect(rect)),
+    onChange: (rect) => this.#follow(rect),
   });
+  readonly #resize = new DebounceController(this, RESIZE_DEBOUNCE_MILLIS);
 
   constructor() {
     super();
-    // Added after the rectangle's controller, which is then connected again before the state starts.
     new RouteStateController(this, () => this.#start(), () => this.#stop());
   }
 
@@ -50,32 +57,33 @@ export class WebViewPage extends LitElement {
     }
   `;
 
-  override connectedCallback(): void {
-    // The host is obtained as the page enters the document, also when it is built ahead of its
-    // push; its state, with every message, starts once it is on the stack.
-    this.#host = WebViewHost.obtain();
-    super.connectedCallback();
-  }
-
-  override disconnectedCallback(): void {
-    // The controllers let go of a resize still waiting to settle, and end the state.
-    super.disconnectedCallback();
-    this.#host?.dispose();
-    this.#host = undefined;
-  }
-
   #start(): void {
+    const host = this.#webViewHost.instance;
     // A view left open by an earlier page would otherwise stay over this one.
-    this.#host?.close();
-    this.#backSubscription = this.#host?.onBack.listen(() => void this.#handleBack());
+    host.close();
+    this.#state = { host, back: host.onBack.listen(() => void this.#handleBack()), launched: false };
     // Launches on the first rectangle: the one measured already, or the next.
-    this.#rect.start();
+    const measured = this.#rect.rect;
+    if (measured) this.#follow(measured);
   }
 
   #stop(): void {
-    this.#backSubscription?.cancel();
-    this.#backSubscription = undefined;
-    this.#host?.close();
+    const state = this.#state;
+    this.#state = undefined;
+    state?.back.cancel();
+    state?.host.close();
+  }
+
+  /** The first rectangle launches at once; each change after it resizes once changes have settled. */
+  #follow(rect: ViewRect): void {
+    const state = this.#state;
+    if (!state) return;
+    if (state.launched) {
+      this.#resize.call(() => state.host.resize(rect));
+      return;
+    }
+    state.launched = true;
+    state.host.launch(this.settings, rect);
   }
 
   override render() {
@@ -89,7 +97,7 @@ export class WebViewPage extends LitElement {
     const navigator = AppNavigator.of(this);
     const disposition = await navigator.top?.willPop();
     if (disposition !== 'pop') return;
-    if (navigator.top === navigator.routeOf(this)) this.#host?.close();
+    if (navigator.top === navigator.routeOf(this)) this.#state?.host.close();
     void navigator.pop();
   }
 }

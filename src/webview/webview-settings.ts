@@ -1,5 +1,5 @@
 import { type LaunchArguments, type LinkSettings, settingNames } from '../link-plugin/protocol.ts';
-import { portalAddress } from './portal-address.ts';
+import { portalAddressFor } from './portal-address.ts';
 import type { ViewRect } from './view-rect.ts';
 
 /**
@@ -11,7 +11,7 @@ export type WebViewSettings = LinkSettings;
 
 /** The portal, with the view's safe defaults. */
 export const portalSettings: WebViewSettings = {
-  url: portalAddress,
+  url: portalAddressFor(__KORVANTA_PORTAL_HOST__, location.origin),
   withJavascript: true,
   clearCache: false,
   hidden: false,
