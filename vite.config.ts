@@ -1,9 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vitest/config';
-import { playwright } from '@vitest/browser-playwright';
-import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
+import { defineConfig } from 'vite';
 import { firstFrame } from './build/first-frame.ts';
-import { LINK_TRACE_PREFIX } from './src/link-plugin/link-trace.ts';
 import { contentSecurityPolicy, demoPortal, portalHost } from './build/vite-plugins.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -23,30 +20,4 @@ export default defineConfig({
   optimizeDeps: { include: ['lit', '@capacitor/core'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  test: {
-    reporters: ['default', './testing/reporters/vitest-tally.ts'],
-    // The preview's trace of the link is for the browser's developer tools, not for the test log.
-    onConsoleLog: (log) => !log.startsWith(LINK_TRACE_PREFIX),
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'browser',
-          include: ['src/**/*.test.ts'],
-          setupFiles: ['src/test-support/quiet-lit.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
-            instances: [{ browser: 'chromium', viewport: { width: 360, height: 640 } }],
-          },
-        },
-      },
-      {
-        extends: true,
-        test: { name: 'node', include: ['build/**/*.test.ts', 'android-checks/**/*.test.ts'], environment: 'node' },
-      },
-    ],
-  },
 });
