@@ -31,7 +31,7 @@ export default mergeConfig(app, defineConfig({
       },
       {
         extends: true,
-        test: { name: 'node', include: ['build/**/*.test.ts', 'android-checks/**/*.test.ts'], environment: 'node' },
+        test: { name: 'node', include: ['build/**/*.test.ts', 'scripts/**/*.test.ts', 'android-checks/**/*.test.ts'], environment: 'node' },
       },
     ],
   },
