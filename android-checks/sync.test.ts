@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -103,6 +103,19 @@ it.each([
   const sync = inCopy(settings, 'npm', 'run', 'android:sync');
   expect(sync.status).not.toBe(0);
   expect(sync.stderr).toContain(message);
+  expect(sync.stderr + sync.stdout).not.toMatch(stackTrace);
+  expect({ android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) }).toEqual(before);
+}, 30_000);
+
+it('refuses a version that Gradle would refuse, before it builds anything, naming package.json', () => {
+  const packageFile = join(project, 'package.json');
+  const ownPackage = readFileSync(packageFile, 'utf8');
+  writeFileSync(packageFile, ownPackage.replace(/"version": "[^"]*"/, '"version": "2.3.4-beta"'));
+  const before = { android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) };
+  const sync = inCopy({ KORVANTA_PORTAL_HOST: 'portal.example.com' }, 'npm', 'run', 'android:sync');
+  writeFileSync(packageFile, ownPackage);
+  expect(sync.status).not.toBe(0);
+  expect(sync.stderr).toContain('package.json\'s "version" is "2.3.4-beta": the Android app needs MAJOR.MINOR.PATCH');
   expect(sync.stderr + sync.stdout).not.toMatch(stackTrace);
   expect({ android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) }).toEqual(before);
 }, 30_000);

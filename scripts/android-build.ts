@@ -9,9 +9,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { androidInAppHosts, androidPortalHost, orStop } from '../build/portal-host.ts';
+import { projectVersion } from './app-version.ts';
 
-// The settings first: a wrong host is found in a second, not after the SDK checks or a Gradle run.
+// The settings first: a wrong host or version is found in a second, not after the SDK checks or a Gradle run.
 orStop(() => [androidPortalHost(), androidInAppHosts()]);
+orStop(projectVersion);
 
 const bundle = process.argv.includes('--bundle');
 const release = bundle || process.argv.includes('--release');

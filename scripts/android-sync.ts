@@ -1,10 +1,11 @@
 /**
  * Builds the web app for Android and syncs it into android/. The native web
  * view only loads https pages of a real host, so the portal host must be set;
- * both host settings are checked before anything is built.
+ * both host settings and the app's version are checked before anything is built.
  */
 import { spawnSync } from 'node:child_process';
 import { androidInAppHosts, androidPortalHost, builtInLines, orStop } from '../build/portal-host.ts';
+import { projectVersion } from './app-version.ts';
 
 function run(command: string, ...args: string[]): void {
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -12,6 +13,7 @@ function run(command: string, ...args: string[]): void {
 }
 
 const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(), androidInAppHosts()] as const);
+orStop(projectVersion);
 
 run('npm', 'run', '--silent', 'typecheck');
 run('npx', 'vite', 'build', '--logLevel', 'warn');
