@@ -14,7 +14,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // V8 then compiles the app's functions as the script loads, while the compositor runs the
     // logo's fade, rather than at their first call: the hand-over's code runs compiled.
-    rollupOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
+    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
   },
   // Known up front, so that no test run stops to re-bundle them.
   optimizeDeps: { include: ['lit', '@capacitor/core'] },
