@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { firstFrame } from './build/first-frame.ts';
+import { portalProxy } from './build/portal-proxy.ts';
 import { contentSecurityPolicy, demoPortal, portalHost } from './build/vite-plugins.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const demoPortalPage = `${root}demo-portal/index.html`;
 
 export default defineConfig({
-  plugins: [portalHost(), firstFrame(root), contentSecurityPolicy(), demoPortal(demoPortalPage)],
+  plugins: [portalHost(), firstFrame(root), contentSecurityPolicy(), demoPortal(demoPortalPage), portalProxy()],
   build: {
     target: 'es2023',
     // Images stay files: inlined as base64 they would count against the script budget.

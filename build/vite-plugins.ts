@@ -1,16 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Connect, type Plugin, loadEnv } from 'vite';
+import type { Connect, Plugin } from 'vite';
 import {
   IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, builtInLines, orStop, validateInAppHosts, validatePortalHost,
 } from './portal-host.ts';
+import { settings } from './settings.ts';
 import { BUILD_RECORD, buildRecord } from './web-build.ts';
 
 import { PORTAL_PATH } from '../src/webview/portal-path.ts';
-
-/** The project's settings as Vite reads them: the process's environment over the `.env` files. */
-const settings = (mode: string, envDir: string | false) => loadEnv(mode, envDir, 'KORVANTA_');
 
 /**
  * Checks the host settings when the app is built or served and makes the

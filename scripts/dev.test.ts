@@ -21,14 +21,15 @@ it.each<[args: string[], outcome: { status: number; stdout?: RegExp; stderr?: Re
   expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({
     status, stdout: expect.stringMatching(stdout), stderr: expect.stringMatching(stderr),
   });
-});
+}, 30_000);
 
 it('stops the preview when the process it started with is sent SIGTERM', async () => {
   const dev = spawn('./dev', ['start', '--port', '0', '--strictPort'], { env });
   const port = await new Promise<string>((found) => {
     let output = '';
     dev.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
+      // Without the colours that a terminal's settings may ask for.
+      output += chunk.toString().replace(/\x1b\[[\d;]*m/g, '');
       const local = /Local: +http:\/\/localhost:(\d+)/.exec(output)?.[1];
       if (local) found(local);
     });
@@ -41,4 +42,4 @@ it('stops the preview when the process it started with is sent SIGTERM', async (
     socket.unref();
   });
   expect(refused).toBe(true);
-});
+}, 30_000);

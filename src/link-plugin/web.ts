@@ -3,6 +3,7 @@ import { readLaunchArguments, readResizeArguments } from './arguments.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
 import { METHOD_CALL_EVENT } from './definitions.ts';
 import { LINK_TRACE_PREFIX } from './link-trace.ts';
+import { PROXY_FAILURE_MARK, portalAddressOf, relayedAddress } from './portal-proxy-address.ts';
 import { type EventArguments, type EventName, type LinkRect, methods } from './protocol.ts';
 
 /** Above everything the app draws, as the native view is. */
@@ -75,7 +76,7 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     frame.hidden = hidden;
     place(frame, rect);
     frame.addEventListener('load', () => this.#onLoad(frame));
-    frame.src = url;
+    frame.src = relayedAddress(url, location.origin);
     document.body.append(frame);
     this.#frame = frame;
     window.addEventListener('keydown', this.#onKey);
@@ -112,8 +113,16 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     // nor do its moves within the page reach the frame's load event. One event per move:
     // a fragment link fires both "popstate" and "hashchange".
     page?.addEventListener('keydown', this.#onKey);
-    page?.navigation.addEventListener('currententrychange', () => this.#send('onUrlChanged', { url: page.location.href }));
-    const url = page?.location.href ?? frame.src;
+    page?.navigation.addEventListener('currententrychange', () => this.#send('onUrlChanged', { url: ownAddress(page) }));
+    const url = page ? ownAddress(page) : portalAddressOf(frame.src, location.origin);
+    // The preview's own page in place of one it could not fetch: the load failed, as on the phone.
+    if (page?.document.querySelector(`meta[name="${PROXY_FAILURE_MARK}"]`)) {
+      this.#send('onState', { type: 'abortLoad', url, navigationType: 0 });
+      return;
+    }
+    const [navigation] = page?.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[] | undefined ?? [];
+    // The phone tells of a main page that came with an HTTP error, and then shows it as loaded.
+    if (navigation && navigation.responseStatus >= 400) this.#send('onHttpError', { code: String(navigation.responseStatus), url });
     this.#send('onProgressChanged', { progress: 1.0 });
     this.#send('onUrlChanged', { url });
     this.#send('onState', { type: 'finishLoad', url, navigationType: 0 });
@@ -127,6 +136,9 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
 }
 
 function ignore(): void {}
+
+/** The address of the page the frame shows, as the portal knows it rather than as the preview relays it. */
+const ownAddress = (page: Window) => portalAddressOf(page.location.href, location.origin);
 
 function place(frame: HTMLIFrameElement, rect: LinkRect | undefined): void {
   const { left, top, width, height } = rect ?? { left: 0, top: 0, width: innerWidth, height: innerHeight };
