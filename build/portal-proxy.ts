@@ -15,9 +15,23 @@ import { settings } from './settings.ts';
  */
 export function portalProxy(): Plugin {
   let portal: string | undefined;
-  let secure = false;
-  const middleware: Connect.NextHandleFunction = (incoming, response, next) => {
-    if (!portal) return next();
+  return {
+    name: 'korvanta:portal-proxy',
+    configResolved(config) {
+      portal = validatePortalHost(settings(config.mode, config.envDir)[PORTAL_HOST_SETTING]);
+    },
+    configureServer(server) {
+      if (portal) server.middlewares.use(portalRelay(portal, Boolean(server.config.server.https)));
+    },
+    configurePreviewServer(server) {
+      if (portal) server.middlewares.use(portalRelay(portal, Boolean(server.config.preview.https)));
+    },
+  };
+}
+
+/** The relay of one portal, for a preview served over https (secure) or plain http. */
+export function portalRelay(portal: string, secure: boolean): Connect.NextHandleFunction {
+  return (incoming, response, next) => {
     const relay = `${PORTAL_PROXY_PREFIX}${portal}`;
     const url = incoming.url ?? '/';
     if (url.startsWith(PORTAL_PROXY_PREFIX) && !url.startsWith(`${relay}/`)) {
@@ -38,15 +52,6 @@ export function portalProxy(): Plugin {
       return;
     }
     forward(incoming, response, portal, url.slice(relay.length), secure);
-  };
-  return {
-    name: 'korvanta:portal-proxy',
-    configResolved(config) {
-      portal = validatePortalHost(settings(config.mode, config.envDir)[PORTAL_HOST_SETTING]);
-      secure = Boolean(config.server.https);
-    },
-    configureServer: (server) => void server.middlewares.use(middleware),
-    configurePreviewServer: (server) => void server.middlewares.use(middleware),
   };
 }
 

@@ -43,9 +43,9 @@ test.beforeAll(async () => {
       });
       return;
     }
-    if (request.url !== '/associate/index.php') return void response.writeHead(404, framingRefused).end(page('<h1>Not found</h1>'));
+    if (request.url !== '/associate/index.php') return void response.writeHead(404, framingRefused).end(page('<h1>No such page</h1>'));
     response.writeHead(200, { ...framingRefused, 'Content-Type': 'text/html' }).end(page(signedIn
-      ? `<h1>Signed in as ${signedIn}</h1>`
+      ? `<h1>Signed in as ${signedIn}</h1><a href="/associate/gone.php">Last year's payslips</a>`
       : '<h1>Sign in</h1><form method="post" action="/session"><label>Name <input name="name"></label><button>Sign in</button></form>'));
   });
   await new Promise<void>((listening) => portal.listen(0, '127.0.0.1', listening));
@@ -99,6 +99,16 @@ test('a real portal that refuses framing is shown, keeps its sign-in, and is rep
     { type: 'finishLoad', url: home, navigationType: 0 },
   ]);
   expect(calls.filter(({ method }) => method === 'onUrlChanged').map(({ argument }) => argument)).toEqual([{ url: home }, { url: home }]);
+
+  // A page that comes with an HTTP error is told of, and shown, as on the phone.
+  calls.length = 0;
+  await shown.getByRole('link', { name: 'Last year\'s payslips' }).click();
+  await expect(shown.getByRole('heading', { name: 'No such page' })).toBeVisible();
+  const gone = `${portalOrigin}/associate/gone.php`;
+  await expect.poll(() => calls.filter(({ method }) => method === 'onHttpError' || method === 'onState')).toEqual([
+    { method: 'onHttpError', argument: { code: '404', url: gone } },
+    { method: 'onState', argument: { type: 'finishLoad', url: gone, navigationType: 0 } },
+  ]);
 
   // Unreachable: the load fails as on the phone, and the preview says why in the page's place.
   portal.close();
