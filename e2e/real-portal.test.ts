@@ -65,10 +65,11 @@ test.beforeAll(async () => {
   });
 });
 
+// A setup that failed half-way leaves some of these unmade.
 test.afterAll(() => {
-  preview.kill();
-  portal.close();
-  portal.closeAllConnections();
+  (preview as ChildProcess | undefined)?.kill();
+  (portal as Server | undefined)?.close();
+  (portal as Server | undefined)?.closeAllConnections();
   rmSync(folder, { recursive: true, force: true });
 });
 
