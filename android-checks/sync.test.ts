@@ -107,6 +107,15 @@ it.each([
   expect({ android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) }).toEqual(before);
 }, 30_000);
 
+it('reads the host settings from a .env file as the build does', () => {
+  const envFile = join(project, '.env');
+  writeFileSync(envFile, 'KORVANTA_PORTAL_HOST=localhost:8443\n');
+  const sync = inCopy({}, 'npm', 'run', 'android:sync');
+  rmSync(envFile);
+  expect(sync.status).not.toBe(0);
+  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" is not a portal host: it is a loopback host');
+}, 30_000);
+
 it('refuses a version that Gradle would refuse, before it builds anything, naming package.json', () => {
   const packageFile = join(project, 'package.json');
   const ownPackage = readFileSync(packageFile, 'utf8');

@@ -9,10 +9,13 @@ import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { androidInAppHosts, androidPortalHost, orStop } from '../build/portal-host.ts';
+import { settings } from '../build/settings.ts';
 import { projectVersion } from './app-version.ts';
 
 // The settings first: a wrong host or version is found in a second, not after the SDK checks or a Gradle run.
-orStop(() => [androidPortalHost(), androidInAppHosts()]);
+// As the build reads them, .env files included.
+const env = settings('production', process.cwd());
+orStop(() => [androidPortalHost(env), androidInAppHosts(env)]);
 orStop(projectVersion);
 
 const bundle = process.argv.includes('--bundle');

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { androidInAppHosts, androidPortalHost, builtInLines, orStop } from '../build/portal-host.ts';
+import { settings } from '../build/settings.ts';
 import { projectVersion } from './app-version.ts';
 
 function run(command: string, ...args: string[]): void {
@@ -12,7 +13,9 @@ function run(command: string, ...args: string[]): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(), androidInAppHosts()] as const);
+// As the build reads them, .env files included.
+const env = settings('production', process.cwd());
+const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(env), androidInAppHosts(env)] as const);
 orStop(projectVersion);
 
 run('npm', 'run', '--silent', 'typecheck');
