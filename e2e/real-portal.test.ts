@@ -51,11 +51,15 @@ test.beforeAll(async () => {
   await new Promise<void>((listening) => portal.listen(0, '127.0.0.1', listening));
   portalOrigin = `https://127.0.0.1:${(portal.address() as AddressInfo).port}`;
 
-  preview = spawn('node', ['node_modules/vite/bin/vite.js', '--port', '0', '--strictPort'], {
+  // Beside any other preview of this project that is running, a developer's or another test's.
+  preview = spawn('node', ['node_modules/vite/bin/vite.js', '--port', '0', '--strictPort', '--bypass-lock'], {
     env: { ...process.env, KORVANTA_PORTAL_HOST: new URL(portalOrigin).host, NODE_EXTRA_CA_CERTS: join(folder, 'ca.pem') },
   });
-  previewOrigin = await new Promise<string>((ready) => {
+  previewOrigin = await new Promise<string>((ready, failed) => {
     let output = '';
+    let errors = '';
+    preview.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    preview.on('exit', (code) => failed(new Error(`The preview stopped (${code}) before it served: ${errors}`)));
     preview.stdout?.on('data', (chunk: Buffer) => {
       // Without the colours that a terminal's settings may ask for.
       output += chunk.toString().replace(/\x1b\[[\d;]*m/g, '');

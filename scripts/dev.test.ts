@@ -24,7 +24,8 @@ it.each<[args: string[], outcome: { status: number; stdout?: RegExp; stderr?: Re
 }, 30_000);
 
 it('stops the preview when the process it started with is sent SIGTERM', async () => {
-  const dev = spawn('./dev', ['start', '--port', '0', '--strictPort'], { env });
+  // Beside any other preview of this project that is running, as a developer's may be.
+  const dev = spawn('./dev', ['start', '--port', '0', '--strictPort', '--bypass-lock'], { env });
   const port = await new Promise<string>((found) => {
     let output = '';
     dev.stdout.on('data', (chunk: Buffer) => {
