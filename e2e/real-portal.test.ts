@@ -51,10 +51,13 @@ test.beforeAll(async () => {
   await new Promise<void>((listening) => portal.listen(0, '127.0.0.1', listening));
   portalOrigin = `https://127.0.0.1:${(portal.address() as AddressInfo).port}`;
 
-  // Beside any other preview of this project that is running, a developer's or another test's.
-  preview = spawn('node', ['node_modules/vite/bin/vite.js', '--port', '0', '--strictPort', '--bypass-lock'], {
-    env: { ...process.env, KORVANTA_PORTAL_HOST: new URL(portalOrigin).host, NODE_EXTRA_CA_CERTS: join(folder, 'ca.pem') },
-  });
+  // The built app in `vite preview`, as the other end-to-end tests see it, built into a folder of its own and
+  // served beside any other preview or build of this project that is running, a developer's or another test's.
+  const env = { ...process.env, KORVANTA_PORTAL_HOST: new URL(portalOrigin).host, NODE_EXTRA_CA_CERTS: join(folder, 'ca.pem') };
+  const vite = (...args: string[]) => ['node_modules/vite/bin/vite.js', ...args, '--outDir', join(folder, 'dist'), '--bypass-lock'];
+  test.setTimeout(60_000);
+  execFileSync('node', vite('build', '--logLevel', 'warn'), { env, stdio: 'ignore' });
+  preview = spawn('node', vite('preview', '--port', '0', '--strictPort'), { env });
   previewOrigin = await new Promise<string>((ready, failed) => {
     let output = '';
     let errors = '';
