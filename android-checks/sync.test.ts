@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { plugin, pluginConfigKeys } from '../src/link-plugin/protocol.ts';
@@ -90,6 +90,28 @@ it.each([
   const sync = inCopy(settings, 'npm', 'run', 'android:sync');
   expect(sync.status).not.toBe(0);
   expect(sync.stderr).toContain(message);
+  expect(sync.stderr + sync.stdout).not.toMatch(stackTrace);
+  expect({ android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) }).toEqual(before);
+}, 30_000);
+
+it('reads the host settings from a .env file as the build does', () => {
+  const envFile = join(project, '.env');
+  writeFileSync(envFile, 'KORVANTA_PORTAL_HOST=localhost:8443\n');
+  const sync = inCopy({}, 'npm', 'run', 'android:sync');
+  rmSync(envFile);
+  expect(sync.status).not.toBe(0);
+  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" is not a portal host: it is a loopback host');
+}, 30_000);
+
+it('refuses a version that Gradle would refuse, before it builds anything, naming package.json', () => {
+  const packageFile = join(project, 'package.json');
+  const ownPackage = readFileSync(packageFile, 'utf8');
+  writeFileSync(packageFile, ownPackage.replace(/"version": "[^"]*"/, '"version": "2.3.4-beta"'));
+  const before = { android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) };
+  const sync = inCopy({ KORVANTA_PORTAL_HOST: 'portal.example.com' }, 'npm', 'run', 'android:sync');
+  writeFileSync(packageFile, ownPackage);
+  expect(sync.status).not.toBe(0);
+  expect(sync.stderr).toContain('package.json\'s "version" is "2.3.4-beta": the Android app needs MAJOR.MINOR.PATCH');
   expect(sync.stderr + sync.stdout).not.toMatch(stackTrace);
   expect({ android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) }).toEqual(before);
 }, 30_000);

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import {
   IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, builtInLines, orStop, validateInAppHosts, validatePortalHost,
 } from './portal-host.ts';
+import { settings } from './settings.ts';
 import { BUILD_RECORD, buildRecord } from './web-build.ts';
 import { readBrand } from './brand.ts';
 import { cssColor } from '../src/platform/colors.ts';
@@ -22,10 +24,12 @@ export function portalHost(): Plugin {
   let inApp: string[] = [];
   return {
     name: 'korvanta:portal-host',
-    config() {
+    config(userConfig, { mode }) {
+      const envDir = userConfig.envDir === false ? false : resolve(userConfig.root ?? '', userConfig.envDir ?? '');
+      const env = settings(mode, envDir);
       [portal, inApp] = orStop(() => [
-        validatePortalHost(process.env[PORTAL_HOST_SETTING]),
-        validateInAppHosts(process.env[IN_APP_HOSTS_SETTING]),
+        validatePortalHost(env[PORTAL_HOST_SETTING]),
+        validateInAppHosts(env[IN_APP_HOSTS_SETTING]),
       ] as const);
       return { define: { __KORVANTA_PORTAL_HOST__: JSON.stringify(portal ?? null) } };
     },
@@ -69,12 +73,15 @@ const escapedText = (text: string) => text.replaceAll('&', '&amp;').replaceAll('
  * frames only from the portal (the browser preview's stand-in for the native view).
  */
 export function contentSecurityPolicy(): Plugin {
+  let host: string | undefined;
   return {
     name: 'korvanta:content-security-policy',
     apply: 'build',
+    configResolved(config) {
+      host = validatePortalHost(settings(config.mode, config.envDir)[PORTAL_HOST_SETTING]);
+    },
     // After Vite has minified the page, so that the style hashes match what ships.
     transformIndexHtml: { order: 'post', handler: (html) => {
-      const host = validatePortalHost(process.env[PORTAL_HOST_SETTING]);
       const styleHashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)]
         .map(([, style]) => `'sha256-${createHash('sha256').update(style ?? '').digest('base64')}'`);
       const policy = [

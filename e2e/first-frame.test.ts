@@ -31,7 +31,13 @@ test('with no script at all, the page draws the white splash, the logo invisible
     const logo = splash.querySelector('img')!;
     const [fade] = logo.getAnimations();
     await fade!.ready;
-    const [firstPaint] = performance.getEntriesByName('first-paint');
+    // The paint's entry is recorded once the frame is presented, which may come after the fade has started.
+    const firstPaint = await new Promise<PerformanceEntry>((recorded) => new PerformanceObserver((entries, observer) => {
+      const [entry] = entries.getEntriesByName('first-paint');
+      if (!entry) return;
+      observer.disconnect();
+      recorded(entry);
+    }).observe({ type: 'paint', buffered: true }));
     const startTime = Number(fade!.startTime);
     fade!.pause();
     const opacityAt = (millis: number) => {
@@ -42,7 +48,7 @@ test('with no script at all, the page draws the white splash, the logo invisible
       defined: customElements.get('splash-screen') !== undefined,
       background: getComputedStyle(splash).backgroundColor,
       startTime,
-      firstPaint: firstPaint?.startTime,
+      firstPaint: firstPaint.startTime,
       opacities: [opacityAt(0), opacityAt(400), opacityAt(800)],
       duration: fade!.effect!.getComputedTiming().duration,
     };
@@ -50,7 +56,7 @@ test('with no script at all, the page draws the white splash, the logo invisible
   expect(drawn.defined).toBe(false);
   expect(drawn.background).toBe('rgb(255, 255, 255)');
   // The fade began with the first frame the page drew, not after it.
-  expect(drawn.startTime).toBeLessThanOrEqual(drawn.firstPaint!);
+  expect(drawn.startTime).toBeLessThanOrEqual(drawn.firstPaint);
   expect(drawn.opacities[0]).toBe(0);
   expect(drawn.opacities[1]).toBeCloseTo(0.12, 1);
   expect(drawn.opacities[2]).toBe(1);

@@ -1,20 +1,26 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { readBrand } from '../build/brand.ts';
 
 const screenshots = 'test-results/screenshots';
+
+/** The calls the preview makes to the app, as it traces them, and how many "onBack" the app answered. */
+function linkTrace(page: Page) {
+  const trace: string[] = [];
+  page.on('console', (message) => message.type() === 'debug' && trace.push(message.text()));
+  const answeredBacks = () => trace
+    .map((line) => /^KorvantaWebView: call (\d+) onBack/.exec(line)?.[1])
+    .filter((id) => id !== undefined && trace.includes(`KorvantaWebView: call ${id} answered`)).length;
+  const addressReports = () => trace.filter((line) => /^KorvantaWebView: call \d+ onUrlChanged/.test(line)).length;
+  return { answeredBacks, addressReports };
+}
 
 test('the associate opens the app: splash, slide-up, portal over the safe area', async ({ page }) => {
   mkdirSync(screenshots, { recursive: true });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  // The preview traces each call it makes to the app, and each answer.
-  const trace: string[] = [];
-  page.on('console', (message) => message.type() === 'debug' && trace.push(message.text()));
-  const answeredBacks = () => trace
-    .map((line) => /^KorvantaWebView: call (\d+) onBack/.exec(line)?.[1])
-    .filter((id) => id !== undefined && trace.includes(`KorvantaWebView: call ${id} answered`)).length;
+  const { answeredBacks } = linkTrace(page);
 
   await page.goto('/?insets=24,0,16,0');
   await expect(page).toHaveTitle(readBrand().appName);
@@ -53,4 +59,47 @@ test('the associate opens the app: splash, slide-up, portal over the safe area',
   await page.setViewportSize({ width: 640, height: 360 });
   await expect.poll(() => portal.boundingBox()).toEqual({ x: 0, y: 24, width: 640, height: 360 - 24 - 16 });
   expect(errors).toEqual([]);
+});
+
+/**
+ * The browser's back button: one step back in the tab's history, from the browser's side.
+ * Playwright's goBack does the same but then waits for the top page to move, which a step
+ * back within the portal's frame does not.
+ */
+async function backButton(page: Page): Promise<void> {
+  const browser = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await browser.send('Page.getNavigationHistory');
+  await browser.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1]!.id });
+  await browser.detach();
+}
+
+test('the back key and the browser\'s back button take the same steps in any order, each reported once', async ({ page }) => {
+  const { answeredBacks, addressReports } = linkTrace(page);
+  await page.goto('/');
+  const payslips = page.frameLocator('iframe').getByRole('link', { name: 'December payslip (PDF)' });
+  const portalAddress = () => page.frames()[1]?.url();
+  // The first page's own report, once it has loaded.
+  await expect.poll(addressReports, { timeout: 15_000 }).toBe(1);
+
+  await payslips.click();
+  await expect.poll(portalAddress).toMatch(/#payslips$/);
+  await page.keyboard.press('Escape');
+  await expect.poll(portalAddress).toMatch(/\/associate\/index\.php$/);
+  await page.keyboard.press('Escape');
+  await expect.poll(answeredBacks).toBe(1);
+
+  await payslips.click();
+  await expect.poll(portalAddress).toMatch(/#payslips$/);
+  await backButton(page);
+  await expect.poll(portalAddress).toMatch(/\/associate\/index\.php$/);
+  expect(answeredBacks()).toBe(1);
+  await backButton(page);
+  await expect.poll(answeredBacks).toBe(2);
+  expect(page.frames()[1]?.url()).toMatch(/\/associate\/index\.php$/);
+  // The load, two taps and two steps back in the portal.
+  expect(addressReports()).toBe(5);
+
+  // The button, unlike the phone's key, may then leave the page.
+  await backButton(page);
+  await expect(page).toHaveURL('about:blank');
 });

@@ -10,9 +10,14 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { androidNetwork } from '../build/android-network.ts';
 import { androidInAppHosts, androidPortalHost, orStop } from '../build/portal-host.ts';
+import { settings } from '../build/settings.ts';
+import { projectVersion } from './app-version.ts';
 
-// The settings first: a wrong host or CA file is found in a second, not after the SDK checks or a Gradle run.
-orStop(() => androidNetwork([androidPortalHost(), ...androidInAppHosts()]));
+// The settings first: a wrong host, CA file or version is found in a second, not after the SDK checks
+// or a Gradle run. As the build reads them, .env files included.
+const env = settings('production', process.cwd());
+orStop(() => androidNetwork([androidPortalHost(env), ...androidInAppHosts(env)], env));
+orStop(projectVersion);
 
 const bundle = process.argv.includes('--bundle');
 const release = bundle || process.argv.includes('--release');

@@ -1,20 +1,25 @@
 /**
  * Builds the web app for Android and syncs it into android/. The native web
  * view only loads https pages of a real host, so the portal host must be set;
- * every setting is checked before anything is built. Then writes what the
+ * every setting and the app's version are checked before anything is built. Then writes what the
  * network settings decide (the company CA, the local-network permission).
  */
 import { spawnSync } from 'node:child_process';
 import { androidNetwork, networkLines, writePortalNetwork } from '../build/android-network.ts';
 import { androidInAppHosts, androidPortalHost, builtInLines, orStop } from '../build/portal-host.ts';
+import { settings } from '../build/settings.ts';
+import { projectVersion } from './app-version.ts';
 
 function run(command: string, ...args: string[]): void {
   const result = spawnSync(command, args, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(), androidInAppHosts()] as const);
-const network = orStop(() => androidNetwork([portalHost, ...inAppHosts]));
+// As the build reads them, .env files included.
+const env = settings('production', process.cwd());
+const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(env), androidInAppHosts(env)] as const);
+const network = orStop(() => androidNetwork([portalHost, ...inAppHosts], env));
+orStop(projectVersion);
 
 run('npm', 'run', '--silent', 'typecheck');
 run('npx', 'vite', 'build', '--logLevel', 'warn');

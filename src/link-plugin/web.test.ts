@@ -11,6 +11,9 @@ const launch = (rect?: ViewRect) =>
   ({ method: 'launch', arguments: launchMap({ ...portalSettings, url: demoPage }, [], rect) }) as const;
 
 function preview() {
+  // An entry of the app's own before the view opens, as a page that was just loaded has,
+  // rather than the entries that an earlier test's view left behind.
+  history.pushState(null, '');
   const plugin = new KorvantaWebViewWeb();
   open = plugin;
   const events: MethodCallEvent[] = [];
@@ -113,5 +116,33 @@ describe('the back key in the preview', () => {
     await expect.poll(() => backCount(calls)).toBe(3);
     // No guard is left: a further press of the back button would leave the page.
     expect(history.state).toBeNull();
+  });
+
+  const moves = {
+    tap: async () => frames()[0]!.contentDocument!.querySelector<HTMLAnchorElement>('a[href="#payslips"]')!.click(),
+    escape: () => userEvent.keyboard('{Escape}'),
+    button: async () => history.back(),
+  } as const;
+
+  it.each([
+    [['tap', 'escape', 'escape', 'tap', 'button', 'button'], ['#payslips', 'home', 'onBack', '#payslips', 'home', 'onBack']],
+    [['tap', 'button', 'escape', 'tap', 'escape', 'button'], ['#payslips', 'home', 'onBack', '#payslips', 'home', 'onBack']],
+    [['tap', 'escape', 'escape', 'escape', 'button'], ['#payslips', 'home', 'onBack', 'onBack', 'onBack']],
+    [['escape', 'tap', 'button', 'escape', 'button'], ['onBack', '#payslips', 'home', 'onBack', 'onBack']],
+    [['button', 'tap', 'escape', 'escape'], ['onBack', '#payslips', 'home', 'onBack']],
+  ] as const)('%j: Escape and the back button take the same steps, each reported once', async (steps, reports) => {
+    const { plugin, calls } = preview();
+    await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
+    await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+    // What came after the load: the portal's address as it moves, or "onBack".
+    const reported = () => calls().slice(4).map(({ method, argument }) => method === 'onBack'
+      ? 'onBack'
+      : (argument as { url: string }).url === demoPage ? 'home' : (argument as { url: string }).url.replace(demoPage, ''));
+    for (const [index, step] of steps.entries()) {
+      await moves[step]();
+      // A move reported twice shows as a shifted list at the end.
+      await expect.poll(() => reported().length).toBeGreaterThan(index);
+    }
+    expect(reported()).toEqual(reports);
   });
 });

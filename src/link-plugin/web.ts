@@ -2,41 +2,49 @@ import { WebPlugin } from '@capacitor/core';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
 import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
+import { PROXY_FAILURE_MARK, portalAddressOf, relayedAddress } from './portal-proxy-address.ts';
 import { type EventArguments, type EventName, type ViewRect, methods } from './protocol.ts';
 
 /** Above everything the app draws, as the native view is. */
 const OVERLAY_Z_INDEX = '2147483647';
 
-/** Marks the one history entry that keeps the browser's back button on this page while the view is open. */
-const GUARD_STATE = { korvantaBackGuard: true } as const;
-
-const isGuard = (state: unknown) => typeof state === 'object' && state !== null && 'korvantaBackGuard' in state;
+/** The state of the history entry that keeps the browser's back button on this page while a view is open. */
+type Guard = { readonly korvantaBackGuard: string };
 
 /**
  * The browser preview's stand-in for the native web view: an iframe laid over
  * the rectangle, reporting what a browser lets it observe. Escape and the
  * browser's back button act as the phone's back key: back in the portal's
- * history, and with nothing left there, "onBack" to the app.
+ * history, and with nothing left there, "onBack" to the app. Escape is the
+ * phone's key, which never leaves the app: it asks the portal's own history
+ * and leaves this page's alone, so that no entry is pushed in answer to a key
+ * (the browser's side would learn of it only after the app has heard "onBack",
+ * and a back button pressed in between would leave the page). The button goes back through the portal's
+ * entries and then through the guard, which reports "onBack"; a further
+ * press leaves, as a browser's button should.
  */
 export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlugin {
   #frame: HTMLIFrameElement | undefined;
+  /** This view's guard: one of an earlier view, or of this page before a reload, is a step back like any other. */
+  #guard: Guard | undefined;
   #nextCallId = 1;
-  /** Escape stands for the phone's key, which never leaves the app: the guard it uses up is put back. */
-  #escapePressed = false;
 
   readonly #onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
-    this.#escapePressed = true;
-    // One traversal for both keys: the portal's own entries come after the guard, so back
-    // goes through them first and reaches the guard only when nothing is left.
-    history.back();
+    const portal = this.#frame && sameOriginWindow(this.#frame)?.navigation;
+    if (!portal?.canGoBack) {
+      this.#send('onBack', null);
+      return;
+    }
+    const move = portal.back();
+    // A move that another one overtakes is no failure: the newer one is what gets reported.
+    move.committed?.catch(ignore);
+    move.finished?.catch(ignore);
   };
 
   readonly #onHistory = (event: PopStateEvent) => {
-    if (isGuard(event.state)) return;
-    this.#send('onBack', null);
-    if (this.#escapePressed) history.pushState(GUARD_STATE, '');
-    this.#escapePressed = false;
+    // Forward onto the guard is no move of the back key.
+    if ((event.state as Partial<Guard> | null)?.korvantaBackGuard !== this.#guard?.korvantaBackGuard) this.#send('onBack', null);
   };
 
   async invokeMethod(options: InvokeMethodOptions): Promise<void> {
@@ -67,11 +75,11 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     frame.hidden = hidden;
     place(frame, rect);
     frame.addEventListener('load', () => this.#onLoad(frame));
-    frame.src = url;
+    frame.src = relayedAddress(url, location.origin);
     document.body.append(frame);
     this.#frame = frame;
     window.addEventListener('keydown', this.#onKey);
-    if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
+    this.#guard = undefined;
     window.addEventListener('popstate', this.#onHistory);
     this.#send('onState', { type: 'startLoad', url, navigationType: 0 });
   }
@@ -92,23 +100,31 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
   }
 
   #onLoad(frame: HTMLIFrameElement): void {
-    // A new page: whatever Escape went back through was the portal's, not the guard.
-    this.#escapePressed = false;
+    // Pushed once the portal's first page is in the entry it is pushed from, so that the
+    // entries the portal adds after the button has gone back past the guard can be gone back
+    // through: from an entry without that page, a traversal of the frame finds nothing to show.
+    if (!this.#guard) {
+      this.#guard = { korvantaBackGuard: crypto.randomUUID() };
+      history.pushState(this.#guard, '');
+    }
     const page = sameOriginWindow(frame);
     // Keys pressed inside a same-origin page do not reach this window by themselves,
-    // nor do its moves within the page reach the frame's load event.
+    // nor do its moves within the page reach the frame's load event. One event per move:
+    // a fragment link fires both "popstate" and "hashchange".
     page?.addEventListener('keydown', this.#onKey);
-    page?.addEventListener('popstate', () => this.#onPageMoved(page));
-    page?.addEventListener('hashchange', () => this.#onPageMoved(page));
-    const url = page?.location.href ?? frame.src;
+    page?.navigation.addEventListener('currententrychange', () => this.#send('onUrlChanged', { url: ownAddress(page) }));
+    const url = page ? ownAddress(page) : portalAddressOf(frame.src, location.origin);
+    // The preview's own page in place of one it could not fetch: the load failed, as on the phone.
+    if (page?.document.querySelector(`meta[name="${PROXY_FAILURE_MARK}"]`)) {
+      this.#send('onState', { type: 'abortLoad', url, navigationType: 0 });
+      return;
+    }
+    const [navigation] = page?.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[] | undefined ?? [];
+    // The phone tells of a main page that came with an HTTP error, and then shows it as loaded.
+    if (navigation && navigation.responseStatus >= 400) this.#send('onHttpError', { code: String(navigation.responseStatus), url });
     this.#send('onProgressChanged', { progress: 1.0 });
     this.#send('onUrlChanged', { url });
     this.#send('onState', { type: 'finishLoad', url, navigationType: 0 });
-  }
-
-  #onPageMoved(page: Window): void {
-    this.#escapePressed = false;
-    this.#send('onUrlChanged', { url: page.location.href });
   }
 
   #send<E extends EventName>(method: E, argument: EventArguments<E> | null): void {
@@ -117,6 +133,11 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     this.notifyListeners(METHOD_CALL_EVENT, call);
   }
 }
+
+function ignore(): void {}
+
+/** The address of the page the frame shows, as the portal knows it rather than as the preview relays it. */
+const ownAddress = (page: Window) => portalAddressOf(page.location.href, location.origin);
 
 function place(frame: HTMLIFrameElement, rect: ViewRect | undefined): void {
   const { left, top, width, height } = rect ?? { left: 0, top: 0, width: innerWidth, height: innerHeight };

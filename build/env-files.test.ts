@@ -1,0 +1,28 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { build } from 'vite';
+import { PORTAL_HOST_SETTING } from './portal-host.ts';
+import { BUILD_RECORD } from './web-build.ts';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  delete process.env[PORTAL_HOST_SETTING];
+});
+
+/** A `.env` file, the environment's own setting, and the portal host that the built page and its record hold. */
+it.each<[envFile: string, environment: string | undefined, built: string]>([
+  [`${PORTAL_HOST_SETTING}=portal.from-file.example\n`, undefined, 'portal.from-file.example'],
+  [`${PORTAL_HOST_SETTING}=portal.from-file.example\n`, 'portal.from-environment.example', 'portal.from-environment.example'],
+])('builds with the host of %j under %j', async (envFile, environment, built) => {
+  const folder = mkdtempSync(join(tmpdir(), 'korvanta-env-'));
+  folders.push(folder);
+  writeFileSync(join(folder, '.env'), envFile);
+  if (environment !== undefined) process.env[PORTAL_HOST_SETTING] = environment;
+  const outDir = join(folder, 'dist');
+  await build({ configFile: 'vite.config.ts', envDir: folder, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  expect(JSON.parse(readFileSync(join(outDir, BUILD_RECORD), 'utf8'))).toMatchObject({ portalHost: built });
+  expect(readFileSync(join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'")).toContain(`frame-src 'self' https://${built};`);
+}, 60_000);

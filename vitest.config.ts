@@ -1,0 +1,40 @@
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { LINK_TRACE_PREFIX } from './src/link-plugin/definitions.ts';
+import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
+import app from './vite.config.ts';
+
+/**
+ * The tests' settings on top of the app's: apart, because only the tests need Chromium,
+ * and the dev server, the build and the Android sync load the app's settings on machines without it.
+ */
+export default mergeConfig(app, defineConfig({
+  // Known up front, so that no test run stops to re-bundle them.
+  optimizeDeps: { include: ['fast-check'] },
+  test: {
+    reporters: ['default', './testing/reporters/vitest-tally.ts'],
+    // The preview's trace of the link is for the browser's developer tools, not for the test log.
+    onConsoleLog: (log) => !log.startsWith(LINK_TRACE_PREFIX),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test-support/quiet-lit.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
+            instances: [{ browser: 'chromium', viewport: { width: 360, height: 640 } }],
+          },
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'node', include: ['build/**/*.test.ts', 'scripts/**/*.test.ts', 'android-checks/**/*.test.ts'], environment: 'node' },
+      },
+    ],
+  },
+}));
