@@ -108,14 +108,13 @@ test('a real portal that refuses framing is shown, keeps its sign-in, and is rep
   ]);
   expect(calls.filter(({ method }) => method === 'onUrlChanged').map(({ argument }) => argument)).toEqual([{ url: home }, { url: home }]);
 
-  // A page that comes with an HTTP error is told of, and shown, as on the phone.
+  // A page that comes with an HTTP error is told of as that error, never as a finished load, as on the phone.
   calls.length = 0;
   await shown.getByRole('link', { name: 'Last year\'s payslips' }).click();
   await expect(shown.getByRole('heading', { name: 'No such page' })).toBeVisible();
   const gone = `${portalOrigin}/associate/gone.php`;
   await expect.poll(() => calls.filter(({ method }) => method === 'onHttpError' || method === 'onState')).toEqual([
     { method: 'onHttpError', argument: { code: '404', url: gone } },
-    { method: 'onState', argument: { type: 'finishLoad', url: gone, navigationType: 0 } },
   ]);
 
   // Unreachable: the load fails as on the phone, and the preview says why in the page's place.

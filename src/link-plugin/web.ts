@@ -120,8 +120,11 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
       return;
     }
     const [navigation] = page?.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[] | undefined ?? [];
-    // The phone tells of a main page that came with an HTTP error, and then shows it as loaded.
-    if (navigation && navigation.responseStatus >= 400) this.#send('onHttpError', { code: String(navigation.responseStatus), url });
+    // A main page that came with an HTTP error is a failed load on the phone, told as that error alone.
+    if (navigation && navigation.responseStatus >= 400) {
+      this.#send('onHttpError', { code: String(navigation.responseStatus), url });
+      return;
+    }
     this.#send('onProgressChanged', { progress: 1.0 });
     this.#send('onUrlChanged', { url });
     this.#send('onState', { type: 'finishLoad', url, navigationType: 0 });
