@@ -1,0 +1,223 @@
+/**
+ * Compiles Java against stubs written from the references and audits the classes it makes:
+ * every class, method and field of android, androidx, Capacitor or any library they reference
+ * must be in a reference, a method with that number of parameters, and one above the app's
+ * minSdk must sit inside a check of `Build.VERSION.SDK_INT` at its level (see bytecode.ts).
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { type Reference, type Site, readJavap } from './bytecode.ts';
+import { findAll, tokens } from '../java-cst.ts';
+import { javaUnit } from './capacitor.ts';
+import { type Member, type TypeDeclaration, isJdkName } from './model.ts';
+import { type References, auditCache, loadReferences } from './references.ts';
+import { appResourceClass } from './resources.ts';
+import { hiddenPackage, writeStubs } from './stubs.ts';
+
+export const minSdkFile = 'android/variables.gradle';
+
+export interface AuditResult {
+  /** Each names the file and the member; any one fails the run. */
+  readonly problems: readonly { readonly file: string; readonly message: string }[];
+  /** Members known only from Capacitor's uses of a library, listed by name. */
+  readonly notes: readonly string[];
+}
+
+export function minSdk(file: string = minSdkFile): number {
+  const found = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(readFileSync(file, 'utf8'));
+  if (!found) throw new Error(`${file} sets no minSdkVersion`);
+  return Number(found[1]);
+}
+
+const javaHome = process.env['JAVA_HOME'];
+const tool = (name: string) => (javaHome ? join(javaHome, 'bin', name) : name);
+
+function writeTree(root: string, files: ReadonlyMap<string, string>): string[] {
+  return [...files].map(([path, source]) => {
+    const full = join(root, path);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, source);
+    return full;
+  });
+}
+
+function javac(sources: readonly string[], output: string, classPath: string | null) {
+  return spawnSync(
+    tool('javac'),
+    ['--release', '17', '-encoding', 'UTF-8', '-proc:none', '-nowarn', '-Xmaxerrs', '10000', '-d', output,
+      ...(classPath ? ['-cp', classPath] : []), ...sources],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+}
+
+/** The stubs' classes, compiled once per set of stub sources. */
+function compiledStubs(files: ReadonlyMap<string, string>): string {
+  const hash = createHash('sha256');
+  for (const [path, source] of [...files].sort(([a], [b]) => a.localeCompare(b))) hash.update(path).update(source);
+  const classes = join(auditCache, `stubs-${hash.digest('hex').slice(0, 16)}`);
+  if (existsSync(classes)) return classes;
+  const scratch = mkdtempSync(join(tmpdir(), 'korvanta-stubs-'));
+  const sources = writeTree(join(scratch, 'src'), files);
+  const compiled = javac(sources, join(scratch, 'classes'), null);
+  if (compiled.status !== 0) {
+    // The scratch folder stays, for a look at the stubs.
+    throw new Error(`The stubs written from the references do not compile (a fault of the stub writer, not of the app's Java), in ${scratch}:\n${compiled.stderr.slice(0, 6000)}`);
+  }
+  mkdirSync(auditCache, { recursive: true });
+  renameSync(join(scratch, 'classes'), classes);
+  rmSync(scratch, { recursive: true, force: true });
+  return classes;
+}
+
+/** javac's diagnostics, one per problem; an @Override of nothing also gets the method's name. */
+function compileProblems(output: string, sources: ReadonlyMap<string, string>): { file: string; message: string }[] {
+  const diagnostics = output.split(/^(?=\S.*\.java:\d+: error: )/m).filter((part) => /\.java:\d+: error: /.test(part));
+  return diagnostics.map((diagnostic) => {
+    const [, file, line] = /^(\S.*\.java):(\d+): error: /.exec(diagnostic)!;
+    let message = diagnostic.trimEnd();
+    if (/does not override or implement a method from a supertype/.test(diagnostic)) {
+      const source = sources.get(file!) ?? '';
+      const after = source.split('\n').slice(Number(line) - 1).join('\n');
+      const method = javaMethodNameAfter(after);
+      if (method) message = `${message}\n  method: ${method}`;
+    }
+    return { file: file!, message };
+  });
+}
+
+/** The name of the first method declared in a piece of Java that starts at an annotation. */
+function javaMethodNameAfter(text: string): string | null {
+  try {
+    const unit = javaUnit('annotated', `class Annotated {\n${cutAtBody(text)}{}\n}`);
+    const declarator = findAll(unit.cst, 'methodDeclarator')[0];
+    return declarator ? tokens(declarator, 'Identifier')[0]!.image : null;
+  } catch {
+    return null;
+  }
+}
+
+function cutAtBody(text: string): string {
+  const open = text.indexOf('{');
+  return open < 0 ? text : text.slice(0, open);
+}
+
+const canonical = (binaryName: string) => binaryName.replaceAll('/', '.').replaceAll('$', '.');
+
+interface Found {
+  readonly member: Member | null;
+  readonly owner: TypeDeclaration;
+}
+
+/** A member by name and number of parameters, in the type or any of its supertypes. */
+function findMember(references: References, type: TypeDeclaration, reference: Reference, seen = new Set<string>()): Found | null {
+  if (seen.has(type.name)) return null;
+  seen.add(type.name);
+  const kind = reference.kind === 'field' ? 'field' : reference.name === '<init>' ? 'constructor' : 'method';
+  const member = type.members.find((candidate) =>
+    candidate.kind === kind && candidate.name === reference.name && (kind === 'field' || candidate.parameters.length === reference.parameterCount));
+  if (member) return { member, owner: type };
+  if (kind === 'constructor') {
+    // The declarations leave out a class's implicit constructor only when it has none at all.
+    return type.members.some(({ kind: other }) => other === 'constructor') ? null : (reference.parameterCount === 0 ? { member: null, owner: type } : null);
+  }
+  const supertypes = [...(type.superclass ? [type.superclass] : []), ...type.interfaces, { kind: 'class' as const, name: 'java.lang.Object', arguments: [] }];
+  for (const supertype of supertypes) {
+    if (supertype.kind !== 'class') continue;
+    const next = references.types.get(supertype.name);
+    const found = next ? findMember(references, next, reference, seen) : null;
+    if (found) return found;
+  }
+  return null;
+}
+
+/** A type's own level and its outer types': a nested class is no older than its outer one. */
+function typeLevel(references: References, type: TypeDeclaration): number {
+  const outer = type.name.slice(0, type.name.lastIndexOf('.'));
+  const outerType = references.types.get(outer);
+  return Math.max(type.since ?? 0, outerType ? typeLevel(references, outerType) : 0);
+}
+
+const describe = (reference: Reference) => {
+  const owner = canonical(reference.owner);
+  if (reference.kind === 'class') return owner;
+  if (reference.kind === 'field') return `${owner}.${reference.name}`;
+  const name = reference.name === '<init>' ? `new ${owner.slice(owner.lastIndexOf('.') + 1)}` : reference.name;
+  return `${owner}.${name} with ${reference.parameterCount} parameter${reference.parameterCount === 1 ? '' : 's'}`.replace(`${owner}.new `, `${owner}: new `);
+};
+
+export function auditClasses(classFolder: string, isOwn: (binaryName: string) => boolean, sourceOf: (binaryName: string, sourceFile: string | null) => string, references: References, level: number): AuditResult {
+  const classFiles = (readdirSync(classFolder, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => join(classFolder, path));
+  const javap = spawnSync(tool('javap'), ['-v', '-p', '-c', ...classFiles], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  if (javap.status !== 0) throw new Error(`javap failed:\n${javap.stderr}`);
+  const constantOf = (field: string) => {
+    const [owner, rest] = [field.slice(0, field.lastIndexOf('.')), field.slice(field.lastIndexOf('.') + 1)];
+    const type = references.byBinaryName.get(owner);
+    const member = type?.members.find(({ kind, name }) => kind === 'field' && name === rest.split(':')[0]);
+    return member?.constant && /^-?\d+$/.test(member.constant) ? Number(member.constant) : null;
+  };
+  const problems: { file: string; message: string }[] = [];
+  const notes = new Set<string>();
+  for (const compiled of readJavap(javap.stdout, constantOf)) {
+    const file = sourceOf(compiled.name, compiled.sourceFile);
+    for (const { reference, sites } of compiled.uses) {
+      if (isOwn(reference.owner) || reference.owner === compiled.name) continue;
+      const type = reference.owner.startsWith(`${hiddenPackage.replaceAll('.', '/')}/`) ? undefined : references.byBinaryName.get(reference.owner);
+      if (isJdkName(canonical(reference.owner))) {
+        // javac has checked the JDK's members against Java 17. Android has the ones its declarations
+        // hold from their level on (List.of from 30); java.lang.invoke carries the compiler's own
+        // lambdas and string concatenation, which Android's dexer rewrites.
+        if (!type || reference.owner.startsWith('java/lang/invoke/')) continue;
+      } else if (!type) {
+        problems.push({ file, message: `${file}: ${describe(reference)}: the type ${canonical(reference.owner)} is in no reference` });
+        continue;
+      }
+      const found = reference.kind === 'class' ? { member: null, owner: type } : findMember(references, type, reference);
+      if (!found) {
+        if (!isJdkName(type.name)) problems.push({ file, message: `${file}: ${describe(reference)} is in no reference` });
+        continue;
+      }
+      if (found.owner.origin === 'capacitor-use') {
+        notes.add(`${describe(reference)}: known only from Capacitor's own uses (no declaration holds ${canonical(found.owner.binaryName)})`);
+      }
+      const needed = Math.max(found.member?.since ?? 0, typeLevel(references, type), typeLevel(references, found.owner));
+      if (needed <= level) continue;
+      const unguarded = sites.filter((site: Site) => site.guardedLevel < needed);
+      for (const site of unguarded) {
+        const where = site.method ? `in ${site.method}` : 'outside any method (a supertype or a method reference)';
+        problems.push({ file, message: `${file}: ${describe(reference)} needs API ${needed} (minSdk ${level}): used ${where} without a check of Build.VERSION.SDK_INT >= ${needed} around it` });
+      }
+    }
+  }
+  // A class is listed alone only when none of its members is.
+  const listed = [...notes].filter((note) => {
+    const subject = note.slice(0, note.indexOf(':'));
+    return subject.includes(' ') || ![...notes].some((other) => other.startsWith(`${subject}.`));
+  });
+  return { problems, notes: listed.sort() };
+}
+
+/** Compiles the given Java files against stubs of what they use, and audits them. */
+export function auditJava(paths: readonly string[], options: { readonly resources?: readonly { path: string; source: string }[] } = {}): AuditResult {
+  const references = loadReferences();
+  const sources = new Map(paths.map((path) => [path, readFileSync(path, 'utf8')]));
+  const app = [...sources].map(([path, source]) => ({ unit: javaUnit(path, source) }));
+  const resources = options.resources ?? appResourceClass();
+  const stubClasses = compiledStubs(writeStubs(app, references, resources));
+  const scratch = mkdtempSync(join(tmpdir(), 'korvanta-audit-'));
+  try {
+    const compiled = javac(paths, scratch, stubClasses);
+    if (compiled.status !== 0) return { problems: compileProblems(`${compiled.stdout}${compiled.stderr}`, sources), notes: [] };
+    const classNames = (readdirSync(scratch, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => path.replace(/\.class$/, ''));
+    const resourceClasses = resources.map(({ path }) => path.replace(/\.java$/, ''));
+    const isOwn = (name: string) => classNames.includes(name) || resourceClasses.some((resource) => name === resource || name.startsWith(`${resource}$`));
+    const byPackageFile = new Map(app.map(({ unit }) => [`${unit.packageName.replaceAll('.', '/')}/${basename(unit.path)}`, unit.path]));
+    const sourceOf = (binaryName: string, sourceFile: string | null) =>
+      byPackageFile.get(`${dirname(binaryName)}/${sourceFile ?? ''}`) ?? binaryName;
+    return auditClasses(scratch, isOwn, sourceOf, references, minSdk());
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
