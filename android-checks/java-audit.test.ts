@@ -58,6 +58,15 @@ describe('the Java audit', { timeout: 120_000 }, () => {
     }
   });
 
+  it('passes a catch of a checked exception that the declarations do not list, and lists it by name', () => {
+    const result = audit('CaughtCheckedException');
+    expect(result.problems).toEqual([]);
+    expect(result.notes).toEqual([
+      `${fixture('CaughtCheckedException')}:12: catches InterruptedException, which no declaration says a call in its try throws (they list no checked exceptions)`,
+      `${fixture('CaughtCheckedException')}:12: catches KeyChainException, which no declaration says a call in its try throws (they list no checked exceptions)`,
+    ]);
+  });
+
   it('lists by name what only Capacitor\'s own uses vouch for, and passes it', () => {
     const result = audit('CapacitorUsesOnly');
     expect(result.problems).toEqual([]);

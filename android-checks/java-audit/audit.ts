@@ -8,11 +8,12 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import { basename, delimiter, dirname, join } from 'node:path';
 import { type Reference, type Site, readJavap } from './bytecode.ts';
 import { findAll, tokens } from '../java-cst.ts';
+import { omittedThrow, withOmittedExceptions } from './checked-exceptions.ts';
 import { javaUnit } from './capacitor.ts';
-import { type Member, type TypeDeclaration, isJdkName } from './model.ts';
+import { type Member, type TypeDeclaration, androidJsonJar, isJdkName } from './model.ts';
 import { type References, auditCache, loadReferences } from './references.ts';
 import { appResourceClass } from './resources.ts';
 import { hiddenPackage, writeStubs } from './stubs.ts';
@@ -44,11 +45,12 @@ function writeTree(root: string, files: ReadonlyMap<string, string>): string[] {
   });
 }
 
-function javac(sources: readonly string[], output: string, classPath: string | null) {
+function javac(sources: readonly string[], output: string, classPath: readonly string[]) {
+  if (!existsSync(androidJsonJar)) throw new Error(`The Java audit needs ${androidJsonJar}: apt-get install -y libandroid-json-java`);
   return spawnSync(
     tool('javac'),
     ['--release', '17', '-encoding', 'UTF-8', '-proc:none', '-nowarn', '-Xmaxerrs', '10000', '-d', output,
-      ...(classPath ? ['-cp', classPath] : []), ...sources],
+      '-cp', [...classPath, androidJsonJar].join(delimiter), ...sources],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
 }
@@ -61,7 +63,7 @@ function compiledStubs(files: ReadonlyMap<string, string>): string {
   if (existsSync(classes)) return classes;
   const scratch = mkdtempSync(join(tmpdir(), 'korvanta-stubs-'));
   const sources = writeTree(join(scratch, 'src'), files);
-  const compiled = javac(sources, join(scratch, 'classes'), null);
+  const compiled = javac(sources, join(scratch, 'classes'), []);
   if (compiled.status !== 0) {
     // The scratch folder stays, for a look at the stubs.
     throw new Error(`The stubs written from the references do not compile (a fault of the stub writer, not of the app's Java), in ${scratch}:\n${compiled.stderr.slice(0, 6000)}`);
@@ -72,19 +74,20 @@ function compiledStubs(files: ReadonlyMap<string, string>): string {
   return classes;
 }
 
-/** javac's diagnostics, one per problem; an @Override of nothing also gets the method's name. */
-function compileProblems(output: string, sources: ReadonlyMap<string, string>): { file: string; message: string }[] {
+/** javac's diagnostics, one per problem, by the app's own paths; an @Override of nothing also gets the method's name. */
+function compileProblems(output: string, sources: ReadonlyMap<string, string>, originalOf: (path: string) => string): { file: string; message: string }[] {
   const diagnostics = output.split(/^(?=\S.*\.java:\d+: error: )/m).filter((part) => /\.java:\d+: error: /.test(part));
   return diagnostics.map((diagnostic) => {
-    const [, file, line] = /^(\S.*\.java):(\d+): error: /.exec(diagnostic)!;
-    let message = diagnostic.trimEnd();
+    const [, compiledFile, line] = /^(\S.*\.java):(\d+): error: /.exec(diagnostic)!;
+    const file = originalOf(compiledFile!);
+    let message = diagnostic.trimEnd().replace(compiledFile!, file);
     if (/does not override or implement a method from a supertype/.test(diagnostic)) {
-      const source = sources.get(file!) ?? '';
+      const source = sources.get(compiledFile!) ?? '';
       const after = source.split('\n').slice(Number(line) - 1).join('\n');
       const method = javaMethodNameAfter(after);
       if (method) message = `${message}\n  method: ${method}`;
     }
-    return { file: file!, message };
+    return { file, message };
   });
 }
 
@@ -148,7 +151,14 @@ const describe = (reference: Reference) => {
   return `${owner}.${name} with ${reference.parameterCount} parameter${reference.parameterCount === 1 ? '' : 's'}`.replace(`${owner}.new `, `${owner}: new `);
 };
 
-export function auditClasses(classFolder: string, isOwn: (binaryName: string) => boolean, sourceOf: (binaryName: string, sourceFile: string | null) => string, references: References, level: number): AuditResult {
+export function auditClasses(
+  classFolder: string,
+  isOwn: (binaryName: string) => boolean,
+  sourceOf: (binaryName: string, sourceFile: string | null) => string,
+  references: References,
+  level: number,
+  inserted: (file: string, reference: Reference) => boolean = () => false,
+): AuditResult {
   const classFiles = (readdirSync(classFolder, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => join(classFolder, path));
   const javap = spawnSync(tool('javap'), ['-v', '-p', '-c', ...classFiles], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   if (javap.status !== 0) throw new Error(`javap failed:\n${javap.stderr}`);
@@ -163,7 +173,7 @@ export function auditClasses(classFolder: string, isOwn: (binaryName: string) =>
   for (const compiled of readJavap(javap.stdout, constantOf)) {
     const file = sourceOf(compiled.name, compiled.sourceFile);
     for (const { reference, sites } of compiled.uses) {
-      if (isOwn(reference.owner) || reference.owner === compiled.name) continue;
+      if (isOwn(reference.owner) || reference.owner === compiled.name || inserted(file, reference)) continue;
       const type = reference.owner.startsWith(`${hiddenPackage.replaceAll('.', '/')}/`) ? undefined : references.byBinaryName.get(reference.owner);
       if (isJdkName(canonical(reference.owner))) {
         // javac has checked the JDK's members against Java 17. Android has the ones its declarations
@@ -203,21 +213,59 @@ export function auditClasses(classFolder: string, isOwn: (binaryName: string) =>
 export function auditJava(paths: readonly string[], options: { readonly resources?: readonly { path: string; source: string }[] } = {}): AuditResult {
   const references = loadReferences();
   const sources = new Map(paths.map((path) => [path, readFileSync(path, 'utf8')]));
-  const app = [...sources].map(([path, source]) => ({ unit: javaUnit(path, source) }));
+  const app = [...sources].map(([path, source]) => javaUnit(path, source));
   const resources = options.resources ?? appResourceClass();
   const stubClasses = compiledStubs(writeStubs(app, references, resources));
   const scratch = mkdtempSync(join(tmpdir(), 'korvanta-audit-'));
   try {
-    const compiled = javac(paths, scratch, stubClasses);
-    if (compiled.status !== 0) return { problems: compileProblems(`${compiled.stdout}${compiled.stderr}`, sources), notes: [] };
-    const classNames = (readdirSync(scratch, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => path.replace(/\.class$/, ''));
+    const classes = join(scratch, 'classes');
+    const { compiled, sources: compiledSources, originalOf, caught } = compileWithOmittedExceptions(sources, scratch, classes, stubClasses);
+    if (compiled.status !== 0) {
+      return { problems: compileProblems(`${compiled.stdout}${compiled.stderr}`, compiledSources, originalOf), notes: caught };
+    }
+    const classNames = (readdirSync(classes, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => path.replace(/\.class$/, ''));
     const resourceClasses = resources.map(({ path }) => path.replace(/\.java$/, ''));
     const isOwn = (name: string) => classNames.includes(name) || resourceClasses.some((resource) => name === resource || name.startsWith(`${resource}$`));
-    const byPackageFile = new Map(app.map(({ unit }) => [`${unit.packageName.replaceAll('.', '/')}/${basename(unit.path)}`, unit.path]));
+    const byPackageFile = new Map(app.map((unit) => [`${unit.packageName.replaceAll('.', '/')}/${basename(unit.path)}`, unit.path]));
     const sourceOf = (binaryName: string, sourceFile: string | null) =>
       byPackageFile.get(`${dirname(binaryName)}/${sourceFile ?? ''}`) ?? binaryName;
-    return auditClasses(scratch, isOwn, sourceOf, references, minSdk());
+    const rewritten = new Set([...compiledSources.keys()].map(originalOf).filter((path) => compiledSources.get(path) === undefined));
+    const inserted = (file: string, reference: Reference) =>
+      rewritten.has(file) && reference.owner === omittedThrow.owner && omittedThrow.members.some((name) => name === reference.name || reference.kind === 'class');
+    const audited = auditClasses(classes, isOwn, sourceOf, references, minSdk(), inserted);
+    return { problems: audited.problems, notes: [...audited.notes, ...caught].sort() };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
+}
+
+/** Compiles, and again with a copy of each file whose catches javac finds never thrown (see checked-exceptions.ts). */
+function compileWithOmittedExceptions(original: ReadonlyMap<string, string>, scratch: string, classes: string, stubClasses: string) {
+  const originals = new Map<string, string>();
+  const originalOf = (path: string) => originals.get(path) ?? path;
+  let sources = new Map(original);
+  const caught: string[] = [];
+  let compiled = javac([...sources.keys()], classes, [stubClasses]);
+  // Each round handles every such catch javac reports; a second is only for ones it reports after those.
+  for (let round = 0; compiled.status !== 0 && round < 3; round++) {
+    const next = withOmittedExceptions(`${compiled.stdout}${compiled.stderr}`, sources, originalOf);
+    if (!next) break;
+    caught.push(...next.notes);
+    const copies = new Map<string, string>();
+    for (const [path, text] of next.sources) {
+      if (text === sources.get(path)) {
+        copies.set(path, text);
+        continue;
+      }
+      const copy = join(scratch, 'rewritten', String(round), String(copies.size), basename(path));
+      mkdirSync(dirname(copy), { recursive: true });
+      writeFileSync(copy, text);
+      originals.set(copy, originalOf(path));
+      copies.set(copy, text);
+    }
+    sources = copies;
+    rmSync(classes, { recursive: true, force: true });
+    compiled = javac([...sources.keys()], classes, [stubClasses]);
+  }
+  return { compiled, sources, originalOf, caught };
 }

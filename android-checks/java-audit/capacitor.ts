@@ -387,13 +387,12 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
     const resolver = new NameResolver(unit, known);
     const resolve = (written: string) => resolver.resolve(written, []);
     for (const imported of unit.imports.values()) if (isLibrary(imported)) typeUse(imported);
-    // The declared type of each name in the file, for calls on a value.
-    const declaredTypes = new Map<string, string>();
     for (const typeNode of findAll(unit.cst, 'unannClassType')) {
-      const written = tokens(typeNode, 'Identifier').map(({ image }) => image).join('.');
-      const resolved = resolve(written);
+      const resolved = resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'));
       if (resolved && isLibrary(resolved)) typeUse(resolved);
     }
+    // The declared type of each name in the file, for calls on a value.
+    const declaredTypes = new Map<string, string>();
     for (const holder of [...findAll(unit.cst, 'fieldDeclaration'), ...findAll(unit.cst, 'localVariableDeclaration'), ...findAll(unit.cst, 'variableParaRegularParameter')]) {
       const typeNode = findAll(holder, 'unannClassType')[0];
       if (!typeNode) continue;

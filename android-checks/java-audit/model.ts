@@ -75,3 +75,17 @@ export function binaryNameOf(canonical: string, nestingDepth: number): string {
 export function isJdkName(canonical: string): boolean {
   return /^(java|javax|jdk|org\.w3c|org\.xml)\./.test(canonical);
 }
+
+/**
+ * Android's own org.json, as Debian's libandroid-json-java builds it from Android's sources: it
+ * compiles with the checked exceptions (JSONException) that the declarations leave out, and its
+ * members are audited against the declarations like the framework's.
+ */
+export const androidJsonJar = '/usr/share/java/com.android.json.jar';
+
+export function isInAndroidJsonJar(canonical: string): boolean {
+  return canonical.startsWith('org.json.');
+}
+
+/** Types the stubs need not write: the JDK's and org.json's. */
+export const isCompiledAgainstJar = (canonical: string) => isJdkName(canonical) || isInAndroidJsonJar(canonical);

@@ -13,14 +13,15 @@
  *   implement) where it is int, or one the app overrides, where it is the type the app declares.
  *   A return value or a field is int, which every numeric type can hold, unless the app overrides it.
  * - `any` (erased generics, Capacitor's uses of a library) is a type variable of its own.
- * - A trailing array may also be passed as varargs; checked exceptions are not declared.
+ * - A trailing array may also be passed as varargs; checked exceptions are not declared (org.json,
+ *   whose JSONException Java code must catch, is compiled against Android's own jar instead).
  * - `Build.VERSION.SDK_INT` and every field without a given value is not a compile-time
  *   constant, so that javac keeps each read of it in the bytecode for the audit to see.
  */
 import type { CstNode } from 'java-parser';
 import { allTokens, findAll, node, nodes, tokens } from '../java-cst.ts';
 import type { JavaUnit } from './capacitor.ts';
-import { type JavaType, type Member, type TypeDeclaration, isJdkName } from './model.ts';
+import { type JavaType, type Member, type TypeDeclaration, isCompiledAgainstJar } from './model.ts';
 import type { References } from './references.ts';
 
 /** The type whose only value is null: the stubs' own constructors take it, no app code can. */
@@ -37,12 +38,11 @@ public final class Hidden {
     public static boolean flag() { return false; }
 
     public static <T> T value() { return null; }
+
+    /** A checked exception that the declarations do not list, for a catch of it to compile. */
+    public static <T extends Throwable> T omittedException() { return null; }
 }
 `;
-
-export interface AppJava {
-  readonly unit: JavaUnit;
-}
 
 /** What the app's Java writes: its names, and the numeric types of the methods it declares. */
 interface AppUse {
@@ -55,11 +55,11 @@ interface AppUse {
 
 const numericPrimitives = new Set(['byte', 'short', 'char', 'int', 'long', 'float', 'double']);
 
-function appUse(app: readonly AppJava[]): AppUse {
+function appUse(app: readonly JavaUnit[]): AppUse {
   const identifiers = new Set<string>();
   const declaredNumbers = new Map<string, { parameters: (string | null)[]; result: string | null }>();
   const protectedMethods = new Set<string>();
-  for (const { unit } of app) {
+  for (const unit of app) {
     for (const token of allTokens(unit.cst)) if (token.tokenType.name === 'Identifier') identifiers.add(token.image);
     for (const method of findAll(unit.cst, 'methodDeclaration')) {
       const header = node(method, 'methodHeader')!;
@@ -82,9 +82,9 @@ function appUse(app: readonly AppJava[]): AppUse {
 const simpleName = (canonical: string) => canonical.slice(canonical.lastIndexOf('.') + 1);
 
 /** The types the app's Java names through its imports. */
-function importedTypes(app: readonly AppJava[], references: References): string[] {
+function importedTypes(app: readonly JavaUnit[], references: References): string[] {
   const found: string[] = [];
-  for (const { unit } of app) {
+  for (const unit of app) {
     found.push(...unit.imports.values());
     const compilation = node(unit.cst, 'ordinaryCompilationUnit')!;
     for (const declaration of nodes(compilation, 'importDeclaration')) {
@@ -96,6 +96,17 @@ function importedTypes(app: readonly AppJava[], references: References): string[
     const written = new Set(allTokens(unit.cst).map(({ image }) => image));
     for (const packageName of unit.onDemand) {
       for (const name of written) if (references.types.has(`${packageName}.${name}`)) found.push(`${packageName}.${name}`);
+    }
+    // Names written out in full, such as android.R.color.white.
+    for (const kind of ['fqnOrRefType', 'unannClassType', 'classType', 'classOrInterfaceTypeToInstantiate']) {
+      for (const written of findAll(unit.cst, kind)) {
+        const parts = allTokens(written).filter(({ tokenType }) => tokenType.name === 'Identifier').map(({ image }) => image);
+        if (!/^[a-z]/.test(parts[0] ?? '')) continue;
+        for (let length = 2; length <= parts.length; length++) {
+          const name = parts.slice(0, length).join('.');
+          if (references.types.has(name)) found.push(name);
+        }
+      }
     }
   }
   return found;
@@ -115,10 +126,10 @@ const memberTypes = (member: Member) => [
 ];
 
 /** The stubs' sources, by path under the source root. */
-export function writeStubs(app: readonly AppJava[], references: References, resources: readonly { readonly path: string; readonly source: string }[]): Map<string, string> {
+export function writeStubs(app: readonly JavaUnit[], references: References, resources: readonly { readonly path: string; readonly source: string }[]): Map<string, string> {
   const use = appUse(app);
-  const stubbed = (name: string) => references.types.has(name) && !isJdkName(name);
-  const usable = (type: JavaType) => typeNames(type).every((name) => isJdkName(name) || stubbed(name));
+  const stubbed = (name: string) => references.types.has(name) && !isCompiledAgainstJar(name);
+  const usable = (type: JavaType) => typeNames(type).every((name) => isCompiledAgainstJar(name) || stubbed(name));
   const outerOf = (name: string) => {
     const outer = name.slice(0, name.lastIndexOf('.'));
     return references.types.has(outer) ? outer : null;
@@ -236,10 +247,10 @@ class StubWriter {
     return `${header} {\n${body.map((line) => `    ${line.replaceAll('\n', '\n    ')}`).join('\n')}\n}\n`;
   }
 
-  /** Whether a supertype can be written: a stub, or a JDK type (which the declarations hold too). */
+  /** Whether a supertype can be written: a stub, or a type of a jar (which the declarations hold too). */
   private isType(name: string, kind: 'class' | 'interface'): boolean {
     const type = this.references.types.get(name);
-    if (!type || !(this.needed.has(name) || isJdkName(name))) return false;
+    if (!type || !(this.needed.has(name) || isCompiledAgainstJar(name))) return false;
     return kind === 'interface' ? type.kind === 'interface' : type.kind === 'class';
   }
 
