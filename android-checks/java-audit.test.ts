@@ -33,7 +33,7 @@ describe('the Java audit', { timeout: 120_000 }, () => {
   });
 
   it.each([
-    { fault: 'an API 31 framework call', name: 'UnguardedApi31', member: 'android.webkit.WebView.clearViewTranslationCallback', level: 31, unguarded: ['unguarded', 'guardedBelowItsLevel'] },
+    { fault: 'an API 31 framework call', name: 'UnguardedApi31', member: 'android.webkit.WebView.clearViewTranslationCallback', level: 31, unguarded: ['unguarded', 'guardedBelowItsLevel', 'afterACheckThatFallsThrough', 'orAnotherCondition'] },
     { fault: 'an API 30 call of Android\'s Java library', name: 'UnguardedJavaApi', member: 'java.util.List.of', level: 30, unguarded: ['unguarded'] },
   ])('fails $fault in each method that does not check Build.VERSION.SDK_INT for its level', ({ name, member, level, unguarded }) => {
     const messages = audit(name).problems.map(({ message }) => message);

@@ -36,6 +36,8 @@ interface Instruction {
   readonly opcode: string;
   readonly poolIndex: number | null;
   readonly operand: string;
+  /** Where a branch, a switch or an exception handler covering this instruction may go on to. */
+  readonly targets: number[];
 }
 
 const sdkIntField = 'android/os/Build$VERSION.SDK_INT:I';
@@ -56,23 +58,40 @@ function pushedConstant(instruction: Instruction, pool: ReadonlyMap<number, Pool
   return null;
 }
 
+const exits = new Set(['return', 'areturn', 'ireturn', 'lreturn', 'freturn', 'dreturn', 'athrow']);
+
 /**
- * The guard: javac compiles `if (Build.VERSION.SDK_INT >= C) { … }` to a read of SDK_INT, a push
- * of C and an `if_icmplt` that jumps past the block; `SDK_INT > C` to an `if_icmple`. Code
- * between that jump and its target runs only at level C (C + 1) or above: javac's blocks are
- * entered from their top, so nothing jumps into the middle from outside. Other forms (the level on
- * the left, a check in another method, a lambda inside the block) are not taken as guards.
+ * The guards: javac compiles `if (Build.VERSION.SDK_INT >= C) { … }` to a read of SDK_INT, a push
+ * of C and an `if_icmplt` that jumps past the block (`> C`: `if_icmple`, level C + 1); code from
+ * the jump to its target runs only at level C or above. `if (SDK_INT < C) { … } else { … }` jumps
+ * with `if_icmpge` to the else block, which a `goto` at the end of the first block skips; and
+ * `if (SDK_INT < C) { …; return; }` guards everything after the return. A region counts only if
+ * nothing else jumps into it: no branch, switch or exception handler from outside it. Other forms
+ * (the level on the left, a check in another method or in a variable, a lambda inside the block)
+ * are not taken as guards.
  */
 function guards(code: readonly Instruction[], pool: ReadonlyMap<number, PoolEntry>, constantOf: (field: string) => number | null) {
   const found: { level: number; from: number; to: number }[] = [];
+  const end = (code.at(-1)?.offset ?? 0) + 1;
+  const enteredOnlyBy = (jump: Instruction, from: number, to: number) => code.every((instruction) =>
+    instruction === jump || (from <= instruction.offset && instruction.offset < to) ||
+    instruction.targets.every((target) => target < from || target >= to || (target === from && instruction.offset === jump.offset)));
   for (let i = 0; i + 2 < code.length; i++) {
     const read = code[i]!;
     const entry = read.poolIndex === null ? undefined : pool.get(read.poolIndex);
     if (read.opcode !== 'getstatic' || entry?.value !== sdkIntField) continue;
     const level = pushedConstant(code[i + 1]!, pool, constantOf);
     const jump = code[i + 2]!;
-    if (level === null || !['if_icmplt', 'if_icmple'].includes(jump.opcode)) continue;
-    found.push({ level: jump.opcode === 'if_icmple' ? level + 1 : level, from: jump.offset, to: Number(jump.operand.trim()) });
+    const target = jump.targets[0];
+    if (level === null || target === undefined) continue;
+    if (jump.opcode === 'if_icmplt' || jump.opcode === 'if_icmple') {
+      const from = code[i + 3]?.offset ?? target;
+      if (enteredOnlyBy(jump, from, target)) found.push({ level: jump.opcode === 'if_icmple' ? level + 1 : level, from, to: target });
+    } else if (jump.opcode === 'if_icmpge' || jump.opcode === 'if_icmpgt') {
+      const before = code[code.findIndex(({ offset }) => offset === target) - 1];
+      const to = before?.opcode.startsWith('goto') && before.targets[0]! > target ? before.targets[0]! : before && exits.has(before.opcode) ? end : null;
+      if (to !== null && enteredOnlyBy(jump, target, to)) found.push({ level: jump.opcode === 'if_icmpgt' ? level + 1 : level, from: target, to });
+    }
   }
   return found;
 }
@@ -125,13 +144,15 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
     const found = guards(code, pool, constantOf);
     for (const instruction of code) {
       if (instruction.poolIndex === null) continue;
-      const guardedLevel = Math.max(0, ...found.filter(({ from, to }) => from < instruction.offset && instruction.offset < to).map(({ level }) => level));
+      const guardedLevel = Math.max(0, ...found.filter(({ from, to }) => from <= instruction.offset && instruction.offset < to).map(({ level }) => level));
       if (!sites.has(instruction.poolIndex)) sites.set(instruction.poolIndex, []);
       sites.get(instruction.poolIndex)!.push({ method, guardedLevel });
     }
     code = [];
   };
   let inBody = false;
+  let inSwitch: Instruction | null = null;
+  let inExceptionTable = false;
   for (const line of lines) {
     if (line === '{') inBody = true;
     if (!inBody) continue;
@@ -139,14 +160,38 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
     if (header) {
       finishMethod();
       method = header[1]!;
+      inExceptionTable = false;
+      continue;
+    }
+    if (inSwitch) {
+      const branch = /^\s+(?:-?\d+|default): (\d+)$/.exec(line);
+      if (branch) inSwitch.targets.push(Number(branch[1]));
+      else if (/^\s+}$/.test(line)) inSwitch = null;
+      continue;
+    }
+    if (/^\s+Exception table:$/.test(line)) {
+      inExceptionTable = true;
+      continue;
+    }
+    const handler = inExceptionTable ? /^\s+(\d+)\s+(\d+)\s+(\d+)\s+\S+/.exec(line) : null;
+    if (handler) {
+      // Any instruction of the try range may go on to the handler.
+      for (const instruction of code) {
+        if (Number(handler[1]) <= instruction.offset && instruction.offset < Number(handler[2])) instruction.targets.push(Number(handler[3]));
+      }
       continue;
     }
     const instruction = /^\s+(\d+): (\w+)(?:\s+(#(\d+))?(?:,\s*\d+)?)?\s*(.*)$/.exec(line);
-    if (instruction && method !== null) {
-      code.push({
-        offset: Number(instruction[1]), opcode: instruction[2]!,
-        poolIndex: instruction[4] ? Number(instruction[4]) : null, operand: instruction[5] ?? '',
-      });
+    if (instruction && method !== null && !inExceptionTable) {
+      const opcode = instruction[2]!;
+      const operand = instruction[5] ?? '';
+      const isBranch = /^(if|goto|jsr)/.test(opcode);
+      const parsed: Instruction = {
+        offset: Number(instruction[1]), opcode, poolIndex: instruction[4] ? Number(instruction[4]) : null, operand,
+        targets: isBranch ? [Number(operand.trim())] : [],
+      };
+      code.push(parsed);
+      if (opcode === 'tableswitch' || opcode === 'lookupswitch') inSwitch = parsed;
     }
   }
   finishMethod();
