@@ -33,12 +33,24 @@ describe('the Java audit', { timeout: 120_000 }, () => {
   });
 
   it.each([
-    { fault: 'an API 31 framework call', name: 'UnguardedApi31', member: 'android.webkit.WebView.clearViewTranslationCallback', level: 31, unguarded: ['unguarded', 'guardedBelowItsLevel', 'afterACheckThatFallsThrough', 'orAnotherCondition'] },
-    { fault: 'an API 30 call of Android\'s Java library', name: 'UnguardedJavaApi', member: 'java.util.List.of', level: 30, unguarded: ['unguarded'] },
-  ])('fails $fault in each method that does not check Build.VERSION.SDK_INT for its level', ({ name, member, level, unguarded }) => {
+    {
+      fault: 'an API 31 framework call', name: 'UnguardedApi31', level: 31,
+      unguarded: ['unguarded', 'guardedBelowItsLevel', 'afterACheckThatFallsThrough', 'orAnotherCondition']
+        .map((method) => `${method}: android.webkit.WebView.clearViewTranslationCallback`),
+    },
+    { fault: 'an API 30 call of Android\'s Java library', name: 'UnguardedJavaApi', level: 30, unguarded: ['unguarded: java.util.List.of'] },
+    {
+      fault: 'an API 33 overload beside older ones of its arity', name: 'OverloadByType', level: 33,
+      unguarded: ['newOverload: android.content.pm.PackageManager.PackageInfoFlags.of', 'newOverload: android.content.pm.PackageManager.getPackageInfo'],
+    },
+  ])('fails $fault in each method that does not check Build.VERSION.SDK_INT for its level', ({ name, level, unguarded }) => {
     const messages = audit(name).problems.map(({ message }) => message);
-    expect(messages.every((message) => message.startsWith(`${fixture(name)}: ${member} with `) && message.includes(`needs API ${level}`))).toBe(true);
-    expect(messages.map((message) => /used in static \S+ (\w+)\(/.exec(message)?.[1])).toEqual(unguarded);
+    expect(messages.every((message) => message.startsWith(`${fixture(name)}: `) && message.includes(`needs API ${level} `))).toBe(true);
+    const uses = messages.map((message) => {
+      const [, member, method] = /^\S+: (\S+) with .* used in static \S+ (\w+)\(/.exec(message) ?? [];
+      return `${method}: ${member}`;
+    });
+    expect(uses.sort()).toEqual([...unguarded].sort());
   });
 
   it('fails a member that compiled code references and no reference holds, by name and number of parameters', () => {

@@ -13,7 +13,7 @@ import { type Reference, type Site, readJavap } from './bytecode.ts';
 import { findAll, tokens } from '../java-cst.ts';
 import { omittedThrow, withOmittedExceptions } from './checked-exceptions.ts';
 import { javaUnit } from './capacitor.ts';
-import { type Member, type TypeDeclaration, androidJsonJar, isJdkName } from './model.ts';
+import { type JavaType, type Member, type TypeDeclaration, androidJsonJar, isJdkName } from './model.ts';
 import { type References, auditCache, loadReferences } from './references.ts';
 import { appResourceClass } from './resources.ts';
 import { hiddenPackage, writeStubs } from './stubs.ts';
@@ -119,8 +119,13 @@ function findMember(references: References, type: TypeDeclaration, reference: Re
   if (seen.has(type.name)) return null;
   seen.add(type.name);
   const kind = reference.kind === 'field' ? 'field' : reference.name === '<init>' ? 'constructor' : 'method';
-  const member = type.members.find((candidate) =>
+  const candidates = type.members.filter((candidate) =>
     candidate.kind === kind && candidate.name === reference.name && (kind === 'field' || candidate.parameters.length === reference.parameterCount));
+  // Overloads of one arity are told apart by the descriptor where the references' types allow;
+  // of those left, the newest is the one checked.
+  const typed = candidates.filter((candidate) =>
+    candidate.parameters.every((parameter, index) => fits(references, parameter, reference.parameterTypes[index] ?? '')));
+  const member = (typed.length > 0 ? typed : candidates).sort((a, b) => (b.since ?? 0) - (a.since ?? 0))[0];
   if (member) return { member, owner: type };
   if (kind === 'constructor') {
     // The declarations leave out a class's implicit constructor only when it has none at all.
@@ -134,6 +139,24 @@ function findMember(references: References, type: TypeDeclaration, reference: Re
     if (found) return found;
   }
   return null;
+}
+
+const descriptorOf: Record<string, string> = { boolean: 'Z', byte: 'B', char: 'C', short: 'S', int: 'I', long: 'J', float: 'F', double: 'D' };
+
+/** Whether a reference's parameter type can be the one a descriptor gives. */
+function fits(references: References, type: JavaType, descriptor: string): boolean {
+  switch (type.kind) {
+    case 'number': return /^[BCSIJFD]$/.test(descriptor);
+    case 'primitive': return descriptorOf[type.name] === descriptor;
+    case 'array': return descriptor.startsWith('[') && fits(references, type.element, descriptor.slice(1));
+    case 'class': {
+      const binary = references.types.get(type.name)?.binaryName ?? type.name.replaceAll('.', '/');
+      // The declarations write a char as a string.
+      return descriptor === `L${binary};` || (type.name === 'java.lang.String' && descriptor === 'C');
+    }
+    // An erased type or a type variable is erased to a class, never to an array.
+    default: return descriptor.startsWith('L');
+  }
 }
 
 /** A type's own level and its outer types': a nested class is no older than its outer one. */

@@ -10,6 +10,8 @@ export interface Reference {
   readonly owner: string;
   readonly name: string;
   readonly parameterCount: number;
+  /** The parameters' types as the descriptor writes them: I, Ljava/lang/String;, [B. */
+  readonly parameterTypes: readonly string[];
 }
 
 export interface Site {
@@ -25,10 +27,10 @@ export interface ClassUses {
   readonly uses: readonly { readonly reference: Reference; readonly sites: readonly Site[] }[];
 }
 
-/** The number of parameters a method descriptor takes. */
-export function parameterCount(descriptor: string): number {
+/** The parameter types of a method descriptor. */
+export function parameterTypes(descriptor: string): string[] {
   const parameters = descriptor.slice(1, descriptor.indexOf(')'));
-  return [...parameters.matchAll(/\[*(?:L[^;]+;|[ZBCSIJFD])/g)].length;
+  return [...parameters.matchAll(/\[*(?:L[^;]+;|[ZBCSIJFD])/g)].map(([type]) => type);
 }
 
 interface Instruction {
@@ -111,10 +113,10 @@ function referenceOf(entry: PoolEntry): Reference | null {
   if (!kind) return null;
   if (kind === 'class') {
     const written = entry.value.replace(/"/g, '');
-    if (!written.startsWith('[')) return { kind, owner: written, name: '', parameterCount: 0 };
+    if (!written.startsWith('[')) return { kind, owner: written, name: '', parameterCount: 0, parameterTypes: [] };
     // An array of primitives names no class.
     const element = written.replace(/^\[+/, '');
-    return element.startsWith('L') ? { kind, owner: element.slice(1, -1), name: '', parameterCount: 0 } : null;
+    return element.startsWith('L') ? { kind, owner: element.slice(1, -1), name: '', parameterCount: 0, parameterTypes: [] } : null;
   }
   const match = /^(.+)\.("?<?[\w$]+>?"?):(.+)$/.exec(entry.value);
   if (!match) return null;
@@ -122,7 +124,8 @@ function referenceOf(entry: PoolEntry): Reference | null {
   if (owner!.startsWith('"[') || owner!.startsWith('[')) return null;
   return {
     kind, owner: owner!.replace(/^"|"$/g, ''), name: name!.replace(/"/g, ''),
-    parameterCount: kind === 'method' ? parameterCount(descriptor!) : 0,
+    parameterCount: kind === 'method' ? parameterTypes(descriptor!).length : 0,
+    parameterTypes: kind === 'method' ? parameterTypes(descriptor!) : [],
   };
 }
 
@@ -156,7 +159,7 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
   for (const line of lines) {
     if (line === '{') inBody = true;
     if (!inBody) continue;
-    const header = /^  (\S.*\));$/.exec(line) ?? /^  (static \{\});$/.exec(line);
+    const header = /^  (\S.*\))(?: throws [^;]+)?;$/.exec(line) ?? /^  (static \{\});$/.exec(line);
     if (header) {
       finishMethod();
       method = header[1]!;

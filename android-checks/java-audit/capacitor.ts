@@ -374,13 +374,15 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
     return uses.get(name)!;
   };
   const isLibrary = (name: string) => !known(name) && !isJdkName(name) && /\.[A-Z]/.test(name);
-  const record = (owner: string, name: string, isStatic: boolean, argumentCount: number | null) => {
+  const record = (owner: string, name: string, isStatic: boolean, argumentCount: number | null, isCondition = false) => {
     const kind = name === '<init>' ? 'constructor' : argumentCount === null ? 'field' : 'method';
     const key = `${kind} ${name} ${argumentCount ?? ''} ${isStatic}`;
+    // A result that Capacitor tests as a condition is a boolean.
+    const isBoolean = isCondition || typeUse(owner).get(key)?.type.kind === 'primitive';
     typeUse(owner).set(key, {
       kind, name, isStatic, isProtected: false, isAbstract: false, isDefault: false, typeParameters: [],
       parameters: Array.from({ length: argumentCount ?? 0 }, () => ({ kind: 'unknown' as const })), isVarargs: false,
-      type: kind === 'constructor' ? primitive('void') : { kind: 'unknown' }, constant: null, throws: [], since: null,
+      type: kind === 'constructor' ? primitive('void') : isBoolean ? primitive('boolean') : { kind: 'unknown' }, constant: null, throws: [], since: null,
     });
   };
   for (const { unit } of units) {
@@ -400,6 +402,15 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       if (!resolved || !isLibrary(resolved)) continue;
       for (const id of findAll(holder, 'variableDeclaratorId')) declaredTypes.set(tokens(id, 'Identifier')[0]!.image, resolved);
     }
+    const unitTokens = allTokens(unit.cst);
+    const tokenAt = new Map(unitTokens.map((token, index) => [token.startOffset, index]));
+    const isCondition = (expression: CstNode) => {
+      const first = tokenAt.get(expression.location.startOffset)!;
+      const last = unitTokens.findIndex((token) => token.endOffset === expression.location.endOffset);
+      const [before, after] = [unitTokens[first - 1]?.image, unitTokens[last + 1]?.image];
+      return ['&&', '||', '!'].includes(before ?? '') || ['&&', '||', '?'].includes(after ?? '') ||
+        (before === '(' && ['if', 'while'].includes(unitTokens[first - 2]?.image ?? '') && after === ')');
+    };
     for (const primary of findAll(unit.cst, 'primary')) {
       const prefix = node(primary, 'primaryPrefix')!;
       const creation = findAll(prefix, 'unqualifiedClassInstanceCreationExpression')[0];
@@ -419,7 +430,7 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       if (parts.length < 2) continue;
       const valueType = declaredTypes.get(parts[0]!);
       if (valueType && parts.length === 2) {
-        if (argumentCount !== null) record(valueType, parts[1]!, false, argumentCount);
+        if (argumentCount !== null) record(valueType, parts[1]!, false, argumentCount, isCondition(primary));
         continue;
       }
       // The longest leading run of parts that names a library type; the next part is its member.
@@ -431,7 +442,7 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
           if (outer && isLibrary(outer)) typeUse(outer);
         }
         const isLast = length === parts.length - 1;
-        record(owner, parts[length]!, true, isLast ? argumentCount : null);
+        record(owner, parts[length]!, true, isLast ? argumentCount : null, isLast && argumentCount !== null && isCondition(primary));
         break;
       }
     }

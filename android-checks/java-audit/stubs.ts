@@ -20,8 +20,9 @@
  */
 import type { CstNode } from 'java-parser';
 import { allTokens, findAll, node, nodes, tokens } from '../java-cst.ts';
-import type { JavaUnit } from './capacitor.ts';
+import { type JavaUnit, NameResolver } from './capacitor.ts';
 import { type JavaType, type Member, type TypeDeclaration, isCompiledAgainstJar } from './model.ts';
+import { abstractMethodsOf } from './jdk-methods.ts';
 import type { References } from './references.ts';
 
 /** The type whose only value is null: the stubs' own constructors take it, no app code can. */
@@ -47,33 +48,55 @@ public final class Hidden {
 /** What the app's Java writes: its names, and the numeric types of the methods it declares. */
 interface AppUse {
   readonly identifiers: ReadonlySet<string>;
-  /** name/arity of the methods the app declares protected: overrides, which must not narrow a public stub. */
-  readonly protectedMethods: ReadonlySet<string>;
+  /** name/arity of the methods the app declares protected, to the superclasses of the classes that declare them. */
+  readonly protectedMethods: ReadonlyMap<string, ReadonlySet<string>>;
   /** name/arity to the primitive types the app declares for its parameters and return. */
   readonly declaredNumbers: ReadonlyMap<string, { readonly parameters: readonly (string | null)[]; readonly result: string | null }>;
 }
 
 const numericPrimitives = new Set(['byte', 'short', 'char', 'int', 'long', 'float', 'double']);
 
-function appUse(app: readonly JavaUnit[]): AppUse {
+/** Each class body of a unit with the superclass it extends (an anonymous class's is the type it makes). */
+function classBodies(unit: JavaUnit, references: References): { body: CstNode; superclass: string | null }[] {
+  const resolver = new NameResolver(unit, (name) => references.types.has(name));
+  const resolve = (typeNode: CstNode | undefined) =>
+    typeNode ? resolver.resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'), []) : null;
+  return [
+    ...findAll(unit.cst, 'normalClassDeclaration').map((declaration) => ({
+      body: node(declaration, 'classBody')!, superclass: resolve(node(node(declaration, 'classExtends') ?? declaration, 'classType')),
+    })),
+    ...findAll(unit.cst, 'unqualifiedClassInstanceCreationExpression').flatMap((creation) => {
+      const body = node(creation, 'classBody');
+      return body ? [{ body, superclass: resolve(node(creation, 'classOrInterfaceTypeToInstantiate')) }] : [];
+    }),
+  ];
+}
+
+function appUse(app: readonly JavaUnit[], references: References): AppUse {
   const identifiers = new Set<string>();
   const declaredNumbers = new Map<string, { parameters: (string | null)[]; result: string | null }>();
-  const protectedMethods = new Set<string>();
+  const protectedMethods = new Map<string, Set<string>>();
+  const primitiveOf = (typeNode: CstNode | undefined) => {
+    const words = typeNode ? allTokens(typeNode).map(({ image }) => image) : [];
+    return words.length === 1 && numericPrimitives.has(words[0]!) ? words[0]! : null;
+  };
   for (const unit of app) {
     for (const token of allTokens(unit.cst)) if (token.tokenType.name === 'Identifier') identifiers.add(token.image);
-    for (const method of findAll(unit.cst, 'methodDeclaration')) {
-      const header = node(method, 'methodHeader')!;
-      const declarator = node(header, 'methodDeclarator')!;
-      const list = node(declarator, 'formalParameterList');
-      const primitiveOf = (typeNode: CstNode | undefined) => {
-        const words = typeNode ? allTokens(typeNode).map(({ image }) => image) : [];
-        return words.length === 1 && numericPrimitives.has(words[0]!) ? words[0]! : null;
-      };
-      const parameters = (list ? nodes(list, 'formalParameter') : []).map((parameter) =>
-        primitiveOf(node(node(parameter, 'variableParaRegularParameter') ?? parameter, 'unannType')));
-      const name = tokens(declarator, 'Identifier')[0]!.image;
-      declaredNumbers.set(`${name}/${parameters.length}`, { parameters, result: primitiveOf(node(node(header, 'result')!, 'unannType')) });
-      if (nodes(method, 'methodModifier').some((modifier) => tokens(modifier, 'Protected').length > 0)) protectedMethods.add(`${name}/${parameters.length}`);
+    for (const { body, superclass } of classBodies(unit, references)) {
+      const methods = nodes(body, 'classBodyDeclaration').flatMap((declaration) => nodes(node(declaration, 'classMemberDeclaration') ?? declaration, 'methodDeclaration'));
+      for (const method of methods) {
+        const header = node(method, 'methodHeader')!;
+        const declarator = node(header, 'methodDeclarator')!;
+        const list = node(declarator, 'formalParameterList');
+        const parameters = (list ? nodes(list, 'formalParameter') : []).map((parameter) =>
+          primitiveOf(node(node(parameter, 'variableParaRegularParameter') ?? parameter, 'unannType')));
+        const key = `${tokens(declarator, 'Identifier')[0]!.image}/${parameters.length}`;
+        declaredNumbers.set(key, { parameters, result: primitiveOf(node(node(header, 'result')!, 'unannType')) });
+        if (superclass && nodes(method, 'methodModifier').some((modifier) => tokens(modifier, 'Protected').length > 0)) {
+          if (!protectedMethods.has(key)) protectedMethods.set(key, new Set());
+          protectedMethods.get(key)!.add(superclass);
+        }
+      }
     }
   }
   return { identifiers, declaredNumbers, protectedMethods };
@@ -127,7 +150,7 @@ const memberTypes = (member: Member) => [
 
 /** The stubs' sources, by path under the source root. */
 export function writeStubs(app: readonly JavaUnit[], references: References, resources: readonly { readonly path: string; readonly source: string }[]): Map<string, string> {
-  const use = appUse(app);
+  const use = appUse(app, references);
   const stubbed = (name: string) => references.types.has(name) && !isCompiledAgainstJar(name);
   const usable = (type: JavaType) => typeNames(type).every((name) => isCompiledAgainstJar(name) || stubbed(name));
   const outerOf = (name: string) => {
@@ -202,9 +225,10 @@ class StubWriter {
   private readonly received: ReadonlySet<string>;
   /**
    * The declarations write protected members as public. A method that the app or Capacitor
-   * declares protected is an override of a protected one, so the stub keeps it protected.
+   * declares protected in a subclass is an override of a protected one, so the stub of each of
+   * the subclass's superclasses keeps it protected.
    */
-  private readonly protectedMethods: ReadonlySet<string>;
+  private readonly protectedMethods: ReadonlyMap<string, ReadonlySet<string>>;
 
   constructor(references: References, use: AppUse, needed: ReadonlySet<string>, keptMembers: (type: TypeDeclaration) => Member[]) {
     this.references = references;
@@ -215,11 +239,33 @@ class StubWriter {
       const type = references.types.get(name)!;
       return type.kind === 'interface' ? type.members.map((member) => `${member.name}/${member.parameters.length}`) : [];
     }));
-    this.protectedMethods = new Set([
-      ...use.protectedMethods,
-      ...[...needed].flatMap((name) => references.types.get(name)!.members)
-        .filter((member) => member.kind === 'method' && member.isProtected).map((member) => `${member.name}/${member.parameters.length}`),
-    ]);
+    const protectedMethods = new Map([...use.protectedMethods].map(([key, superclasses]) => [key, new Set(superclasses)]));
+    for (const name of needed) {
+      const type = references.types.get(name)!;
+      if (type.origin !== 'capacitor' || type.superclass?.kind !== 'class') continue;
+      for (const member of type.members) {
+        if (member.kind !== 'method' || !member.isProtected) continue;
+        const key = `${member.name}/${member.parameters.length}`;
+        if (!protectedMethods.has(key)) protectedMethods.set(key, new Set());
+        protectedMethods.get(key)!.add(type.superclass.name);
+      }
+    }
+    this.protectedMethods = protectedMethods;
+  }
+
+  /** Whether a method of this type is overridden as protected in a subclass. */
+  private isProtectedOverride(type: TypeDeclaration, member: Member): boolean {
+    const superclasses = this.protectedMethods.get(`${member.name}/${member.parameters.length}`);
+    if (!superclasses) return false;
+    for (const start of superclasses) {
+      const seen = new Set<string>();
+      for (let current = this.references.types.get(start); current && !seen.has(current.name); ) {
+        if (current.name === type.name) return true;
+        seen.add(current.name);
+        current = current.superclass?.kind === 'class' ? this.references.types.get(current.superclass.name) : undefined;
+      }
+    }
+    return false;
   }
 
   type(name: string, nested: boolean): string {
@@ -254,6 +300,33 @@ class StubWriter {
     return kind === 'interface' ? type.kind === 'interface' : type.kind === 'class';
   }
 
+  /** The JDK types among a type's supertypes, through its stubbed ones, written with their type arguments. */
+  private jdkSupertypes(type: TypeDeclaration, seen = new Set<string>()): string[] {
+    return [...(type.superclass ? [type.superclass] : []), ...type.interfaces].flatMap((supertype) => {
+      if (supertype.kind !== 'class' || seen.has(supertype.name)) return [];
+      seen.add(supertype.name);
+      if (isCompiledAgainstJar(supertype.name)) return supertype.name === 'java.lang.Object' ? [] : [this.text(supertype, 'fixed')];
+      const declared = this.references.types.get(supertype.name);
+      return declared ? this.jdkSupertypes(declared, seen) : [];
+    });
+  }
+
+  /** name/arity of the methods a type inherits from its supertypes in the JDK. */
+  private jdkMethods(type: TypeDeclaration, seen = new Set<string>()): Set<string> {
+    const found = new Set<string>();
+    for (const supertype of [...(type.superclass ? [type.superclass] : []), ...type.interfaces]) {
+      if (supertype.kind !== 'class' || seen.has(supertype.name)) continue;
+      seen.add(supertype.name);
+      const declared = this.references.types.get(supertype.name);
+      if (!declared) continue;
+      if (isCompiledAgainstJar(supertype.name) && supertype.name !== 'java.lang.Object') {
+        for (const member of declared.members) if (member.kind === 'method') found.add(`${member.name}/${member.parameters.length}`);
+      }
+      for (const inherited of this.jdkMethods(declared, seen)) found.add(inherited);
+    }
+    return found;
+  }
+
   private superCall(superclass: JavaType | null): string {
     return superclass && superclass.kind === 'class' && this.needed.has(superclass.name) ? `super((${hidden}) null);` : '';
   }
@@ -265,7 +338,19 @@ class StubWriter {
   private members(type: TypeDeclaration, superclass: JavaType | null): string[] {
     const written = new Map<string, { text: string; unknowns: number }>();
     const kept = this.keptMembers(type);
+    // A JDK supertype's method keeps the JDK's exact signature, which the declarations blur (char as
+    // string); Capacitor's sources give theirs exactly.
+    const blurred = type.origin !== 'capacitor';
+    const fromJdk = blurred ? this.jdkMethods(type) : new Set<string>();
+    if (blurred && type.kind === 'class' && !type.isAbstract) {
+      for (const method of this.jdkSupertypes(type).flatMap(abstractMethodsOf)) {
+        const key = `jdk ${method.name}/${method.parameters.length}`;
+        const parameters = method.parameters.map((parameter, index) => `${parameter} p${index}`).join(', ');
+        written.set(key, { text: `public ${method.returns} ${method.name}(${parameters}) { throw new UnsupportedOperationException(); }`, unknowns: 0 });
+      }
+    }
     for (const member of kept) {
+      if (member.kind === 'method' && !member.isStatic && fromJdk.has(`${member.name}/${member.parameters.length}`)) continue;
       if (type.kind === 'enum' && member.kind === 'constructor') continue;
       if (type.kind === 'interface' && (member.kind === 'constructor' || objectMethods.has(member.name))) continue;
       if (kept.some((other) => dominates(other, member))) continue;
@@ -280,7 +365,7 @@ class StubWriter {
   private member(type: TypeDeclaration, written: Member, superclass: JavaType | null): { key: string; text: string } {
     const member = type.origin === 'capacitor' ? written : withClassResult(written);
     const inInterface = type.kind === 'interface' || type.kind === 'annotation';
-    const access = member.isProtected || (type.origin !== 'capacitor' && this.protectedMethods.has(`${member.name}/${member.parameters.length}`)) ? 'protected' : 'public';
+    const access = member.isProtected || (type.origin !== 'capacitor' && this.isProtectedOverride(type, member)) ? 'protected' : 'public';
     const fresh: string[] = [];
     const classVariables = new Set(member.isStatic ? [] : type.typeParameters.map(({ name }) => name));
     const declared = new Set(member.typeParameters.map(({ name }) => name));
