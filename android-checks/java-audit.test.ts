@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type AuditResult, auditClasses, auditJava } from './java-audit/audit.ts';
+import { jdkTool } from './java-audit/jdk-tools.ts';
 import { loadReferences } from './java-audit/references.ts';
 
 const fixtures = 'android-checks/fixtures/java-audit';
@@ -58,7 +59,7 @@ describe('the Java audit', { timeout: 120_000 }, () => {
     const classes = mkdtempSync(join(tmpdir(), 'korvanta-forged-'));
     try {
       const sources = ['counterfeit/android/webkit/WebView.java', 'counterfeit/ForgedCalls.java'].map((path) => join(fixtures, path));
-      expect(spawnSync('javac', ['--release', '17', '-d', classes, ...sources]).status).toBe(0);
+      expect(spawnSync(jdkTool('javac'), ['--release', '17', '-d', classes, ...sources]).status).toBe(0);
       const forged = join(fixtures, 'counterfeit/ForgedCalls.java');
       const result = auditClasses(classes, (name) => name.startsWith('com/korvanta/fixture/'), () => forged, loadReferences(), 26);
       expect(result.problems.map(({ message }) => message)).toEqual([

@@ -3,7 +3,7 @@ import type { CstNode, IToken } from 'java-parser';
 
 type Element = CstNode | IToken;
 
-export const isToken = (element: Element): element is IToken => 'image' in element;
+const isToken = (element: Element): element is IToken => 'image' in element;
 
 /** java-parser types each child list as a union of its node kinds; these reads need only the two shapes. */
 const elements = (node: CstNode, name: string) => (node.children[name] ?? []) as Element[];

@@ -7,12 +7,11 @@
  */
 import { spawnSync } from 'node:child_process';
 import { auditJava } from '../android-checks/java-audit/audit.ts';
+import { jdkTool } from '../android-checks/java-audit/jdk-tools.ts';
 import { javaSources } from '../android-checks/java-sources.ts';
 import { recordTally } from '../testing/reporters/tally.ts';
 
-const javaHome = process.env['JAVA_HOME'];
-const missing = ['javac', 'javap'].filter((name) =>
-  spawnSync(javaHome ? `${javaHome}/bin/${name}` : name, ['-version'], { encoding: 'utf8' }).status !== 0);
+const missing = (['javac', 'javap'] as const).filter((name) => spawnSync(jdkTool(name), ['-version'], { encoding: 'utf8' }).status !== 0);
 if (missing.length > 0) {
   console.log(`The Java audit needs ${missing.join(' and ')}: apt-get install -y openjdk-17-jdk-headless`);
   recordTally('java-audit', { passed: 0, failed: 1 });

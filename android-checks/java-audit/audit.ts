@@ -6,35 +6,35 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
 import { type Reference, type Site, readJavap } from './bytecode.ts';
-import { findAll, tokens } from '../java-cst.ts';
+import { findAll, node, tokens } from '../java-cst.ts';
 import { omittedThrow, withOmittedExceptions } from './checked-exceptions.ts';
 import { javaUnit } from './capacitor.ts';
+import { jdkTool, quickJvm } from './jdk-tools.ts';
 import { type JavaType, type Member, type TypeDeclaration, androidJsonJar, isJdkName } from './model.ts';
 import { type References, auditCache, loadReferences } from './references.ts';
 import { appResourceClass } from './resources.ts';
 import { hiddenPackage, writeStubs } from './stubs.ts';
 
-export const minSdkFile = 'android/variables.gradle';
+const minSdkFile = 'android/variables.gradle';
 
 export interface AuditResult {
   /** Each names the file and the member; any one fails the run. */
   readonly problems: readonly { readonly file: string; readonly message: string }[];
-  /** Members known only from Capacitor's uses of a library, listed by name. */
+  /** What passes unconfirmed, listed by name: members known only from Capacitor's uses, catches of exceptions the declarations omit. */
   readonly notes: readonly string[];
 }
 
-export function minSdk(file: string = minSdkFile): number {
+function minSdk(file: string = minSdkFile): number {
   const found = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(readFileSync(file, 'utf8'));
   if (!found) throw new Error(`${file} sets no minSdkVersion`);
   return Number(found[1]);
 }
 
-const javaHome = process.env['JAVA_HOME'];
-const tool = (name: string) => (javaHome ? join(javaHome, 'bin', name) : name);
+
 
 function writeTree(root: string, files: ReadonlyMap<string, string>): string[] {
   return [...files].map(([path, source]) => {
@@ -48,8 +48,8 @@ function writeTree(root: string, files: ReadonlyMap<string, string>): string[] {
 function javac(sources: readonly string[], output: string, classPath: readonly string[]) {
   if (!existsSync(androidJsonJar)) throw new Error(`The Java audit needs ${androidJsonJar}: apt-get install -y libandroid-json-java`);
   return spawnSync(
-    tool('javac'),
-    ['--release', '17', '-encoding', 'UTF-8', '-proc:none', '-nowarn', '-Xmaxerrs', '10000', '-d', output,
+    jdkTool('javac'),
+    [...quickJvm, '--release', '17', '-encoding', 'UTF-8', '-proc:none', '-nowarn', '-Xmaxerrs', '10000', '-d', output,
       '-cp', [...classPath, androidJsonJar].join(delimiter), ...sources],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
@@ -60,7 +60,10 @@ function compiledStubs(files: ReadonlyMap<string, string>): string {
   const hash = createHash('sha256');
   for (const [path, source] of [...files].sort(([a], [b]) => a.localeCompare(b))) hash.update(path).update(source);
   const classes = join(auditCache, `stubs-${hash.digest('hex').slice(0, 16)}`);
-  if (existsSync(classes)) return classes;
+  if (existsSync(classes)) {
+    utimesSync(classes, new Date(), new Date());
+    return classes;
+  }
   const scratch = mkdtempSync(join(tmpdir(), 'korvanta-stubs-'));
   const sources = writeTree(join(scratch, 'src'), files);
   const compiled = javac(sources, join(scratch, 'classes'), []);
@@ -69,9 +72,22 @@ function compiledStubs(files: ReadonlyMap<string, string>): string {
     throw new Error(`The stubs written from the references do not compile (a fault of the stub writer, not of the app's Java), in ${scratch}:\n${compiled.stderr.slice(0, 6000)}`);
   }
   mkdirSync(auditCache, { recursive: true });
-  renameSync(join(scratch, 'classes'), classes);
+  try {
+    renameSync(join(scratch, 'classes'), classes);
+  } catch (error) {
+    // Another run compiled the same stubs meanwhile.
+    if (!existsSync(classes)) throw error;
+  }
   rmSync(scratch, { recursive: true, force: true });
+  pruneStubs();
   return classes;
+}
+
+/** Keeps the stubs of the last few sets of Java (the app's, the fixtures'), not of every edit. */
+function pruneStubs(kept = 12): void {
+  const folders = readdirSync(auditCache).filter((name) => name.startsWith('stubs-')).map((name) => join(auditCache, name));
+  const newestFirst = folders.map((folder) => ({ folder, time: statSync(folder).mtimeMs })).sort((a, b) => b.time - a.time);
+  for (const { folder } of newestFirst.slice(kept)) rmSync(folder, { recursive: true, force: true });
 }
 
 /** javac's diagnostics, one per problem, by the app's own paths; an @Override of nothing also gets the method's name. */
@@ -82,29 +98,24 @@ function compileProblems(output: string, sources: ReadonlyMap<string, string>, o
     const file = originalOf(compiledFile!);
     let message = diagnostic.trimEnd().replace(compiledFile!, file);
     if (/does not override or implement a method from a supertype/.test(diagnostic)) {
-      const source = sources.get(compiledFile!) ?? '';
-      const after = source.split('\n').slice(Number(line) - 1).join('\n');
-      const method = javaMethodNameAfter(after);
+      const method = methodAtLine(file, sources.get(compiledFile!) ?? '', Number(line));
       if (method) message = `${message}\n  method: ${method}`;
     }
     return { file, message };
   });
 }
 
-/** The name of the first method declared in a piece of Java that starts at an annotation. */
-function javaMethodNameAfter(text: string): string | null {
+/** The method whose declaration, annotations included, spans the given line. */
+function methodAtLine(path: string, source: string, line: number): string | null {
   try {
-    const unit = javaUnit('annotated', `class Annotated {\n${cutAtBody(text)}{}\n}`);
-    const declarator = findAll(unit.cst, 'methodDeclarator')[0];
-    return declarator ? tokens(declarator, 'Identifier')[0]!.image : null;
+    const method = findAll(javaUnit(path, source).cst, 'methodDeclaration').find((declaration) => {
+      const declarator = node(node(declaration, 'methodHeader')!, 'methodDeclarator')!;
+      return declaration.location.startLine <= line && line <= declarator.location.startLine;
+    });
+    return method ? tokens(node(node(method, 'methodHeader')!, 'methodDeclarator')!, 'Identifier')[0]!.image : null;
   } catch {
     return null;
   }
-}
-
-function cutAtBody(text: string): string {
-  const open = text.indexOf('{');
-  return open < 0 ? text : text.slice(0, open);
 }
 
 const canonical = (binaryName: string) => binaryName.replaceAll('/', '.').replaceAll('$', '.');
@@ -183,7 +194,7 @@ export function auditClasses(
   inserted: (file: string, reference: Reference) => boolean = () => false,
 ): AuditResult {
   const classFiles = (readdirSync(classFolder, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => join(classFolder, path));
-  const javap = spawnSync(tool('javap'), ['-v', '-p', '-c', ...classFiles], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  const javap = spawnSync(jdkTool('javap'), [...quickJvm, '-v', '-p', '-c', ...classFiles], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   if (javap.status !== 0) throw new Error(`javap failed:\n${javap.stderr}`);
   const constantOf = (field: string) => {
     const [owner, rest] = [field.slice(0, field.lastIndexOf('.')), field.slice(field.lastIndexOf('.') + 1)];

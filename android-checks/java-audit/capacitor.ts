@@ -13,7 +13,7 @@ import {
   binaryNameOf, classType, isJdkName, objectType, primitive,
 } from './model.ts';
 
-export const capacitorJavaRoot = 'node_modules/@capacitor/android/capacitor/src/main/java';
+const capacitorJavaRoot = 'node_modules/@capacitor/android/capacitor/src/main/java';
 
 export interface JavaUnit {
   readonly path: string;

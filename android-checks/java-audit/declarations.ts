@@ -13,9 +13,9 @@ import {
   binaryNameOf, classType, objectType, primitive,
 } from './model.ts';
 
-export const declarationsFolder = 'node_modules/@nativescript/types-android/lib/android';
+const declarationsFolder = 'node_modules/@nativescript/types-android/lib/android';
 /** The framework at API 37 and the newest androidx set; org.json and java.* come with the framework. */
-export const declarationFiles: readonly { readonly file: string; readonly origin: Origin }[] = [
+const declarationFiles: readonly { readonly file: string; readonly origin: Origin }[] = [
   { file: 'android-platform-37.d.ts', origin: 'android' },
   { file: 'androidx-32.d.ts', origin: 'androidx' },
 ];

@@ -4,7 +4,7 @@
  * types, which the declarations blur (a char written as a string).
  */
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { jdkTool, quickJvm } from './jdk-tools.ts';
 
 export interface JdkMethod {
   readonly returns: string;
@@ -12,7 +12,7 @@ export interface JdkMethod {
   readonly parameters: readonly string[];
 }
 
-export interface JdkType {
+interface JdkType {
   readonly typeParameters: readonly string[];
   /** Supertypes as javap writes them, type arguments included. */
   readonly supertypes: readonly string[];
@@ -20,7 +20,7 @@ export interface JdkType {
 }
 
 /** Splits at the commas outside angle brackets. */
-export function splitArguments(text: string): string[] {
+function splitArguments(text: string): string[] {
   const parts: string[] = [];
   let depth = 0;
   let start = 0;
@@ -39,10 +39,9 @@ export function splitArguments(text: string): string[] {
 const known = new Map<string, JdkType | null>();
 
 function readJavap(names: readonly string[]): void {
-  const javaHome = process.env['JAVA_HOME'];
   const missing = names.filter((name) => !known.has(name));
   if (missing.length === 0) return;
-  const javap = spawnSync(javaHome ? join(javaHome, 'bin', 'javap') : 'javap', ['-public', ...missing], { encoding: 'utf8' });
+  const javap = spawnSync(jdkTool('javap'), [...quickJvm, '-public', ...missing], { encoding: 'utf8' });
   for (const name of missing) known.set(name, null);
   for (const part of javap.stdout.split(/^(?=Compiled from )/m)) {
     const header = /^public (?:abstract )?(?:final )?(?:interface|class) ([\w.$]+)(?:<(.+?)>)?((?: extends| implements) .+)? \{$/m.exec(part);

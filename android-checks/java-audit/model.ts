@@ -83,7 +83,7 @@ export function isJdkName(canonical: string): boolean {
  */
 export const androidJsonJar = '/usr/share/java/com.android.json.jar';
 
-export function isInAndroidJsonJar(canonical: string): boolean {
+function isInAndroidJsonJar(canonical: string): boolean {
   return canonical.startsWith('org.json.');
 }
 

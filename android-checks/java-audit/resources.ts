@@ -6,8 +6,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-export const resourceRoot = 'android/app/src/main/res';
-export const appBuildFile = 'android/app/build.gradle';
+const resourceRoot = 'android/app/src/main/res';
+const appBuildFile = 'android/app/build.gradle';
 
 /** The kinds that a values file declares by element name; a style's dots become underscores. */
 const valueKinds: Record<string, string> = {

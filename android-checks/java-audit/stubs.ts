@@ -175,6 +175,12 @@ export function writeStubs(app: readonly JavaUnit[], references: References, res
       memberTypes(member).every(usable));
   };
 
+  const nestedTypes = new Map<string, string[]>();
+  for (const name of references.types.keys()) {
+    const outer = outerOf(name);
+    if (outer) nestedTypes.set(outer, [...(nestedTypes.get(outer) ?? []), name]);
+  }
+
   // The closure of the types the app needs.
   const needed = new Set<string>();
   const queue = importedTypes(app, references).filter(stubbed);
@@ -184,7 +190,7 @@ export function writeStubs(app: readonly JavaUnit[], references: References, res
     needed.add(name);
     const type = references.types.get(name)!;
     const outer = outerOf(name);
-    const nested = [...references.types.keys()].filter((candidate) => outerOf(candidate) === name && use.identifiers.has(simpleName(candidate)));
+    const nested = (nestedTypes.get(name) ?? []).filter((candidate) => use.identifiers.has(simpleName(candidate)));
     const related = [
       ...(outer ? [outer] : []), ...nested,
       ...[...(type.superclass ? [type.superclass] : []), ...type.interfaces].flatMap(typeNames),
