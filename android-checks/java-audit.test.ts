@@ -16,9 +16,10 @@ const messagesFor = (result: AuditResult, name: string) =>
 describe('the Java audit', { timeout: 120_000 }, () => {
   describe('fails what javac finds against stubs of the references', () => {
     let result: AuditResult;
+    // A first run reads the references and compiles the stubs before javac sees the fixtures.
     beforeAll(() => {
       result = audit('MisspeltMethod', 'WrongArgumentCount', 'MissingCapacitorMethod', 'OverrideOfNothing', 'MemberOfNoReference');
-    });
+    }, 120_000);
 
     it.each([
       { fault: 'a misspelt framework method', name: 'MisspeltMethod', member: 'setJavaScriptEnabld' },
