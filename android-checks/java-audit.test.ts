@@ -18,7 +18,10 @@ describe('the Java audit', { timeout: 120_000 }, () => {
     let result: AuditResult;
     // A first run reads the references and compiles the stubs before javac sees the fixtures.
     beforeAll(() => {
-      result = audit('MisspeltMethod', 'WrongArgumentCount', 'MissingCapacitorMethod', 'OverrideOfNothing', 'MemberOfNoReference');
+      result = audit(
+        'MisspeltMethod', 'WrongArgumentCount', 'MissingCapacitorMethod', 'OverrideOfNothing', 'MemberOfNoReference',
+        'LambdaOfNoCapacitorLambda', 'LambdaOfOtherArity', 'LambdaParameterMember', 'ImplementsLambdaOnlyInterface',
+      );
     }, 120_000);
 
     it.each([
@@ -27,6 +30,10 @@ describe('the Java audit', { timeout: 120_000 }, () => {
       { fault: 'a Capacitor method that does not exist', name: 'MissingCapacitorMethod', member: 'resolveLater' },
       { fault: 'an @Override of nothing', name: 'OverrideOfNothing', member: 'onPageFinish' },
       { fault: 'a library member that neither a declaration nor Capacitor holds', name: 'MemberOfNoReference', member: 'startSafeBrowsing' },
+      { fault: 'a lambda of a library type that Capacitor makes no lambda of', name: 'LambdaOfNoCapacitorLambda', member: 'JavaScriptReplyProxy is not a functional interface' },
+      { fault: 'a lambda with other parameters than Capacitor\'s lambda of its type', name: 'LambdaOfOtherArity', member: 'WebViewCompat.WebMessageListener' },
+      { fault: 'a member of a lambda parameter that Capacitor\'s lambda does not use', name: 'LambdaParameterMember', member: 'getType' },
+      { fault: 'a class implementing an interface known only from Capacitor\'s lambdas', name: 'ImplementsLambdaOnlyInterface', member: 'methodNamedByNoReference' },
     ])('$fault, naming the file and the member', ({ name, member }) => {
       const messages = messagesFor(result, name);
       expect(messages).toContain(fixture(name));
@@ -78,6 +85,16 @@ describe('the Java audit', { timeout: 120_000 }, () => {
     expect(result.notes).toEqual([
       `${fixture('CaughtCheckedException')}:12: catches InterruptedException, which no declaration says a call in its try throws (they list no checked exceptions)`,
       `${fixture('CaughtCheckedException')}:12: catches KeyChainException, which no declaration says a call in its try throws (they list no checked exceptions)`,
+    ]);
+  });
+
+  it('passes a lambda and a method reference of an interface that Capacitor makes a lambda of, and lists what its lambda leaves unchecked', () => {
+    const result = audit('CapacitorLambdaTarget');
+    expect(result.problems).toEqual([]);
+    expect(result.notes).toEqual([
+      '(the type of androidx.webkit.WebViewCompat.WebMessageListener\'s parameter message).getData with 0 parameters: known only from Capacitor\'s own uses (no reference names the type)',
+      expect.stringMatching(/^androidx\.webkit\.WebViewCompat\.WebMessageListener as the type of a lambda or method reference: known only from Capacitor's own lambda \(Capacitor's com\/getcapacitor\/MessageHandler\.java makes a lambda of it with 5 parameters, .*not checked: the method's name and its parameters' types/),
+      expect.stringMatching(/^androidx\.webkit\.WebViewCompat\.addWebMessageListener with 4 parameters: known only from Capacitor's own uses/),
     ]);
   });
 

@@ -80,7 +80,7 @@ describe('the Android sources', () => {
   it('give the one message channel, for the page\'s files, only to the portal\'s and in-app hosts\' origins', () => {
     const listening = sources.filter(({ text }) => /addWebMessageListener|addDocumentStartJavaScript/.test(text));
     expect(listening.map(({ path }) => path.split('/').pop())).toEqual(['PortalDownloads.java']);
-    expect(listening[0]!.text).toContain('addWebMessageListener(view, PageFiles.CHANNEL, originRules, downloads)');
+    expect(listening[0]!.text).toContain('addWebMessageListener(view, PageFiles.CHANNEL, originRules, listener)');
     const overlay = sources.find(({ path }) => path.endsWith('/OverlayWebView.java'))!.text;
     expect(overlay).toContain('PageFiles.originRules(settings.portalHost, settings.portalPort, inAppHosts)');
   });

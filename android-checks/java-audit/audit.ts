@@ -12,12 +12,12 @@ import { basename, delimiter, dirname, join } from 'node:path';
 import { type Reference, type Site, readJavap } from './bytecode.ts';
 import { findAll, node, tokens } from '../java-cst.ts';
 import { omittedThrow, withOmittedExceptions } from './checked-exceptions.ts';
-import { javaUnit } from './capacitor.ts';
+import { javaUnit, unnamedMethod } from './capacitor.ts';
 import { jdkTool, quickJvm } from './jdk-tools.ts';
-import { type JavaType, type Member, type TypeDeclaration, androidJsonJar, isJdkName } from './model.ts';
+import { type JavaType, type Member, type TypeDeclaration, androidJsonJar, hiddenPackage, isJdkName } from './model.ts';
 import { type References, auditCache, loadReferences } from './references.ts';
 import { appResourceClass } from './resources.ts';
-import { hiddenPackage, writeStubs } from './stubs.ts';
+import { writeStubs } from './stubs.ts';
 
 const minSdkFile = 'android/variables.gradle';
 
@@ -208,7 +208,13 @@ export function auditClasses(
     const file = sourceOf(compiled.name, compiled.sourceFile);
     for (const { reference, sites } of compiled.uses) {
       if (isOwn(reference.owner) || reference.owner === compiled.name || inserted(file, reference)) continue;
-      const type = reference.owner.startsWith(`${hiddenPackage.replaceAll('.', '/')}/`) ? undefined : references.byBinaryName.get(reference.owner);
+      // The stubs' own types are in no reference but those standing for a type that no reference names.
+      const type = references.byBinaryName.get(reference.owner);
+      if (reference.kind === 'lambda') {
+        // javac has checked the lambda against the interface's stub; one written from Capacitor's lambda is listed.
+        if (type?.lambdaTarget) notes.add(`${canonical(reference.owner)} as the type of a lambda or method reference: known only from Capacitor's own lambda (${type.lambdaTarget})`);
+        continue;
+      }
       if (isJdkName(canonical(reference.owner))) {
         // javac has checked the JDK's members against Java 17. Android has the ones its declarations
         // hold from their level on (List.of from 30); java.lang.invoke carries the compiler's own
@@ -223,7 +229,9 @@ export function auditClasses(
         if (!isJdkName(type.name)) problems.push({ file, message: `${file}: ${describe(reference)} is in no reference` });
         continue;
       }
-      if (found.owner.origin === 'capacitor-use') {
+      if (found.owner.standsFor) {
+        notes.add(`${describe(reference).replace(canonical(reference.owner), `(${found.owner.standsFor})`)}: known only from Capacitor's own uses (no reference names the type)`);
+      } else if (found.owner.origin === 'capacitor-use') {
         notes.add(`${describe(reference)}: known only from Capacitor's own uses (no declaration holds ${canonical(found.owner.binaryName)})`);
       }
       const needed = Math.max(found.member?.since ?? 0, typeLevel(references, type), typeLevel(references, found.owner));
@@ -235,10 +243,10 @@ export function auditClasses(
       }
     }
   }
-  // A class is listed alone only when none of its members is.
+  // A class is listed alone only when none of its members, and no lambda of it, is.
   const listed = [...notes].filter((note) => {
     const subject = note.slice(0, note.indexOf(':'));
-    return subject.includes(' ') || ![...notes].some((other) => other.startsWith(`${subject}.`));
+    return ![...notes].some((other) => other.startsWith(`${subject}.`) || other.startsWith(`${subject} `));
   });
   return { problems, notes: listed.sort() };
 }
@@ -250,12 +258,19 @@ export function auditJava(paths: readonly string[], options: { readonly resource
   const app = [...sources].map(([path, source]) => javaUnit(path, source));
   const resources = options.resources ?? appResourceClass();
   const stubClasses = compiledStubs(writeStubs(app, references, resources));
+  // Names the stubs make up (the method of an interface known only from Capacitor's lambdas, the
+  // types of its parameters) would compile here and nowhere else.
+  const madeUp = new RegExp(`\\b(${unnamedMethod}|${hiddenPackage.replaceAll('.', '\\s*\\.\\s*')})\\b`);
+  const unnamed = [...sources].flatMap(([file, source]) => {
+    const written = madeUp.exec(source)?.[1];
+    return written ? [{ file, message: `${file}: ${written} is a name the audit's stubs make up, in no reference` }] : [];
+  });
   const scratch = mkdtempSync(join(tmpdir(), 'korvanta-audit-'));
   try {
     const classes = join(scratch, 'classes');
     const { compiled, sources: compiledSources, originalOf, caught } = compileWithOmittedExceptions(sources, scratch, classes, stubClasses);
     if (compiled.status !== 0) {
-      return { problems: compileProblems(`${compiled.stdout}${compiled.stderr}`, compiledSources, originalOf), notes: caught };
+      return { problems: [...unnamed, ...compileProblems(`${compiled.stdout}${compiled.stderr}`, compiledSources, originalOf)], notes: caught };
     }
     const classNames = (readdirSync(classes, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => path.replace(/\.class$/, ''));
     const resourceClasses = resources.map(({ path }) => path.replace(/\.java$/, ''));
@@ -267,7 +282,7 @@ export function auditJava(paths: readonly string[], options: { readonly resource
     const inserted = (file: string, reference: Reference) =>
       rewritten.has(file) && reference.owner === omittedThrow.owner && omittedThrow.members.some((name) => name === reference.name || reference.kind === 'class');
     const audited = auditClasses(classes, isOwn, sourceOf, references, minSdk(), inserted);
-    return { problems: audited.problems, notes: [...audited.notes, ...caught].sort() };
+    return { problems: [...unnamed, ...audited.problems], notes: [...audited.notes, ...caught].sort() };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -5,7 +5,8 @@
  */
 
 export interface Reference {
-  readonly kind: 'class' | 'method' | 'field';
+  /** A lambda is a lambda or a method reference, made into an object of its owner, the interface. */
+  readonly kind: 'class' | 'method' | 'field' | 'lambda';
   /** The JVM name of the class, or of the member's owner. */
   readonly owner: string;
   readonly name: string;
@@ -109,6 +110,11 @@ const referenceKinds: Record<string, Reference['kind']> = {
 };
 
 function referenceOf(entry: PoolEntry): Reference | null {
+  if (entry.kind === 'InvokeDynamic') {
+    // #0:onPostMessage:(Lcom/…/PortalDownloads;)Landroidx/webkit/WebViewCompat$WebMessageListener;
+    const made = /^#\d+:([\w$]+):\(.*\)L([^;]+);$/.exec(entry.value);
+    return made ? { kind: 'lambda', owner: made[2]!, name: made[1]!, parameterCount: 0, parameterTypes: [] } : null;
+  }
   const kind = referenceKinds[entry.kind];
   if (!kind) return null;
   if (kind === 'class') {

@@ -10,7 +10,7 @@ import { type CstNode, parse } from 'java-parser';
 import { allTokens, findAll, node, nodes, tokens } from '../java-cst.ts';
 import {
   type JavaType, type Member, type PrimitiveName, type TypeDeclaration, type TypeParameter,
-  binaryNameOf, classType, isJdkName, objectType, primitive,
+  binaryNameOf, classType, hiddenPackage, isJdkName, objectType, primitive,
 } from './model.ts';
 
 const capacitorJavaRoot = 'node_modules/@capacitor/android/capacitor/src/main/java';
@@ -385,6 +385,9 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       type: kind === 'constructor' ? primitive('void') : isBoolean ? primitive('boolean') : { kind: 'unknown' }, constant: null, throws: [], since: null,
     });
   };
+  const lambdas = new Map<string, LambdaTarget | null>();
+  // What the stubs' hidden types stand for, by their names.
+  const standsFor = new Map<string, string>();
   for (const { unit } of units) {
     const resolver = new NameResolver(unit, known);
     const resolve = (written: string) => resolver.resolve(written, []);
@@ -395,12 +398,17 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
     }
     // The declared type of each name in the file, for calls on a value.
     const declaredTypes = new Map<string, string>();
+    const lambdaTargets: { target: string; lambda: CstNode }[] = [];
     for (const holder of [...findAll(unit.cst, 'fieldDeclaration'), ...findAll(unit.cst, 'localVariableDeclaration'), ...findAll(unit.cst, 'variableParaRegularParameter')]) {
       const typeNode = findAll(holder, 'unannClassType')[0];
       if (!typeNode) continue;
       const resolved = resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'));
       if (!resolved || !isLibrary(resolved)) continue;
       for (const id of findAll(holder, 'variableDeclaratorId')) declaredTypes.set(tokens(id, 'Identifier')[0]!.image, resolved);
+      for (const declarator of nodes(node(holder, 'variableDeclaratorList') ?? holder, 'variableDeclarator')) {
+        const lambda = node(node(node(declarator, 'variableInitializer') ?? declarator, 'expression') ?? declarator, 'lambdaExpression');
+        if (lambda) lambdaTargets.push({ target: resolved, lambda });
+      }
     }
     const unitTokens = allTokens(unit.cst);
     const tokenAt = new Map(unitTokens.map((token, index) => [token.startOffset, index]));
@@ -411,6 +419,12 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       return ['&&', '||', '!'].includes(before ?? '') || ['&&', '||', '?'].includes(after ?? '') ||
         (before === '(' && ['if', 'while'].includes(unitTokens[first - 2]?.image ?? '') && after === ')');
     };
+    for (const { target, lambda } of lambdaTargets) {
+      const read = lambdaOf(unit.path, target, lambda, { isCondition, record, standsFor });
+      const earlier = lambdas.get(target);
+      // Lambdas of one interface that disagree on its method say nothing of it.
+      lambdas.set(target, earlier === undefined ? read : earlier && read && sameMethod(earlier.method, read.method) ? earlier : null);
+    }
     for (const primary of findAll(unit.cst, 'primary')) {
       const prefix = node(primary, 'primaryPrefix')!;
       const creation = findAll(prefix, 'unqualifiedClassInstanceCreationExpression')[0];
@@ -447,11 +461,90 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       }
     }
   }
-  return [...uses].map(([name, members]) => {
+  return [...uses].map(([name, members]): TypeDeclaration => {
     const outerDepth = name.split('.').filter((part) => /^[A-Z]/.test(part)).length - 1;
-    return {
-      name, binaryName: binaryNameOf(name, outerDepth), kind: 'class', isAbstract: false, typeParameters: [], superclass: objectType,
-      interfaces: [], members: [...members.values()], constants: [], since: null, origin: 'capacitor-use',
+    const base = {
+      name, binaryName: binaryNameOf(name, outerDepth), typeParameters: [], interfaces: [], constants: [], since: null, origin: 'capacitor-use' as const,
+      ...(standsFor.has(name) ? { standsFor: standsFor.get(name)! } : {}),
     };
+    const lambda = lambdas.get(name);
+    if (!lambda) return { ...base, kind: 'class', isAbstract: false, superclass: objectType, members: [...members.values()] };
+    return { ...base, kind: 'interface', isAbstract: true, superclass: null, members: [...members.values(), lambda.method], lambdaTarget: lambda.description };
   });
+}
+
+/**
+ * The name a lambda target's method has in its stub: a lambda never says the real one. Only a
+ * lambda or a method reference can implement the interface; app code that writes this name fails.
+ */
+export const unnamedMethod = 'methodNamedByNoReference';
+
+interface LambdaTarget {
+  readonly method: Member;
+  /** Where Capacitor makes the lambda, and what its stub could not take from it. */
+  readonly description: string;
+}
+
+const sameMethod = (one: Member, other: Member) => JSON.stringify(one) === JSON.stringify(other);
+
+/** The hidden type that stands for a lambda parameter's type, on which Capacitor's lambda calls members. */
+const parameterTypeName = (target: string, parameter: string) =>
+  `${hiddenPackage}.${target.split('.').filter((part) => /^[A-Z]/.test(part)).join('_')}_${parameter}`;
+
+/**
+ * The method of an interface that Capacitor's Java makes a lambda of, as far as that lambda shows
+ * it: the number of parameters, void for a block that returns no value, boolean for a parameter
+ * tested as a condition, and for one whose members it calls a hidden type holding those calls;
+ * any other parameter is an Object. Null for a lambda that shows less (typed parameters, an
+ * expression body, a returned value).
+ */
+function lambdaOf(path: string, target: string, lambda: CstNode, uses: {
+  readonly isCondition: (expression: CstNode) => boolean;
+  readonly record: (owner: string, name: string, isStatic: boolean, argumentCount: number | null, isCondition: boolean) => void;
+  readonly standsFor: Map<string, string>;
+}): LambdaTarget | null {
+  const { isCondition, record, standsFor } = uses;
+  const names = lambdaParameterNames(lambda);
+  const block = node(node(lambda, 'lambdaBody')!, 'block');
+  if (!names || !block || findAll(block, 'returnStatement').some((statement) => node(statement, 'expression'))) return null;
+  const tested = new Set<string>();
+  const called = new Set<string>();
+  for (const primary of findAll(block, 'primary')) {
+    const reference = node(node(primary, 'primaryPrefix')!, 'fqnOrRefType');
+    const parts = reference ? allTokens(reference).filter(({ tokenType }) => tokenType.name === 'Identifier').map(({ image }) => image) : [];
+    if (!names.includes(parts[0] ?? '')) continue;
+    const suffixes = nodes(primary, 'primarySuffix');
+    const invocation = suffixes[0] ? node(suffixes[0], 'methodInvocationSuffix') : undefined;
+    if (parts.length === 1 && suffixes.length === 0 && isCondition(primary)) tested.add(parts[0]!);
+    if (parts.length === 2 && invocation) {
+      called.add(parts[0]!);
+      const hidden = parameterTypeName(target, parts[0]!);
+      standsFor.set(hidden, `the type of ${target}'s parameter ${parts[0]}`);
+      record(hidden, parts[1]!, false, nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length, isCondition(primary));
+    }
+  }
+  const parameters = names.map((name) =>
+    called.has(name) ? classType(parameterTypeName(target, name)) : tested.has(name) ? primitive('boolean') : objectType);
+  const written = names.map((name) =>
+    `${name} ${called.has(name) ? 'a type no reference names, with the members Capacitor calls on it' : tested.has(name) ? 'boolean, as Capacitor tests it' : 'Object'}`);
+  const method: Member = {
+    kind: 'method', name: unnamedMethod, isStatic: false, isProtected: false, isAbstract: true, isDefault: false, typeParameters: [],
+    parameters, isVarargs: false, type: primitive('void'), constant: null, throws: [], since: null,
+  };
+  const file = path.replace(/^.*\/src\/main\/java\//, '');
+  return {
+    method,
+    description: `Capacitor's ${file} makes a lambda of it with ${names.length} parameter${names.length === 1 ? '' : 's'}, returning nothing; ` +
+      `not checked: the method's name and its parameters' types (here ${written.join('; ')})`,
+  };
+}
+
+function lambdaParameterNames(lambda: CstNode): string[] | null {
+  const parameters = node(lambda, 'lambdaParameters')!;
+  const braces = node(parameters, 'lambdaParametersWithBraces');
+  if (!braces) return tokens(parameters, 'Identifier').map(({ image }) => image);
+  const list = node(braces, 'lambdaParameterList');
+  if (!list) return [];
+  const concise = node(list, 'conciseLambdaParameterList');
+  return concise ? nodes(concise, 'conciseLambdaParameter').map((parameter) => allTokens(parameter)[0]!.image) : null;
 }

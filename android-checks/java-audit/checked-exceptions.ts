@@ -8,7 +8,7 @@
 import type { CstNode } from 'java-parser';
 import { allTokens, findAll, node, nodes, textOf } from '../java-cst.ts';
 import { javaUnit } from './capacitor.ts';
-import { hiddenPackage } from './stubs.ts';
+import { hiddenPackage } from './model.ts';
 
 /** The stubs' own members that the inserted throws use. */
 export const omittedThrow = { owner: `${hiddenPackage.replaceAll('.', '/')}/Hidden`, members: ['flag', 'omittedException'] } as const;

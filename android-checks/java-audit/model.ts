@@ -57,7 +57,14 @@ export interface TypeDeclaration {
   readonly constants: readonly string[];
   readonly since: number | null;
   readonly origin: Origin;
+  /** An interface that Capacitor's own Java makes a lambda of: what its stub takes from that lambda, and what it could not. */
+  readonly lambdaTarget?: string;
+  /** A type that no reference names, only the type of a parameter of such a lambda: what it stands for. */
+  readonly standsFor?: string;
 }
+
+/** The stubs' own package: the types no reference names, and the stubs' helpers. */
+export const hiddenPackage = 'korvanta.stub';
 
 export const primitive = (name: PrimitiveName): JavaType => ({ kind: 'primitive', name });
 export const classType = (name: string, args: readonly JavaType[] = []): JavaType => ({ kind: 'class', name, arguments: args });

@@ -21,12 +21,11 @@
 import type { CstNode } from 'java-parser';
 import { allTokens, findAll, node, nodes, tokens } from '../java-cst.ts';
 import { type JavaUnit, NameResolver } from './capacitor.ts';
-import { type JavaType, type Member, type TypeDeclaration, isCompiledAgainstJar } from './model.ts';
+import { type JavaType, type Member, type TypeDeclaration, hiddenPackage, isCompiledAgainstJar } from './model.ts';
 import { abstractMethodsOf } from './jdk-methods.ts';
 import type { References } from './references.ts';
 
 /** The type whose only value is null: the stubs' own constructors take it, no app code can. */
-export const hiddenPackage = 'korvanta.stub';
 const hidden = `${hiddenPackage}.Hidden`;
 const hiddenSource = `package ${hiddenPackage};
 
@@ -213,12 +212,13 @@ export function writeStubs(app: readonly JavaUnit[], references: References, res
 }
 
 /**
- * Which interface methods a class must implement. Capacitor's sources say; the declarations do
- * not, so a declared interface with one method is taken as functional and its method as abstract.
+ * Which interface methods a class must implement. The declarations do not say, so a declared
+ * interface with one method is taken as functional and its method as abstract.
  */
 function isAbstract(type: TypeDeclaration, member: Member): boolean {
   if (type.kind !== 'interface' || member.kind !== 'method' || member.isStatic) return false;
-  if (type.origin === 'capacitor') return member.isAbstract;
+  // Capacitor's sources say; so does its lambda of an interface the declarations lack.
+  if (type.origin === 'capacitor' || type.origin === 'capacitor-use') return member.isAbstract;
   return new Set(type.members.filter(({ kind, isStatic }) => kind === 'method' && !isStatic).map(({ name }) => name)).size === 1;
 }
 
