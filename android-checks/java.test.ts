@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { lexAndParse } from 'java-parser';
+import { lexAndParse, parse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
 import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginConfigKeys, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
 import { linkSources } from '../scripts/link-contract.ts';
+import { allTokens, annotations, findAll, methodsNamed, node, nodes, textOf } from './java-cst.ts';
 import { javaSources } from './java-sources.ts';
 
 const sources = javaSources();
@@ -36,30 +37,40 @@ describe('the Android sources', () => {
 
   it('register the plugin before the bridge starts, under the name the app looks up', () => {
     const activity = sources.find(({ path }) => path.endsWith('/MainActivity.java'))!.text;
-    expect(activity.indexOf('registerPlugin(KorvantaWebViewPlugin.class)')).toBeGreaterThan(0);
-    expect(activity.indexOf('registerPlugin(KorvantaWebViewPlugin.class)')).toBeLessThan(activity.indexOf('super.onCreate('));
+    const onCreate = methodsNamed(parse(activity), 'onCreate');
+    expect(onCreate).toHaveLength(1);
+    const statements = findAll(onCreate[0]!, 'blockStatement').map((statement) => textOf(statement, activity));
+    const registers = statements.indexOf('registerPlugin(KorvantaWebViewPlugin.class);');
+    expect(registers).toBeGreaterThanOrEqual(0);
+    expect(registers).toBeLessThan(statements.indexOf('super.onCreate(savedInstanceState);'));
+
     const pluginClass = sources.find(({ path }) => path.endsWith('/KorvantaWebViewPlugin.java'))!.text;
-    expect(pluginClass).toContain('@CapacitorPlugin(name = PLUGIN_NAME)');
-    expect(pluginClass).toMatch(/@PluginMethod\s+public void invokeMethod\(PluginCall call\)/);
-    expect(pluginClass).toMatch(/@PluginMethod\s+public void replyMethodCall\(PluginCall call\)/);
+    const unit = parse(pluginClass);
+    const classDeclaration = findAll(unit, 'classDeclaration')[0]!;
+    expect(annotations(classDeclaration, pluginClass)).toContain('@CapacitorPlugin(name = PLUGIN_NAME)');
+    for (const name of ['invokeMethod', 'replyMethodCall']) {
+      const [method, ...others] = methodsNamed(unit, name);
+      expect(others, name).toEqual([]);
+      expect(annotations(method!, pluginClass), name).toContain('@PluginMethod');
+      const header = node(method!, 'methodHeader')!;
+      expect(nodes(method!, 'methodModifier').map((modifier) => textOf(modifier, pluginClass)), name).toContain('public');
+      expect(textOf(node(header, 'result')!, pluginClass), name).toBe('void');
+      expect(textOf(node(node(header, 'methodDeclarator')!, 'formalParameterList')!, pluginClass), name).toBe('PluginCall call');
+    }
   });
 
   it('add the bridge\'s renderer listener once the bridge is made, not while its plugins load', () => {
     // Capacitor loads plugins inside the Bridge constructor and then sets the bridge's listener
     // list from its builder, dropping whatever a plugin added in load().
-    const pluginClass = sources.find(({ path }) => path.endsWith('/KorvantaWebViewPlugin.java'))!.text;
-    const methodBody = (name: string) => {
-      const start = pluginClass.search(new RegExp(`void ${name}\\(\\)\\s*\\{`));
-      expect(start, name).toBeGreaterThan(0);
-      let depth = 0;
-      for (let at = pluginClass.indexOf('{', start); at < pluginClass.length; at++) {
-        if (pluginClass[at] === '{') depth++;
-        if (pluginClass[at] === '}' && --depth === 0) return pluginClass.slice(start, at);
-      }
-      throw new Error(`${name} has no end`);
+    const pluginClass = parse(sources.find(({ path }) => path.endsWith('/KorvantaWebViewPlugin.java'))!.text);
+    const calls = (name: string) => {
+      const [method, ...others] = methodsNamed(pluginClass, name);
+      expect(method, name).toBeDefined();
+      expect(others, name).toEqual([]);
+      return allTokens(node(method!, 'methodBody')!).map(({ image }) => image);
     };
-    expect(methodBody('load')).not.toContain('addWebViewListener');
-    expect(methodBody('handleOnStart')).toContain('addWebViewListener');
+    expect(calls('load')).not.toContain('addWebViewListener');
+    expect(calls('handleOnStart')).toContain('addWebViewListener');
   });
 
   it('add no JavaScript interface to any web view', () => {
@@ -69,7 +80,7 @@ describe('the Android sources', () => {
   it('give the one message channel, for the page\'s files, only to the portal\'s and in-app hosts\' origins', () => {
     const listening = sources.filter(({ text }) => /addWebMessageListener|addDocumentStartJavaScript/.test(text));
     expect(listening.map(({ path }) => path.split('/').pop())).toEqual(['PortalDownloads.java']);
-    expect(listening[0]!.text).toContain('addWebMessageListener(view, PageFiles.CHANNEL, originRules, downloads)');
+    expect(listening[0]!.text).toContain('addWebMessageListener(view, PageFiles.CHANNEL, originRules, listener)');
     const overlay = sources.find(({ path }) => path.endsWith('/OverlayWebView.java'))!.text;
     expect(overlay).toContain('PageFiles.originRules(settings.portalHost, settings.portalPort, inAppHosts)');
   });

@@ -1,7 +1,8 @@
 /**
  * The whole test run: type check, the Vitest suites (browser and node), the
- * end-to-end tests in Playwright, and the Android half's unit tests on the
- * JVM. Ends with the run's total line.
+ * end-to-end tests in Playwright, the Android half's unit tests on the JVM,
+ * and the audit of its Java against the Android references. Ends with the
+ * run's total line.
  */
 import { spawnSync } from 'node:child_process';
 import { chromiumPath } from '../testing/chromium.ts';
@@ -31,4 +32,5 @@ const typesOk = run('npm', 'run', '--silent', 'typecheck');
 run('npx', 'vitest', 'run');
 run('npx', 'playwright', 'test');
 run('node', 'scripts/jvm-tests.ts');
-finish(['vitest', 'playwright', 'jvm'].map(readTally), typesOk ? [] : ['The type check failed.']);
+run('node', 'scripts/java-audit.ts');
+finish(['vitest', 'playwright', 'jvm', 'java-audit'].map(readTally), typesOk ? [] : ['The type check failed.']);

@@ -13,8 +13,6 @@ import android.webkit.URLUtil;
 import android.webkit.WebView;
 import android.widget.Toast;
 import androidx.annotation.Nullable;
-import androidx.webkit.JavaScriptReplyProxy;
-import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.korvanta.associate.R;
@@ -32,7 +30,7 @@ import java.util.concurrent.Executors;
  * it and hands it over through {@link PageFiles#CHANNEL}, given only to the portal's and the
  * in-app hosts' https pages.
  */
-final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessageListener {
+final class PortalDownloads implements DownloadListener {
 
     /** One file at a time, off the main thread: a file is decoded and written whole. */
     private static final ExecutorService SAVING = Executors.newSingleThreadExecutor();
@@ -55,7 +53,18 @@ final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessag
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             try {
                 String script = rawText(activity, R.raw.page_file_hand_over);
-                WebViewCompat.addWebMessageListener(view, PageFiles.CHANNEL, originRules, downloads);
+                // The parameters are a WebView, the message, the page's origin as a Uri, whether it is the main frame, and a reply proxy.
+                WebViewCompat.WebMessageListener listener = (sender, message, sourceOrigin, isMainFrame, replyProxy) -> {
+                    String data;
+                    try {
+                        data = message.getData();
+                    } catch (IllegalStateException e) {
+                        // getData() throws for an ArrayBuffer, which a page may post as well as text.
+                        data = null;
+                    }
+                    downloads.received((Uri) sourceOrigin, data);
+                };
+                WebViewCompat.addWebMessageListener(view, PageFiles.CHANNEL, originRules, listener);
                 downloads.handOver = script;
             } catch (IOException | IllegalArgumentException e) {
                 Log.w(LoggedAddress.TAG, "No channel for the page's files: " + e);
@@ -103,15 +112,13 @@ final class PortalDownloads implements DownloadListener, WebViewCompat.WebMessag
         }
     }
 
-    @Override
-    public void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
+    /** A file the page handed over, or null for a message that is not text. */
+    private void received(Uri sourceOrigin, @Nullable String data) {
         // WebView gives the channel to these origins only; this is the second lock on the door.
         if (!navigation.isAppHost(sourceOrigin.getScheme(), sourceOrigin.getHost(), sourceOrigin.getPort())) {
             Log.w(LoggedAddress.TAG, "Refused a file from " + LoggedAddress.of(sourceOrigin.toString()));
             return;
         }
-        // getData() throws for an ArrayBuffer, which a page may post as well as text.
-        String data = message.getType() == WebMessageCompat.TYPE_STRING ? message.getData() : null;
         SAVING.execute(() -> {
             PageFiles.Handed handed = PageFiles.read(data);
             if (handed.file != null) {

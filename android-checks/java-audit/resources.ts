@@ -1,0 +1,59 @@
+/**
+ * The app's R class, as the Android build would make it from the resources: one int per
+ * resource, by kind. Its names come from the resource files, so that a resource the Java names
+ * and the app lacks fails to compile.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+const resourceRoot = 'android/app/src/main/res';
+const appBuildFile = 'android/app/build.gradle';
+
+/** The kinds that a values file declares by element name; a style's dots become underscores. */
+const valueKinds: Record<string, string> = {
+  string: 'string', color: 'color', dimen: 'dimen', bool: 'bool', integer: 'integer', style: 'style',
+  'string-array': 'array', 'integer-array': 'array', array: 'array', plurals: 'plurals', attr: 'attr', drawable: 'drawable',
+};
+
+/** Resource names by kind. */
+function resourceNames(root: string): Map<string, Set<string>> {
+  const names = new Map<string, Set<string>>();
+  const add = (kind: string, name: string) => {
+    if (!names.has(kind)) names.set(kind, new Set());
+    names.get(kind)!.add(name.replace(/[.:-]/g, '_'));
+  };
+  for (const folder of readdirSync(root)) {
+    const kind = folder.split('-')[0]!;
+    for (const file of readdirSync(join(root, folder))) {
+      if (kind !== 'values') {
+        add(kind, basename(file).replace(/\..*$/, ''));
+        continue;
+      }
+      // A values file is <resources> holding one element per resource; `item`s inside a style are not resources.
+      const text = readFileSync(join(root, folder, file), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+      for (const [, element, name] of text.matchAll(/<([\w-]+)\s[^>]*?\bname="([^"]+)"/g)) {
+        if (valueKinds[element!]) add(valueKinds[element!]!, name!);
+      }
+    }
+  }
+  return names;
+}
+
+/** The app's namespace, which names R's package. */
+function namespace(buildFile: string): string {
+  const found = /^\s*namespace\s*=?\s*["']([\w.]+)["']/m.exec(readFileSync(buildFile, 'utf8'));
+  if (!found) throw new Error(`${buildFile} sets no namespace, which R's package needs`);
+  return found[1]!;
+}
+
+export function appResourceClass(root: string = resourceRoot, buildFile: string = appBuildFile): { path: string; source: string }[] {
+  if (!existsSync(root)) return [];
+  const packageName = namespace(buildFile);
+  let id = 0x7f000000;
+  const kinds = [...resourceNames(root)].sort(([a], [b]) => a.localeCompare(b)).map(([kind, names]) =>
+    `    public static final class ${kind} {\n${[...names].sort().map((name) => `        public static final int ${name} = ${id++};`).join('\n')}\n    }`);
+  return [{
+    path: `${packageName.replaceAll('.', '/')}/R.java`,
+    source: `package ${packageName};\n\npublic final class R {\n${kinds.join('\n')}\n}\n`,
+  }];
+}
