@@ -12,9 +12,11 @@ async function withScriptHeld(page: Page): Promise<{ release: () => void }> {
 }
 
 /** The logo's fade as the page runs it, kept on the window so that it can be compared later. */
-const keepFade = (page: Page) => page.evaluate(() => {
+const keepFade = (page: Page) => page.evaluate(async () => {
   const fades = document.querySelector('splash-screen > img')!.getAnimations();
   (window as unknown as { drawnFade: Animation }).drawnFade = fades[0]!;
+  // A fade still waiting for its first frame has no start time yet.
+  await fades[0]?.ready;
   return { count: fades.length, name: (fades[0] as CSSAnimation).animationName, startTime: fades[0]!.startTime };
 });
 

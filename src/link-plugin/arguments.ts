@@ -71,7 +71,10 @@ export function readEventArguments<E extends EventName>(name: E, argument: unkno
 const rectTable = Object.fromEntries(rectKeys.map((key) => [key, 'double'])) as { readonly [key in keyof ViewRect]: 'double' };
 
 export function readRect(value: unknown): ViewRect {
-  return readTable('rect', rectTable, value);
+  const rect = readTable('rect', rectTable, value);
+  // The native view refuses a rectangle turned inside out, and so does the preview's.
+  if (rect.width < 0 || rect.height < 0) throw invalid(`"rect" must not have a negative width or height, got ${rect.width} × ${rect.height}`);
+  return rect;
 }
 
 function readTextList(value: unknown, owner: string, key: string): readonly string[] {

@@ -67,6 +67,8 @@ describe('the preview web view', () => {
     ['launch', { ...launch().arguments, rect: { left: 0, top: 0, width: 'wide', height: 1 } }, '"rect" needs "width" as a number, got "wide" (string)'],
     ['resize', { rect: null }, '"rect" needs a map of arguments, got null (null)'],
     ['resize', { rect: { left: 0, top: 0, width: Infinity, height: 1 } }, '"rect" needs "width" as a number, got Infinity (number)'],
+    ['resize', { rect: { left: 0, top: 0, width: -1, height: 1 } }, '"rect" must not have a negative width or height, got -1 × 1'],
+    ['launch', { ...launch().arguments, rect: { left: 0, top: 0, width: 1, height: -0.5 } }, '"rect" must not have a negative width or height, got 1 × -0.5'],
     ['launch', {}, '"launch" needs "url" as a text, got nothing'],
     ['launch', { ...launch().arguments, supportMultipleWindows: true }, '"launch" needs "supportMultipleWindows" as false, got true (boolean)'],
     ['launch', { ...launch().arguments, withLocalStorage: false }, '"launch" needs "withLocalStorage" as true, got false (boolean)'],
