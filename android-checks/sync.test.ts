@@ -69,13 +69,13 @@ it('refuses to copy a build for the browser preview into android/, and says how 
   const sync = inCopy({}, 'npx', 'cap', 'sync', 'android');
   expect(sync.status).not.toBe(0);
   expect(sync.stderr).toContain('Nothing was copied into android/: dist/ holds a build for the browser preview, made without KORVANTA_PORTAL_HOST');
-  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST=portal.example.com npm run android:sync');
+  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST=portal.example.com ./dev android:sync');
   expect(sync.stderr + sync.stdout).not.toMatch(stackTrace);
   expect(contents(join(project, 'android'))).toEqual(android);
 }, 60_000);
 
 it.each([
-  [{}, 'KORVANTA_PORTAL_HOST is not set: the Android app needs the portal\'s host, for example KORVANTA_PORTAL_HOST=portal.example.com npm run android:sync'],
+  [{}, 'KORVANTA_PORTAL_HOST is not set: the Android app needs the portal\'s host, for example KORVANTA_PORTAL_HOST=portal.example.com ./dev android:sync'],
   [{ KORVANTA_PORTAL_HOST: 'localhost:8443' }, 'KORVANTA_PORTAL_HOST="localhost:8443" is not a portal host: it is a loopback host'],
   [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_IN_APP_HOSTS: 'sso.example.com,[::1]' },
     'KORVANTA_IN_APP_HOSTS="sso.example.com,[::1]": the entry "[::1]" is not a host: it is a loopback host'],

@@ -145,7 +145,7 @@ describe('the host settings as a whole', () => {
   it('takes no portal host as the browser preview\'s demo portal, and refuses that for Android', () => {
     expect(validatePortalHost(undefined)).toBeUndefined();
     expect(() => androidPortalHost({})).toThrow(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, ` +
-      `for example ${PORTAL_HOST_SETTING}=portal.example.com npm run android:sync`);
+      `for example ${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`);
   });
 
   it.each([

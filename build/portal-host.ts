@@ -163,7 +163,7 @@ export function androidPortalHost(env: Env = process.env): string {
   const host = validatePortalHost(env[PORTAL_HOST_SETTING], 'android');
   if (host === undefined) {
     throw new SettingError(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, for example ` +
-      `${PORTAL_HOST_SETTING}=portal.example.com npm run android:sync`);
+      `${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`);
   }
   return host;
 }

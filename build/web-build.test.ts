@@ -41,5 +41,5 @@ it.each<[recordText: string | undefined, env: Record<string, string>, outcome: {
   const build = () => androidWebBuild(webDir, env);
   expect(build).toThrow(SettingError);
   expect(build).toThrow(`Nothing was copied into android/: ${outcome.replaceAll('dist/', `${webDir}/`)}`);
-  expect(build).toThrow(/\nBuild and sync for Android in one step, with your portal's host: KORVANTA_PORTAL_HOST=portal\.example\.com npm run android:sync$/);
+  expect(build).toThrow(/\nBuild and sync for Android in one step, with your portal's host: KORVANTA_PORTAL_HOST=portal\.example\.com \.\/dev android:sync$/);
 });

@@ -83,6 +83,6 @@ export function androidWebBuild(webDir: string, env: Env): { portalHost: string;
   } catch (error) {
     if (!(error instanceof SettingError)) throw error;
     throw new SettingError(`Nothing was copied into android/: ${error.message}\n` +
-      `Build and sync for Android in one step, with your portal's host: ${PORTAL_HOST_SETTING}=portal.example.com npm run android:sync`);
+      `Build and sync for Android in one step, with your portal's host: ${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`);
   }
 }

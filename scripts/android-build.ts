@@ -1,7 +1,7 @@
 /**
- * Builds the Android app: `npm run android:build` for a debug APK,
- * `npm run android:build -- --release` for a signed release APK, and
- * `npm run android:build -- --bundle` for a signed release app bundle for Google Play. Needs the
+ * Builds the Android app: `./dev android:build` for a debug APK,
+ * `./dev android:build --release` for a signed release APK, and
+ * `./dev android:build --bundle` for a signed release app bundle for Google Play. Needs the
  * Android SDK and Java 21; without them it stops at once and says what to install.
  */
 import { spawnSync } from 'node:child_process';

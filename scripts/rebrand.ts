@@ -1,7 +1,7 @@
 /**
  * Writes every file the brand file gives: the Android names, id and colours,
  * the launcher icons at every density, the splash logo's densities and the
- * browser tab's icon: `npm run rebrand`. It checks the brand file and reads
+ * browser tab's icon: `./dev rebrand`. It checks the brand file and reads
  * both images before it writes anything, so a bad brand changes nothing.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';

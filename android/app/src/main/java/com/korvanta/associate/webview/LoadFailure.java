@@ -58,8 +58,9 @@ final class LoadFailure {
      * are escaped; the page needs no script and links back to the address that failed.
      *
      * @param statusCode the HTTP status, for {@link Reason#HTTP_ERROR}
+     * @param primaryArgb the brand's primary colour, for the button (its alpha is not used)
      */
-    static String page(Reason reason, String host, String failedAddress, int statusCode) {
+    static String page(Reason reason, String host, String failedAddress, int statusCode, int primaryArgb) {
         String named = "<strong>" + escaped(host == null || host.isEmpty() ? "The portal" : host) + "</strong>";
         String detail = String.format(Locale.US, reason.detail, named, statusCode);
         return "<!DOCTYPE html><html lang=\"en-US\"><head><meta charset=\"utf-8\">"
@@ -68,10 +69,14 @@ final class LoadFailure {
             + "body{margin:0;padding:48px 24px;background:#FAFAFA;color:#212121;font:16px/1.5 sans-serif}"
             + "h1{margin:0 0 12px;font-size:22px;font-weight:500}"
             + "p{margin:0 0 24px;overflow-wrap:anywhere}"
-            + "a{display:inline-block;padding:12px 24px;border-radius:4px;background:#2196F3;color:#FFFFFF;"
+            + "a{display:inline-block;padding:12px 24px;border-radius:4px;background:" + cssColour(primaryArgb) + ";color:#FFFFFF;"
             + "text-decoration:none;font-weight:500}"
             + "</style></head><body><h1>" + escaped(reason.title) + "</h1><p>" + detail + "</p>"
             + "<a href=\"" + escaped(failedAddress) + "\">" + RETRY + "</a></body></html>";
+    }
+
+    private static String cssColour(int argb) {
+        return String.format(Locale.US, "#%06X", argb & 0xFFFFFF);
     }
 
     /**

@@ -29,8 +29,10 @@ import android.webkit.WebView;
 import androidx.activity.ComponentActivity;
 import androidx.annotation.Nullable;
 import androidx.coordinatorlayout.widget.CoordinatorLayout;
+import androidx.core.content.ContextCompat;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
+import com.korvanta.associate.R;
 import com.korvanta.associate.webview.NavigationPolicy.StartedPage;
 import java.util.Locale;
 import java.util.Set;
@@ -449,7 +451,8 @@ final class OverlayWebView {
             return;
         }
         failurePageOnShow = true;
-        view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode), "text/html", "utf-8", null);
+        int primary = ContextCompat.getColor(activity, R.color.korvanta_primary);
+        view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode, primary), "text/html", "utf-8", null);
     }
 
     private boolean isOnline() {

@@ -77,11 +77,11 @@ public class LoadFailureTest {
 
         @Test
         public void namesTheHostAndTheReasonAndOffersToTryAgain() {
-            String page = LoadFailure.page(reason, host, failedAddress, statusCode);
+            String page = LoadFailure.page(reason, host, failedAddress, statusCode, 0xFF2196F3);
             assertTrue(page, page.contains(title));
             assertTrue(page, page.contains(detail));
             assertTrue(page, page.contains(">" + LoadFailure.RETRY + "</a>"));
-            assertTrue(page, page.contains("#2196F3") && page.contains("#FAFAFA") && page.contains("lang=\"en-US\""));
+            assertTrue(page, page.contains("background:#2196F3;") && page.contains("#FAFAFA") && page.contains("lang=\"en-US\""));
             assertFalse(page, page.contains("<script") || page.contains("<img"));
         }
     }
@@ -118,6 +118,18 @@ public class LoadFailureTest {
         @Test
         public void leavesTheFailedAddressBehind() {
             assertEquals(steps, LoadFailure.stepsBack(earlier, failedAddress));
+        }
+    }
+
+    /** The button takes the brand's colour, so that a rebranded app's failure page is its own. */
+    public static class Colours {
+
+        @Test
+        public void paintsTheButtonInTheBrandsColourWithoutItsAlpha() {
+            String page = LoadFailure.page(UNREACHABLE, "portal.acme.example", "https://portal.acme.example/", 0, 0xFFC62828);
+            assertTrue(page, page.contains("background:#C62828;"));
+            assertFalse(page, page.contains("#2196F3"));
+            assertTrue(page, LoadFailure.page(UNREACHABLE, "h", "https://h/", 0, 0x0000A0B0).contains("background:#00A0B0;"));
         }
     }
 }
