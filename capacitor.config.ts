@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readBrand } from './build/brand.ts';
-import { orStop } from './build/portal-host.ts';
-import { androidWebBuild, copiesWebBuild } from './build/web-build.ts';
+import { readBrand } from './settings/brand.ts';
+import { orStop } from './settings/settings.ts';
+import { androidWebBuild, copiesWebBuild } from './settings/web-build.ts';
 import { plugin, pluginConfigKeys } from './src/link-plugin/protocol.ts';
 
 const webDir = 'dist';

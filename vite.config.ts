@@ -1,14 +1,22 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { firstFrame } from './build/first-frame.ts';
-import { portalProxy } from './build/portal-proxy.ts';
-import { brand, contentSecurityPolicy, demoPortal, portalHost } from './build/vite-plugins.ts';
+import { brand } from './vite-plugins/brand.ts';
+import { sharedSettings } from './vite-plugins/build-settings.ts';
+import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
+import { demoPortal } from './vite-plugins/demo-portal.ts';
+import { firstFrame } from './vite-plugins/first-frame.ts';
+import { portalHost } from './vite-plugins/portal-host.ts';
+import { portalProxy } from './vite-plugins/portal-proxy.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const demoPortalPage = `${root}demo-portal/index.html`;
+const settings = sharedSettings(root);
 
 export default defineConfig({
-  plugins: [portalHost(), brand(root), firstFrame(root), contentSecurityPolicy(), demoPortal(demoPortalPage), portalProxy()],
+  plugins: [
+    settings.reader, portalHost(settings), brand(settings), firstFrame(root), contentSecurityPolicy(settings),
+    demoPortal(demoPortalPage), portalProxy(settings),
+  ],
   build: {
     target: 'es2023',
     // Images stay files: inlined as base64 they would count against the script budget.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { readBrand } from '../build/brand.ts';
+import { readBrand } from '../settings/brand.ts';
 import { inkBounds } from '../scripts/ink-bounds.ts';
 
 const brand = readBrand();

@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CA_RESOURCE, networkSecurityConfig, PORTAL_NETWORK_DIR, portalNetworkFiles } from '../build/android-network.ts';
-import { readBrand } from '../build/brand.ts';
+import { CA_RESOURCE, networkSecurityConfig, PORTAL_NETWORK_DIR, portalNetworkFiles } from '../settings/android-network.ts';
+import { readBrand } from '../settings/brand.ts';
 import config from '../capacitor.config.ts';
 import { appSplash } from '../src/app/app-splash.ts';
 import { elementsOf, onlyElement, parseXml, type XmlElement } from './xml.ts';

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
-import { readBrand } from '../build/brand.ts';
+import { readBrand } from '../settings/brand.ts';
 
 const screenshots = 'test-results/screenshots';
 

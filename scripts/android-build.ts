@@ -8,14 +8,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { androidNetwork } from '../build/android-network.ts';
-import { androidInAppHosts, androidPortalHost, orStop } from '../build/portal-host.ts';
-import { settings } from '../build/settings.ts';
+import { androidNetwork } from '../settings/android-network.ts';
+import { androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
+import { orStop, readEnv } from '../settings/settings.ts';
 import { projectVersion } from './app-version.ts';
 
 // The settings first: a wrong host, CA file or version is found in a second, not after the SDK checks
 // or a Gradle run. As the build reads them, .env files included.
-const env = settings('production', process.cwd());
+const env = readEnv('production', process.cwd());
 orStop(() => androidNetwork([androidPortalHost(env), ...androidInAppHosts(env)], env));
 orStop(projectVersion);
 

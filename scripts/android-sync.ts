@@ -5,9 +5,9 @@
  * network settings decide (the company CA, the local-network permission).
  */
 import { spawnSync } from 'node:child_process';
-import { androidNetwork, networkLines, writePortalNetwork } from '../build/android-network.ts';
-import { androidInAppHosts, androidPortalHost, builtInLines, orStop } from '../build/portal-host.ts';
-import { settings } from '../build/settings.ts';
+import { androidNetwork, networkLines, writePortalNetwork } from '../settings/android-network.ts';
+import { androidInAppHosts, androidPortalHost, builtInLines } from '../settings/portal-host.ts';
+import { orStop, readEnv } from '../settings/settings.ts';
 import { projectVersion } from './app-version.ts';
 
 function run(command: string, ...args: string[]): void {
@@ -16,7 +16,7 @@ function run(command: string, ...args: string[]): void {
 }
 
 // As the build reads them, .env files included.
-const env = settings('production', process.cwd());
+const env = readEnv('production', process.cwd());
 const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(env), androidInAppHosts(env)] as const);
 const network = orStop(() => androidNetwork([portalHost, ...inAppHosts], env));
 orStop(projectVersion);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { SettingError } from '../build/portal-host.ts';
+import { SettingError } from '../settings/settings.ts';
 import { appVersion } from './app-version.ts';
 
 const needs = 'the Android app needs MAJOR.MINOR.PATCH, each part a number from 0 to 999 and not all 0 (its versionCode is MAJOR × 1000000 + MINOR × 1000 + PATCH), for example 1.4.2.';

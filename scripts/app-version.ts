@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { SettingError } from '../build/portal-host.ts';
+import { SettingError } from '../settings/settings.ts';
 
 /**
  * The app's version as Gradle makes it from package.json (android/app/build.gradle, the same rule):

@@ -1,6 +1,6 @@
 import sharp, { type Sharp } from 'sharp';
-import { BRAND_FILE, type Brand } from '../build/brand.ts';
-import { SettingError } from '../build/portal-host.ts';
+import { BRAND_FILE, type Brand } from '../settings/brand.ts';
+import { SettingError } from '../settings/settings.ts';
 import { cssColor } from '../src/platform/colors.ts';
 import { type InkBounds, inkBounds } from './ink-bounds.ts';
 

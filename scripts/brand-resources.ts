@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Brand } from '../build/brand.ts';
+import type { Brand } from '../settings/brand.ts';
 import { type Argb, swatchFor } from '../src/platform/colors.ts';
 
 const values = 'android/app/src/main/res/values';

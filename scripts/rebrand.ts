@@ -6,8 +6,8 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { BRAND_FILE, readBrand } from '../build/brand.ts';
-import { orStop } from '../build/portal-host.ts';
+import { BRAND_FILE, readBrand } from '../settings/brand.ts';
+import { orStop } from '../settings/settings.ts';
 import { cssColor } from '../src/platform/colors.ts';
 import { brandImages } from './brand-images.ts';
 import { brandResources } from './brand-resources.ts';

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  type Env, IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, SettingError, androidInAppHosts, androidPortalHost,
-} from './portal-host.ts';
+import { IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost } from './portal-host.ts';
+import { type Env, SettingError } from './settings.ts';
 
 /**
  * The file a web build leaves among its own, naming the hosts it built in, so

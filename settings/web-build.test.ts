@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { IN_APP_HOSTS_SETTING as IN_APP, PORTAL_HOST_SETTING as PORTAL, SettingError } from './portal-host.ts';
+import { IN_APP_HOSTS_SETTING as IN_APP, PORTAL_HOST_SETTING as PORTAL } from './portal-host.ts';
+import { SettingError } from './settings.ts';
 import { BUILD_RECORD, androidWebBuild, buildRecord } from './web-build.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'korvanta-web-build-'));

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PORTAL_CA_SETTING, portalCa } from './portal-ca.ts';
-import { SettingError } from './portal-host.ts';
+import { SettingError } from './settings.ts';
 
 const certificates = 'testing/certificates';
 const companyCa = readFileSync(`${certificates}/company-ca.pem`, 'utf8');

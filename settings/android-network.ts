@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { LOCAL_NETWORK_PERMISSION, localNetwork } from './local-network.ts';
 import { PORTAL_CA_SETTING, portalCa } from './portal-ca.ts';
-import type { Env } from './portal-host.ts';
+import type { Env } from './settings.ts';
 
 /**
  * Where the Android sync writes what depends on the portal's settings; the

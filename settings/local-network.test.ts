@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOCAL_NETWORK_SETTING, localNetwork } from './local-network.ts';
-import { SettingError } from './portal-host.ts';
+import { SettingError } from './settings.ts';
 
 const unset = `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set`;
 

@@ -3,8 +3,8 @@ import { request } from 'node:https';
 import { isIP } from 'node:net';
 import type { Connect, Plugin } from 'vite';
 import { PORTAL_PROXY_PREFIX, PROXY_FAILURE_MARK } from '../src/link-plugin/portal-proxy-address.ts';
-import { PORTAL_HOST_SETTING, validatePortalHost } from './portal-host.ts';
-import { settings } from './settings.ts';
+import { PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
+import type { SharedSettings } from './build-settings.ts';
 
 /**
  * Relays the configured portal through the preview's own server, under PORTAL_PROXY_PREFIX, so that
@@ -13,17 +13,15 @@ import { settings } from './settings.ts';
  * party's, so its sign-in holds. The portal is fetched over https with Node's certificate checks,
  * which take a company CA from NODE_EXTRA_CA_CERTS. Only the machine itself may use the relay.
  */
-export function portalProxy(): Plugin {
-  let portal: string | undefined;
+export function portalProxy(settings: SharedSettings): Plugin {
   return {
     name: 'korvanta:portal-proxy',
-    configResolved(config) {
-      portal = validatePortalHost(settings(config.mode, config.envDir)[PORTAL_HOST_SETTING]);
-    },
     configureServer(server) {
+      const portal = settings.current().portalHost;
       if (portal) server.middlewares.use(portalRelay(portal, Boolean(server.config.server.https)));
     },
     configurePreviewServer(server) {
+      const portal = settings.current().portalHost;
       if (portal) server.middlewares.use(portalRelay(portal, Boolean(server.config.preview.https)));
     },
   };
@@ -47,7 +45,7 @@ export function portalRelay(portal: string, secure: boolean): Connect.NextHandle
       response.writeHead(307, { Location: `${relay}${url}` }).end();
       return;
     }
-    if (!isLoopback(incoming.socket.remoteAddress)) {
+    if (!fromThisMachine(incoming.socket.remoteAddress)) {
       response.writeHead(403).end();
       return;
     }
@@ -55,7 +53,8 @@ export function portalRelay(portal: string, secure: boolean): Connect.NextHandle
   };
 }
 
-function isLoopback(address: string | undefined): boolean {
+/** Whether a connection's peer address is this machine's own. */
+function fromThisMachine(address: string | undefined): boolean {
   if (!address) return false;
   const ipv4 = address.replace(/^::ffff:/, '');
   return address === '::1' || (isIP(ipv4) === 4 && ipv4.startsWith('127.'));

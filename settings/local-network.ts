@@ -1,4 +1,4 @@
-import { type Env, SettingError } from './portal-host.ts';
+import { type Env, SettingError } from './settings.ts';
 
 /**
  * The build setting that says whether the portal is on the company network:

@@ -1,5 +1,6 @@
 import { domainToUnicode } from 'node:url';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
+import { type Env, SettingError } from './settings.ts';
 
 /** The build setting that names the portal's host. */
 export const PORTAL_HOST_SETTING = 'KORVANTA_PORTAL_HOST';
@@ -12,22 +13,6 @@ export const IN_APP_HOSTS_SETTING = 'KORVANTA_IN_APP_HOSTS';
  * only the browser preview may use one.
  */
 export type Target = 'browser' | 'android';
-
-export type Env = Readonly<Record<string, string | undefined>>;
-
-/** A bad setting: its message alone is what the user should see. */
-export class SettingError extends Error {}
-
-/** Runs a check of the settings and stops the process with its message alone, no stack trace, when they are bad. */
-export function orStop<T>(check: () => T): T {
-  try {
-    return check();
-  } catch (error) {
-    if (!(error instanceof SettingError)) throw error;
-    console.error(error.message);
-    process.exit(1);
-  }
-}
 
 const fourNumbers = /^\d+(?:\.\d+){3}$/;
 const asciiOnly = /^[\x00-\x7f]*$/;
@@ -55,7 +40,8 @@ function hostNameFault(name: string): string | undefined {
   return undefined;
 }
 
-function isLoopback(hostname: string): boolean {
+/** Whether a host name is this machine's own, whatever it resolves to. */
+function isLoopbackHostName(hostname: string): boolean {
   return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(?:\.\d+){3}$/.test(hostname);
 }
 
@@ -72,7 +58,7 @@ function readHost(value: string, target: Target, fail: (cause: string) => never)
   if (value.includes('@')) fail('it has user info');
   if (/[/?#\\]/.test(value)) fail('it has a path, query or fragment');
   const url = URL.parse(`https://${value}/`);
-  const loopback = url !== null && isLoopback(url.hostname);
+  const loopback = url !== null && isLoopbackHostName(url.hostname);
   if (value.startsWith('[')) {
     if (target === 'android' && loopback) fail(LOOPBACK);
     fail('it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead');

@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, SettingError, androidInAppHosts, androidPortalHost, validateInAppHosts, validatePortalHost,
+  IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost, validateInAppHosts, validatePortalHost,
 } from './portal-host.ts';
+import { SettingError } from './settings.ts';
 
 /** A host as the app is built with it, or the cause given for refusing the value. */
 type Outcome = string | { refused: string };

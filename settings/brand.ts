@@ -1,7 +1,7 @@
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Argb } from '../src/platform/colors.ts';
-import { SettingError } from './portal-host.ts';
+import { SettingError } from './settings.ts';
 
 /** The one file a company edits to make the app its own, relative to the project's folder. */
 export const BRAND_FILE = 'brand/brand.json';

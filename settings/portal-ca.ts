@@ -1,6 +1,6 @@
 import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { type Env, SettingError } from './portal-host.ts';
+import { type Env, SettingError } from './settings.ts';
 
 /** The build setting that names a PEM file with the company's certificate authority, trusted for the portal's hosts. */
 export const PORTAL_CA_SETTING = 'KORVANTA_PORTAL_CA';
