@@ -3,7 +3,7 @@ import { isIP } from 'node:net';
 import { PassThrough, pipeline } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
 import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompress } from 'node:zlib';
-import type { Plugin, ProxyOptions } from 'vite';
+import type { Connect, HttpProxy, Plugin, ProxyOptions } from 'vite';
 import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
 import type { SharedSettings } from './build-settings.ts';
@@ -24,22 +24,46 @@ export function portalProxy(settings: SharedSettings): Plugin {
 
 /** The relay of the portal that `portalOf` names once Vite has read its settings, if any. */
 export function portalRelay(portalOf: () => string | undefined): Plugin {
+  let relay: PortalRelay | undefined;
+  // Before every other plugin's middleware, which would otherwise answer on the relay's host name too.
+  const first = (middlewares: Connect.Server) => middlewares.use((incoming, response, next) => {
+    if (!relay) return next();
+    const url = routed(incoming, response, relay.portal);
+    if (url === undefined) relay.forward(incoming, response);
+    else if (!response.writableEnded) next();
+  });
   return {
     name: 'korvanta:portal-proxy',
+    enforce: 'pre',
     config() {
       const portal = portalOf();
       if (!portal) return;
-      const proxy = { '^': relayOptions(portal) };
+      relay = portalRelayOf(portal);
+      const proxy = { '^': relay.options };
       // Vite's default CORS lets every page under localhost read the server, the relay's pages among them.
       return { server: { proxy, cors: false }, preview: { proxy, cors: false } };
     },
+    configureServer: (server) => void first(server.middlewares),
+    configurePreviewServer: (server) => void first(server.middlewares),
   };
 }
 
-/** Vite's proxy for one portal: every request on the relay's host name, and nothing else. */
-export function relayOptions(portal: string): ProxyOptions {
+/** One portal's relay: Vite's proxy options for it, and its way to the proxy that Vite makes of them. */
+export interface PortalRelay {
+  readonly portal: string;
+  readonly options: ProxyOptions;
+  /** Sends a request of the relay's host name to the portal, once Vite has made its proxy. */
+  forward(incoming: IncomingMessage, response: ServerResponse): void;
+}
+
+/**
+ * Vite's proxy for one portal: every request on the relay's host name, and nothing else. Vite's
+ * proxy takes the relay's WebSockets itself; the plugin's first middleware hands it the rest.
+ */
+export function portalRelayOf(portal: string): PortalRelay {
   const portalOrigin = `https://${portal}`;
-  return {
+  let made: HttpProxy.ProxyServer | undefined;
+  const options: ProxyOptions = {
     target: portalOrigin,
     changeOrigin: true,
     secure: true,
@@ -48,12 +72,21 @@ export function relayOptions(portal: string): ProxyOptions {
     selfHandleResponse: true,
     bypass: (incoming, response) => routed(incoming, response, portal),
     configure(proxy) {
+      made = proxy;
       proxy.on('proxyReq', (outgoing, incoming) => asFromThePortal(outgoing, incoming, portalOrigin));
       proxy.on('proxyReqWs', (outgoing, incoming) => asFromThePortal(outgoing, incoming, portalOrigin));
       proxy.on('proxyRes', (answer, incoming, response) => relayAnswer(answer, incoming, response, portal));
       proxy.on('error', (error: NodeJS.ErrnoException, _incoming, response) => {
         if (response instanceof ServerResponse && !response.headersSent) response.writeHead(502, failureHeaders).end(failurePage(portalOrigin, failureReason(error)));
       });
+    },
+  };
+  return {
+    portal,
+    options,
+    forward(incoming, response) {
+      if (made) made.web(incoming, response);
+      else response.writeHead(503).end();
     },
   };
 }
@@ -124,12 +157,13 @@ const decoders: Record<string, () => NodeJS.ReadWriteStream> = {
 function relayAnswer(answer: IncomingMessage, incoming: IncomingMessage, response: ServerResponse, portal: string): void {
   const status = answer.statusCode ?? 502;
   // The pages the frame loads, each with its report script; any other answer as it comes.
+  const type = answer.headers['content-type'];
   const page = incoming.headers['sec-fetch-dest'] === 'iframe' && incoming.method !== 'HEAD' && status !== 204 && status !== 304 &&
-    /^text\/html\b/i.test(String(answer.headers['content-type'] ?? ''));
+    (type === undefined || /^text\/html\b/i.test(type));
   const decoder = page ? decoders[String(answer.headers['content-encoding'] ?? 'identity').toLowerCase()] : undefined;
   response.writeHead(status, answer.statusMessage, relayedHeaders(answer.headers, portal, decoder !== undefined));
   const done = () => {};
-  if (decoder) pipeline(answer, decoder(), new FrameReportInsertion(PREVIEW_APP_HOST), response, done);
+  if (decoder) pipeline(answer, decoder(), new FrameReportInsertion(PREVIEW_APP_HOST, type === undefined), response, done);
   else pipeline(answer, response, done);
 }
 

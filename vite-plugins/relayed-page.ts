@@ -31,14 +31,19 @@ function insertionPoint(head: string, ended: boolean): number | undefined {
   return decided ? leading : undefined;
 }
 
-/** A page's bytes with the frame's report script in them, as they stream. */
+/**
+ * A page's bytes with the frame's report script in them, as they stream. A body that came without
+ * a type (`sniffed`) is taken for a page as a browser takes it, when it starts with a tag.
+ */
 export class FrameReportInsertion extends Transform {
   readonly #tag: Buffer;
+  readonly #sniffed: boolean;
   #head: Buffer | undefined = Buffer.alloc(0);
 
-  constructor(appHost: string) {
+  constructor(appHost: string, sniffed: boolean) {
     super();
     this.#tag = Buffer.from(frameReportTag(appHost));
+    this.#sniffed = sniffed;
   }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
@@ -55,9 +60,11 @@ export class FrameReportInsertion extends Transform {
 
   #insert(ended: boolean): void {
     const head = this.#head ?? Buffer.alloc(0);
-    const at = insertionPoint(head.toString('latin1'), ended);
+    const text = head.toString('latin1');
+    const at = insertionPoint(text, ended);
     if (at === undefined) return;
-    this.push(Buffer.concat([head.subarray(0, at), this.#tag, head.subarray(at)]));
+    const page = !this.#sniffed || /^\s*</.test(text.slice(at));
+    this.push(page ? Buffer.concat([head.subarray(0, at), this.#tag, head.subarray(at)]) : head);
     this.#head = undefined;
   }
 }
