@@ -1,10 +1,11 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server, createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
+import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
 
 /**
  * A portal as a company runs one, on this machine only: https with a certificate of its own CA,
@@ -14,11 +15,7 @@ import { type Page, expect, test } from '@playwright/test';
  * on a portal page would try: reading the project's files, the app's page, and the page around it.
  */
 const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-'));
-const openssl = (...args: string[]) => execFileSync('openssl', args, { cwd: folder, stdio: 'ignore' });
-openssl('req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=Korvanta test CA', '-keyout', 'ca.key', '-out', 'ca.pem');
-openssl('req', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=127.0.0.1', '-keyout', 'portal.key', '-out', 'portal.csr');
-writeFileSync(join(folder, 'portal.ext'), 'subjectAltName=IP:127.0.0.1\n');
-openssl('x509', '-req', '-in', 'portal.csr', '-CA', 'ca.pem', '-CAkey', 'ca.key', '-CAcreateserial', '-days', '1', '-extfile', 'portal.ext', '-out', 'portal.pem');
+const certificate = localPortalCertificate(folder);
 
 const framingRefused = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" };
 const page = (body: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Portal</title></head><body>${body}</body></html>`;
@@ -52,7 +49,7 @@ const probe = `<output></output><script type="module">
 </script>`;
 
 test.beforeAll(async () => {
-  portal = createServer({ key: readFileSync(join(folder, 'portal.key')), cert: readFileSync(join(folder, 'portal.pem')) }, (request, response) => {
+  portal = createServer({ key: certificate.key, cert: certificate.cert }, (request, response) => {
     const signedIn = /(?:^|; )__Host-session=ok-(\w+)/.exec(request.headers.cookie ?? '')?.[1];
     const cookies = (request.headers.cookie ?? '').split('; ').filter(Boolean).map((cookie) => cookie.split('=')[0]).sort().join(' ');
     if (request.method === 'POST' && request.url === '/session') {
