@@ -183,6 +183,7 @@ describe('the relay of a portal', () => {
     ['another origin after an @', () => relayHost, () => `/@${other()}/x`, true, false],
     ['the app\'s host name', () => `${PREVIEW_APP_HOST}:${port}`, () => '/secret.txt', false, true],
     ['another relay\'s host name', () => `other.${PREVIEW_APP_HOST}:${port}`, () => '/associate/index.php', false, false],
+    ['a host name that only ends as the relay\'s', () => `other-${relayHost}`, () => '/associate/index.php', false, false],
     ['a host name that only begins as the relay\'s', () => `${relayHost.split(':')[0]}.example:${port}`, () => '/associate/index.php', false, false],
   ])('%s', async (_, host, path, portalAsked, projectFileRead) => {
     const before = asked.length;

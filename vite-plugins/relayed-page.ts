@@ -63,7 +63,7 @@ export class FrameReportInsertion extends Transform {
     const text = head.toString('latin1');
     const at = insertionPoint(text, ended);
     if (at === undefined) return;
-    const page = !this.#sniffed || /^\s*</.test(text.slice(at));
+    const page = !this.#sniffed || /^(?:\xef\xbb\xbf)?\s*</.test(text);
     this.push(page ? Buffer.concat([head.subarray(0, at), this.#tag, head.subarray(at)]) : head);
     this.#head = undefined;
   }

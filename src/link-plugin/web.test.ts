@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { nextTask } from '../test-support/turns.ts';
 import { launchMap, portalSettings } from '../webview/webview-settings.ts';
 import type { InvokeMethodOptions, MethodCallEvent } from './definitions.ts';
 import type { ViewRect } from './protocol.ts';
@@ -58,6 +59,17 @@ describe('the preview web view', () => {
       { method: 'onState', argument: { type: 'finishLoad', url: demoPage, navigationType: 0 } },
     ]);
     expect(new Set(events.map((event) => event.id)).size).toBe(events.length);
+  });
+
+  it('takes reports from the page in its frame alone', async () => {
+    const { plugin, calls } = preview();
+    await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
+    await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+    const reported = calls().length;
+    // A report from another window than the frame's page, here this page's own, of its origin.
+    window.postMessage({ korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false }, location.origin);
+    await nextTask();
+    expect(calls()).toHaveLength(reported);
   });
 
   it.each([
