@@ -166,6 +166,16 @@ test('a real portal that refuses framing is shown, keeps its sign-in, and is rep
     { method: 'onHttpError', argument: { code: '404', url: gone } },
   ]);
 
+  // The phone's back key, as Escape in the portal's page and as the browser's back button: a step back in the portal each.
+  for (const press of [() => tab.keyboard.press('Escape'), () => tab.evaluate(() => history.back())]) {
+    calls.length = 0;
+    await press();
+    await expect.poll(() => calls.filter(({ method }) => method === 'onState' || method === 'onBack')).toEqual([
+      { method: 'onState', argument: { type: 'finishLoad', url: home, navigationType: 0 } },
+    ]);
+    await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
+  }
+
   // Unreachable: the load fails as on the phone, and the preview says why in the page's place.
   portal.close();
   portal.closeAllConnections();
