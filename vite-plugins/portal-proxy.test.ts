@@ -194,6 +194,18 @@ describe('the relay of a portal', () => {
     expect(anotherOriginAsked).toEqual([]);
   });
 
+  /** The app's page and other files opened on this machine by another name than the app's, and where they are sent. */
+  it.each<[host: string, path: string, headers: Record<string, string>, moved: boolean]>([
+    ['localhost', '/', { 'sec-fetch-mode': 'navigate' }, true],
+    ['127.0.0.1', '/index.html?insets=24,0,48,0', { 'sec-fetch-mode': 'navigate' }, true],
+    ['localhost', '/', {}, false],
+    ['localhost', '/secret.txt', { 'sec-fetch-mode': 'navigate' }, false],
+    [PREVIEW_APP_HOST, '/', { 'sec-fetch-mode': 'navigate' }, false],
+  ])('%s%s %j moves to the app\'s host name: %s', async (host, path, headers, moved) => {
+    const answer = await ask(port, `${host}:${port}`, path, headers);
+    expect(answer.headers.location).toBe(moved ? `http://${PREVIEW_APP_HOST}:${port}${path}` : undefined);
+  });
+
   it('lets no page of the relay read the app\'s origin', async () => {
     const answer = await ask(port, `${PREVIEW_APP_HOST}:${port}`, '/secret.txt', { origin: `http://${relayHost}` });
     expect(answer.headers).not.toHaveProperty('access-control-allow-origin');

@@ -115,7 +115,7 @@ function routed(incoming: IncomingMessage, response: ServerResponse | undefined,
   // on this machine by another name moves to the one of that site.
   const page = URL.parse(url, 'http://app')?.pathname;
   if (response && loopbackNames.has(name) && incoming.headers['sec-fetch-mode'] === 'navigate' && (page === '/' || page === '/index.html')) {
-    response.writeHead(307, { Location: `http://${PREVIEW_APP_HOST}${host.slice(name.length)}${url}` }).end();
+    response.writeHead(307, { Location: `${schemeOf(incoming)}://${PREVIEW_APP_HOST}${host.slice(name.length)}${url}` }).end();
   }
   return url;
 }
@@ -124,15 +124,17 @@ function routed(incoming: IncomingMessage, response: ServerResponse | undefined,
 const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Whether a connection's peer address is this machine's own. */
-export function fromThisMachine(address: string | undefined): boolean {
+function fromThisMachine(address: string | undefined): boolean {
   if (!address) return false;
   const ipv4 = address.replace(/^::ffff:/, '');
   return address === '::1' || (isIP(ipv4) === 4 && ipv4.startsWith('127.'));
 }
 
+const schemeOf = (incoming: IncomingMessage) => ((incoming.socket as Partial<TLSSocket>).encrypted ? 'https' : 'http');
+
 /** The request as a browser on the portal's own pages would send it: from the portal's origin, not the relay's. */
 function asFromThePortal(outgoing: ClientRequest, incoming: IncomingMessage, portalOrigin: string): void {
-  const relayOrigin = `${(incoming.socket as Partial<TLSSocket>).encrypted ? 'https' : 'http'}://${incoming.headers.host ?? ''}`;
+  const relayOrigin = `${schemeOf(incoming)}://${incoming.headers.host ?? ''}`;
   // The portal checks where a form came from against its own origin; another origin's stays as it is.
   if (incoming.headers.origin === relayOrigin) outgoing.setHeader('origin', portalOrigin);
   const referer = incoming.headers.referer;
