@@ -20,7 +20,11 @@ final class LoadFailure {
             "%s sent a certificate that this phone does not trust, so the page was not opened. Your IT department can help."),
         HTTP_ERROR(
             "The page could not be shown",
-            "%s answered with an error (HTTP %d).");
+            "%s answered with an error (HTTP %d)."),
+        NOT_IN_APP_HOST(
+            "The page opened in the browser",
+            "The portal sent you on to %s, which this app does not show, so it opened in the phone's browser. "
+                + "If you sign in through it, your IT department must add it to the app's in-app hosts (KORVANTA_IN_APP_HOSTS).");
 
         final String title;
         final String detail;

@@ -267,6 +267,19 @@ final class OverlayWebView {
         }
     }
 
+    /**
+     * The page being loaded was redirected to a host that may not show here and went to the browser:
+     * the load fails, and the failure page names that host. Trying again loads the page that redirected.
+     */
+    void onSentToBrowser(String url, @Nullable String host) {
+        String redirected = loads.currentUrl() == null ? address : loads.currentUrl();
+        if (loads.failed(redirected)) {
+            Log.w(LoggedAddress.TAG, "Opened " + LoggedAddress.of(url) + " in the browser: " + host + " is not an in-app host");
+            sendState(STATE_ABORT_LOAD, url);
+            showFailure(LoadFailure.Reason.NOT_IN_APP_HOST, host, redirected, 0);
+        }
+    }
+
     /** The page's own address answered with an error; the app hears of it as "onHttpError" alone. */
     void onHttpError(String url, String host, int statusCode) {
         if (statusCode >= 400 && mayShow(url) && loads.failed(url)) {

@@ -55,6 +55,11 @@ final class OverlayWebViewClient extends WebViewClient {
                 ExternalLinks.open(activity, link);
                 yield true;
             }
+            case BROWSER_FAILS_LOAD -> {
+                ExternalLinks.open(activity, link);
+                overlay.onSentToBrowser(address, link.getHost());
+                yield true;
+            }
             case BLOCKED -> {
                 overlay.reportState(STATE_ABORT_LOAD, address);
                 yield true;

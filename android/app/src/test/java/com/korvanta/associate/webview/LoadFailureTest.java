@@ -2,6 +2,7 @@ package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LoadFailure.Reason.CERTIFICATE;
 import static com.korvanta.associate.webview.LoadFailure.Reason.HTTP_ERROR;
+import static com.korvanta.associate.webview.LoadFailure.Reason.NOT_IN_APP_HOST;
 import static com.korvanta.associate.webview.LoadFailure.Reason.NO_NETWORK;
 import static com.korvanta.associate.webview.LoadFailure.Reason.UNREACHABLE;
 import static org.junit.Assert.assertEquals;
@@ -61,6 +62,9 @@ public class LoadFailureTest {
                 { UNREACHABLE, "portal.korvanta.example", PORTAL, 0, "The portal cannot be reached", "<strong>portal.korvanta.example</strong> did not answer" },
                 { CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The connection is not trusted", "certificate that this phone does not trust" },
                 { HTTP_ERROR, "portal.korvanta.example", PORTAL, 503, "The page could not be shown", "(HTTP 503)" },
+                { NOT_IN_APP_HOST, "adfs.other-idp.example", PORTAL, 0, "The page opened in the browser",
+                    "<strong>adfs.other-idp.example</strong>, which this app does not show, so it opened in the phone's browser" },
+                { NOT_IN_APP_HOST, "adfs.other-idp.example", PORTAL, 0, "The page opened in the browser", "in-app hosts (KORVANTA_IN_APP_HOSTS)" },
                 { UNREACHABLE, null, PORTAL, 0, "The portal cannot be reached", "<strong>The portal</strong> did not answer" },
                 { UNREACHABLE, "<img src=x onerror=alert(1)>", PORTAL, 0, "&lt;img src=x onerror=alert(1)&gt;", "<strong>&lt;img" },
                 { UNREACHABLE, "portal.korvanta.example", "https://portal.korvanta.example/a?x=\"><script>alert(1)</script>&y='1'", 0,
