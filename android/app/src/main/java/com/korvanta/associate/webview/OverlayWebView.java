@@ -79,8 +79,10 @@ final class OverlayWebView {
     private boolean failurePageOnShow;
     @Nullable private AlertDialog signInDialog;
 
+    /** @param fresh the view to show the portal in, new and out of the window, loading nothing */
     OverlayWebView(
         ComponentActivity activity,
+        WebView fresh,
         WebView bridgeView,
         LaunchSettings settings,
         NavigationPolicy navigation,
@@ -108,7 +110,7 @@ final class OverlayWebView {
             WebView.setWebContentsDebuggingEnabled(true);
         }
         CookieManager.getInstance().setAcceptCookie(true);
-        view = create();
+        view = create(fresh);
         if (settings.clearCache) {
             view.clearCache(true);
         }
@@ -200,7 +202,7 @@ final class OverlayWebView {
         fullScreen.hidden();
         fileChooser.release();
         if (restarts.tryRestart()) {
-            view = create();
+            view = create(new WebView(activity));
             load(address);
         } else {
             Log.w(LoggedAddress.TAG, "The portal's renderer died too often; gave up on " + LoggedAddress.of(address));
@@ -481,8 +483,7 @@ final class OverlayWebView {
         return lower.startsWith("https:") || lower.startsWith("http:");
     }
 
-    private WebView create() {
-        WebView webView = new WebView(activity);
+    private WebView create(WebView webView) {
         // Clear until the portal paints, so that the app's loading indicator shows through.
         webView.setBackgroundColor(Color.TRANSPARENT);
         applySettings(webView);
