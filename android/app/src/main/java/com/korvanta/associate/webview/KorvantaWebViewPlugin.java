@@ -2,8 +2,6 @@ package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LinkContract.*;
 
-import android.content.pm.PackageManager;
-import android.os.Build;
 import android.os.Bundle;
 import android.os.Handler;
 import android.os.Looper;
@@ -239,26 +237,19 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         return view;
     }
 
-    /** The first load may fail while the associate answers; it is loaded again once access is granted. */
+    /**
+     * The first load may fail while the associate answers; it is loaded again after the answer:
+     * it shows the portal once access is granted, and says that access was refused otherwise.
+     */
     private void askForLocalNetwork() {
-        if (!LocalNetworkAccess.shouldAsk(Build.VERSION.SDK_INT, declaredPermissions())) {
+        if (!permissions.shouldAskForLocalNetwork()) {
             return;
         }
         permissions.request(new String[] { LocalNetworkAccess.PERMISSION }, granted -> {
-            if (granted && overlay != null) {
+            if (overlay != null) {
                 overlay.reloadIfLoadFailed();
             }
         });
-    }
-
-    @Nullable
-    private String[] declaredPermissions() {
-        try {
-            return getContext().getPackageManager().getPackageInfo(getContext().getPackageName(), PackageManager.GET_PERMISSIONS).requestedPermissions;
-        } catch (PackageManager.NameNotFoundException e) {
-            // The app's own package is always installed.
-            return null;
-        }
     }
 
     /** Harmless when no view is open: the app closes before every launch. */

@@ -254,7 +254,7 @@ final class OverlayWebView {
 
     void onLoadFailed(String url, String host, int errorCode) {
         if (mayShow(url) && loads.failed(url)) {
-            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline());
+            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline(), permissions.localNetworkRefused());
             Log.w(LoggedAddress.TAG, "Could not load " + LoggedAddress.of(url) + ": " + reason + " (error " + errorCode + ")");
             sendState(STATE_ABORT_LOAD, url);
             showFailure(reason, host, url, 0);
@@ -290,13 +290,20 @@ final class OverlayWebView {
         }
     }
 
-    /** The failure page's button was tapped: its address is loaded again. @return whether it was */
-    boolean retryFromFailurePage() {
+    /**
+     * A button of the failure page was tapped: the failed address is loaded again, or the app's
+     * settings open. @return whether it was one
+     */
+    boolean followFailurePageLink(String link) {
         String failed = loads.failedUrl();
         if (!failurePageOnShow || failed == null) {
             return false;
         }
-        load(failed);
+        if (LoadFailure.OPEN_SETTINGS_ADDRESS.equals(link)) {
+            ExternalLinks.openAppSettings(activity);
+        } else {
+            load(failed);
+        }
         return true;
     }
 

@@ -38,7 +38,7 @@ final class OverlayWebViewClient extends WebViewClient {
 
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
-        if (request.isForMainFrame() && overlay.retryFromFailurePage()) {
+        if (request.isForMainFrame() && overlay.followFailurePageLink(request.getUrl().toString())) {
             return true;
         }
         Uri link = request.getUrl();
