@@ -228,7 +228,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         view.setWebViewClient(new WebViewClient() {
             @Override
             public boolean onRenderProcessGone(WebView gone, RenderProcessGoneDetail detail) {
-                if (preparedView.release(gone)) {
+                if (preparedView.releaseIfWaiting(gone)) {
                     gone.destroy();
                 }
                 return true;

@@ -17,8 +17,9 @@ final class LoadFailure {
             "%s did not answer. It may be down, or not reachable from this network."),
         LOCAL_NETWORK_REFUSED(
             "The app may not use the local network",
-            "%s is on your company's network, which this app reaches only with the permission for devices on the "
-                + "local network (nearby devices). Allow it in the app's settings, under Permissions, then try again."),
+            "%s could not be reached. This app reaches your company's network only with the permission for devices "
+                + "on the local network (nearby devices), which is off. Allow it in the app's settings, under Permissions, "
+                + "then try again."),
         CERTIFICATE(
             "The connection is not trusted",
             "%s sent a certificate that this phone does not trust, so the page was not opened. Your IT department can help."),

@@ -44,7 +44,7 @@ final class PreparedView<V> {
     }
 
     /** The renderer this view shared died: @return whether it was the one waiting, now let go */
-    boolean release(V view) {
+    boolean releaseIfWaiting(V view) {
         if (view == null || view != waiting) {
             return false;
         }

@@ -74,7 +74,7 @@ public class LoadFailureTest {
                 { CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The connection is not trusted", "certificate that this phone does not trust" },
                 { HTTP_ERROR, "portal.korvanta.example", PORTAL, 503, "The page could not be shown", "(HTTP 503)" },
                 { LOCAL_NETWORK_REFUSED, "10.20.0.5", PORTAL, 0, "The app may not use the local network",
-                    "<strong>10.20.0.5</strong> is on your company's network" },
+                    "<strong>10.20.0.5</strong> could not be reached. This app reaches your company's network only with the permission" },
                 { LOCAL_NETWORK_REFUSED, "10.20.0.5", PORTAL, 0, "<a href=\"app-settings:\">Open settings</a>", "under Permissions" },
                 { NOT_IN_APP_HOST, "adfs.other-idp.example", PORTAL, 0, "The page opened in the browser",
                     "<strong>adfs.other-idp.example</strong>, which this app does not show, so it opened in the phone's browser" },

@@ -67,7 +67,7 @@ public class PreparedViewTest {
                 }
                 case "gone" -> {
                     Integer view = Integer.valueOf(words.get(++i));
-                    if (prepared.release(view)) {
+                    if (prepared.releaseIfWaiting(view)) {
                         released.add(view);
                     }
                 }
