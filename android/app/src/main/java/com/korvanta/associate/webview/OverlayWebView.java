@@ -79,8 +79,10 @@ final class OverlayWebView {
     private boolean failurePageOnShow;
     @Nullable private AlertDialog signInDialog;
 
+    /** @param fresh the view to show the portal in, new and out of the window, loading nothing */
     OverlayWebView(
         ComponentActivity activity,
+        WebView fresh,
         WebView bridgeView,
         LaunchSettings settings,
         NavigationPolicy navigation,
@@ -108,7 +110,7 @@ final class OverlayWebView {
             WebView.setWebContentsDebuggingEnabled(true);
         }
         CookieManager.getInstance().setAcceptCookie(true);
-        view = create();
+        view = create(fresh);
         if (settings.clearCache) {
             view.clearCache(true);
         }
@@ -200,7 +202,7 @@ final class OverlayWebView {
         fullScreen.hidden();
         fileChooser.release();
         if (restarts.tryRestart()) {
-            view = create();
+            view = create(new WebView(activity));
             load(address);
         } else {
             Log.w(LoggedAddress.TAG, "The portal's renderer died too often; gave up on " + LoggedAddress.of(address));
@@ -252,7 +254,7 @@ final class OverlayWebView {
 
     void onLoadFailed(String url, String host, int errorCode) {
         if (mayShow(url) && loads.failed(url)) {
-            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline());
+            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline(), permissions.localNetworkRefused());
             Log.w(LoggedAddress.TAG, "Could not load " + LoggedAddress.of(url) + ": " + reason + " (error " + errorCode + ")");
             sendState(STATE_ABORT_LOAD, url);
             showFailure(reason, host, url, 0);
@@ -267,6 +269,19 @@ final class OverlayWebView {
         }
     }
 
+    /**
+     * The page being loaded was redirected to a host that may not show here and went to the browser:
+     * the load fails, and the failure page names that host. Trying again loads the page that redirected.
+     */
+    void onSentToBrowser(String url, @Nullable String host) {
+        String redirected = loads.currentUrl() == null ? address : loads.currentUrl();
+        if (loads.failed(redirected)) {
+            Log.w(LoggedAddress.TAG, "Opened " + LoggedAddress.of(url) + " in the browser: " + host + " is not an in-app host");
+            sendState(STATE_ABORT_LOAD, url);
+            showFailure(LoadFailure.Reason.NOT_IN_APP_HOST, host, redirected, 0);
+        }
+    }
+
     /** The page's own address answered with an error; the app hears of it as "onHttpError" alone. */
     void onHttpError(String url, String host, int statusCode) {
         if (statusCode >= 400 && mayShow(url) && loads.failed(url)) {
@@ -275,13 +290,20 @@ final class OverlayWebView {
         }
     }
 
-    /** The failure page's button was tapped: its address is loaded again. @return whether it was */
-    boolean retryFromFailurePage() {
+    /**
+     * A button of the failure page was tapped: the failed address is loaded again, or the app's
+     * settings open. @return whether it was one
+     */
+    boolean followFailurePageLink(String link) {
         String failed = loads.failedUrl();
         if (!failurePageOnShow || failed == null) {
             return false;
         }
-        load(failed);
+        if (LoadFailure.OPEN_SETTINGS_ADDRESS.equals(link)) {
+            ExternalLinks.openAppSettings(activity);
+        } else {
+            load(failed);
+        }
         return true;
     }
 
@@ -468,8 +490,7 @@ final class OverlayWebView {
         return lower.startsWith("https:") || lower.startsWith("http:");
     }
 
-    private WebView create() {
-        WebView webView = new WebView(activity);
+    private WebView create(WebView webView) {
         // Clear until the portal paints, so that the app's loading indicator shows through.
         webView.setBackgroundColor(Color.TRANSPARENT);
         applySettings(webView);

@@ -48,6 +48,9 @@ public class UploadTypesTest {
         UploadTypes types = UploadTypes.from(acceptTypes);
         assertEquals(mimeTypes, Arrays.asList(types.mimeTypes));
         assertEquals(intentType, types.intentType());
+        // The intent's list of types is the picker's only other filter: of several types, all of them.
+        String[] extra = types.extraMimeTypes();
+        assertEquals(mimeTypes.size() > 1 ? mimeTypes : null, extra == null ? null : Arrays.asList(extra));
         assertEquals("photo", photo, types.offersPhoto);
         assertEquals("video", video, types.offersVideo);
     }
