@@ -18,6 +18,10 @@ final class LoadFailure {
         CERTIFICATE(
             "The connection is not trusted",
             "%s sent a certificate that this phone does not trust, so the page was not opened. Your IT department can help."),
+        CLIENT_CERTIFICATE(
+            "The portal needs your certificate",
+            "%s asks for a certificate from your device management, and none was sent or it was refused. Try again and choose"
+                + " your certificate; if none is offered, your IT department has to install one."),
         HTTP_ERROR(
             "The page could not be shown",
             "%s answered with an error (HTTP %d).");
@@ -51,6 +55,16 @@ final class LoadFailure {
             return Reason.CERTIFICATE;
         }
         return Reason.UNREACHABLE;
+    }
+
+    /**
+     * As {@link #reasonFor(int, boolean)}, for a host that has asked for a client certificate: the
+     * server's own certificate is checked before this code can come, so a handshake that fails
+     * there is one that went without a certificate, or with one the server refused.
+     */
+    static Reason reasonFor(int errorCode, boolean online, boolean hostAskedForCertificate) {
+        Reason reason = reasonFor(errorCode, online);
+        return reason == Reason.CERTIFICATE && hostAskedForCertificate ? Reason.CLIENT_CERTIFICATE : reason;
     }
 
     /**

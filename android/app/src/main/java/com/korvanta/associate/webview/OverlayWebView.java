@@ -34,6 +34,7 @@ import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
 import com.korvanta.associate.R;
 import com.korvanta.associate.webview.NavigationPolicy.StartedPage;
+import java.util.HashSet;
 import java.util.Locale;
 import java.util.Set;
 
@@ -78,6 +79,8 @@ final class OverlayWebView {
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
     @Nullable private AlertDialog signInDialog;
+    /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
+    private final Set<String> certificateHosts = new HashSet<>();
 
     OverlayWebView(
         ComponentActivity activity,
@@ -252,7 +255,7 @@ final class OverlayWebView {
 
     void onLoadFailed(String url, String host, int errorCode) {
         if (mayShow(url) && loads.failed(url)) {
-            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline());
+            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline(), host != null && certificateHosts.contains(AppHosts.canonicalHost(host)));
             Log.w(LoggedAddress.TAG, "Could not load " + LoggedAddress.of(url) + ": " + reason + " (error " + errorCode + ")");
             sendState(STATE_ABORT_LOAD, url);
             showFailure(reason, host, url, 0);
@@ -317,7 +320,11 @@ final class OverlayWebView {
     }
 
     void onClientCertRequest(ClientCertRequest request) {
-        ClientCertificates.answer(activity, request, navigation.isAppHost("https", request.getHost(), request.getPort()));
+        boolean appHost = navigation.isAppHost("https", request.getHost(), request.getPort());
+        if (appHost) {
+            certificateHosts.add(AppHosts.canonicalHost(request.getHost()));
+        }
+        ClientCertificates.answer(activity, request, appHost);
     }
 
     /** A state the view's client tells: an address it refused is written to the log too. */

@@ -1,6 +1,7 @@
 package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LoadFailure.Reason.CERTIFICATE;
+import static com.korvanta.associate.webview.LoadFailure.Reason.CLIENT_CERTIFICATE;
 import static com.korvanta.associate.webview.LoadFailure.Reason.HTTP_ERROR;
 import static com.korvanta.associate.webview.LoadFailure.Reason.NO_NETWORK;
 import static com.korvanta.associate.webview.LoadFailure.Reason.UNREACHABLE;
@@ -20,31 +21,42 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Enclosed.class)
 public class LoadFailureTest {
 
-    /** Each row: WebViewClient's error code, whether the phone has a network, and the reason shown. */
+    /**
+     * Each row: WebViewClient's error code, whether the phone has a network, whether the host has
+     * asked for a client certificate, and the reason shown.
+     */
     @RunWith(Parameterized.class)
     public static class Reasons {
 
-        @Parameters(name = "error {0}, online {1}: {2}")
+        @Parameters(name = "error {0}, online {1}, certificate asked {2}: {3}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
-                { -2, false, NO_NETWORK },
-                { -6, false, NO_NETWORK },
-                { -11, false, NO_NETWORK },
-                { -2, true, UNREACHABLE },
-                { -6, true, UNREACHABLE },
-                { -8, true, UNREACHABLE },
-                { -1, true, UNREACHABLE },
-                { -11, true, CERTIFICATE },
+                { -2, false, false, NO_NETWORK },
+                { -6, false, false, NO_NETWORK },
+                { -11, false, false, NO_NETWORK },
+                { -2, true, false, UNREACHABLE },
+                { -6, true, false, UNREACHABLE },
+                { -8, true, false, UNREACHABLE },
+                { -1, true, false, UNREACHABLE },
+                { -11, true, false, CERTIFICATE },
+                { -11, true, true, CLIENT_CERTIFICATE },
+                { -11, false, true, NO_NETWORK },
+                { -2, true, true, UNREACHABLE },
+                { -6, true, true, UNREACHABLE },
             });
         }
 
         @Parameter(0) public int errorCode;
         @Parameter(1) public boolean online;
-        @Parameter(2) public LoadFailure.Reason reason;
+        @Parameter(2) public boolean certificateAsked;
+        @Parameter(3) public LoadFailure.Reason reason;
 
         @Test
         public void namesWhatWentWrong() {
-            assertEquals(reason, LoadFailure.reasonFor(errorCode, online));
+            assertEquals(reason, LoadFailure.reasonFor(errorCode, online, certificateAsked));
+            if (!certificateAsked) {
+                assertEquals(reason, LoadFailure.reasonFor(errorCode, online));
+            }
         }
     }
 
@@ -60,6 +72,7 @@ public class LoadFailureTest {
                 { NO_NETWORK, "portal.korvanta.example", PORTAL, 0, "You are offline", "<strong>portal.korvanta.example</strong> cannot be reached" },
                 { UNREACHABLE, "portal.korvanta.example", PORTAL, 0, "The portal cannot be reached", "<strong>portal.korvanta.example</strong> did not answer" },
                 { CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The connection is not trusted", "certificate that this phone does not trust" },
+                { CLIENT_CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The portal needs your certificate", "none was sent or it was refused" },
                 { HTTP_ERROR, "portal.korvanta.example", PORTAL, 503, "The page could not be shown", "(HTTP 503)" },
                 { UNREACHABLE, null, PORTAL, 0, "The portal cannot be reached", "<strong>The portal</strong> did not answer" },
                 { UNREACHABLE, "<img src=x onerror=alert(1)>", PORTAL, 0, "&lt;img src=x onerror=alert(1)&gt;", "<strong>&lt;img" },
