@@ -8,10 +8,10 @@ import static com.korvanta.associate.webview.LinkContract.STATE_FINISH_LOAD;
 import static com.korvanta.associate.webview.LinkContract.STATE_SHOULD_START;
 import static com.korvanta.associate.webview.LinkContract.STATE_START_LOAD;
 
-import android.app.AlertDialog;
 import android.content.pm.ApplicationInfo;
 import android.graphics.Color;
 import android.net.ConnectivityManager;
+import android.net.ProxyInfo;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Parcel;
@@ -78,7 +78,7 @@ final class OverlayWebView {
     private boolean paused;
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
-    @Nullable private AlertDialog signInDialog;
+    private final SignInQueue signInQueue;
     /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
     private final Set<String> certificateHosts = new HashSet<>();
 
@@ -105,6 +105,7 @@ final class OverlayWebView {
         this.rect = settings.rect;
         this.address = settings.url;
         this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
+        this.signInQueue = new SignInQueue(signIns, (host, answer) -> SignInDialog.show(activity, host, answer)::dismiss, warning -> Log.w(LoggedAddress.TAG, warning));
         this.pageFileOrigins = PageFiles.originRules(settings.portalHost, settings.portalPort, inAppHosts);
         boolean debuggable = (activity.getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
         if (settings.debuggingEnabled && debuggable) {
@@ -180,9 +181,7 @@ final class OverlayWebView {
     void destroy() {
         fullScreen.leave();
         fileChooser.release();
-        if (signInDialog != null) {
-            signInDialog.dismiss();
-        }
+        signInQueue.close();
         if (view != null) {
             view.stopLoading();
             remove(view);
@@ -202,6 +201,7 @@ final class OverlayWebView {
         view = null;
         fullScreen.hidden();
         fileChooser.release();
+        signInQueue.close();
         if (restarts.tryRestart()) {
             view = create();
             load(address);
@@ -288,35 +288,35 @@ final class OverlayWebView {
         return true;
     }
 
-    /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row. */
+    /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row, one dialog at a time. */
     void onHttpAuthRequest(@Nullable String pageUrl, HttpAuthHandler handler, String host, String realm) {
         Uri page = Uri.parse(pageUrl == null ? address : pageUrl);
         Uri loading = Uri.parse(loads.currentUrl() == null ? address : loads.currentUrl());
         int port = HttpAuthAttempts.challengePort(host, loading.getHost(), loading.getPort(), page.getHost(), page.getPort());
-        if (!navigation.isAppHost(page.getScheme(), host, port)) {
+        if (!SignInQueue.mayAsk(host, navigation.isAppHost(page.getScheme(), host, port), proxyHost())) {
             Log.w(LoggedAddress.TAG, "Refused a sign-in request of " + host);
             handler.cancel();
             return;
         }
-        if (!signIns.mayPrompt(host, realm)) {
-            Log.w(LoggedAddress.TAG, "Gave up signing in to " + host + " after a failed try");
-            handler.cancel();
-            return;
-        }
-        signInDialog = SignInDialog.show(activity, host, new SignInDialog.Answer() {
+        signInQueue.request(host, realm, new SignInQueue.Challenge() {
             @Override
-            public void signIn(String userName, String password) {
-                signInDialog = null;
+            public void proceed(String userName, String password) {
                 handler.proceed(userName, password);
             }
 
             @Override
             public void cancel() {
-                signInDialog = null;
-                signIns.cancelled(host, realm);
                 handler.cancel();
             }
         });
+    }
+
+    /** The host of the proxy the phone's network uses, whose requests for a password are never answered. */
+    @Nullable
+    private String proxyHost() {
+        ConnectivityManager connectivity = activity.getSystemService(ConnectivityManager.class);
+        ProxyInfo proxy = connectivity == null ? null : connectivity.getDefaultProxy();
+        return proxy == null ? null : proxy.getHost();
     }
 
     void onClientCertRequest(ClientCertRequest request) {

@@ -18,9 +18,9 @@ public class LocalNetworkAccessTest {
     };
     private static final String[] INTERNET_PORTAL = { "android.permission.INTERNET", "android.permission.CAMERA" };
 
-    @Parameters(name = "on API {0}, declared {1}: ask {2}")
+    @Parameters(name = "on API {0}, declared {3}: ask {2}")
     public static List<Object[]> cases() {
-        return Arrays.asList(new Object[][] {
+        return RowNames.withList(1, Arrays.asList(new Object[][] {
             { 37, COMPANY_NETWORK, true },
             { 38, COMPANY_NETWORK, true },
             { 36, COMPANY_NETWORK, false },
@@ -28,12 +28,13 @@ public class LocalNetworkAccessTest {
             { 37, INTERNET_PORTAL, false },
             { 37, null, false },
             { 37, new String[] { "android.permission.ACCESS_LOCAL_NETWORK_STATE" }, false },
-        });
+        }));
     }
 
     @Parameter(0) public int sdk;
     @Parameter(1) public String[] declared;
     @Parameter(2) public boolean expected;
+    @Parameter(3) public String rowName;
 
     @Test
     public void asksOnlyWhereAndroidBlocksAndTheBuildDeclaredIt() {

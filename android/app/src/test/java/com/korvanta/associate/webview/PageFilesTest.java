@@ -30,9 +30,9 @@ public class PageFilesTest {
     @RunWith(Parameterized.class)
     public static class Origins {
 
-        @Parameters(name = "{0}:{1} with {2}")
+        @Parameters(name = "{0}:{1} with {4}")
         public static List<Object[]> cases() {
-            return Arrays.asList(new Object[][] {
+            return RowNames.withList(2, Arrays.asList(new Object[][] {
                 { "portal.korvanta.example", -1, new String[0], List.of("https://portal.korvanta.example") },
                 { "portal.korvanta.example", 443, new String[0], List.of("https://portal.korvanta.example") },
                 { "portal.korvanta.example", 8443, new String[0], List.of("https://portal.korvanta.example:8443") },
@@ -42,13 +42,14 @@ public class PageFilesTest {
                     List.of("https://portal.korvanta.example", "https://login.korvanta-idp.example", "https://sso.korvanta.example:8443", "https://*.korvanta-idp.example"),
                 },
                 { "portal.korvanta.example", -1, new String[] { "portal.korvanta.example" }, List.of("https://portal.korvanta.example") },
-            });
+            }));
         }
 
         @Parameter(0) public String portalHost;
         @Parameter(1) public int portalPort;
         @Parameter(2) public String[] inAppHosts;
         @Parameter(3) public List<String> rules;
+        @Parameter(4) public String rowName;
 
         @Test
         public void areThePortalsAndTheInAppHostsOverHttpsOnly() {
