@@ -9,10 +9,12 @@ import org.json.JSONException;
 import org.json.JSONObject;
 
 /**
- * Files that exist only inside the portal's page (blob: and data: links, such as a payslip the
- * page makes): the page reads one and hands it to the app as a message, through a channel that
- * only the portal's and the in-app hosts' https pages can reach. The scripts that do it in the page
- * are {@code res/raw/page_file_names.js} and {@code res/raw/page_file_hand_over.js}.
+ * Files that only the portal's page can read (blob: and data: links, such as a payslip the page
+ * makes, and https files of its own origin behind its sign-in): the page reads one and hands it to
+ * the app as a message, with the token of the download it started ({@link PageFileTokens}),
+ * through a channel that only the portal's and the in-app hosts' https pages can reach. The
+ * scripts that do it in the page are {@code res/raw/page_file_names.js} and
+ * {@code res/raw/page_file_hand_over.js}.
  */
 final class PageFiles {
 
