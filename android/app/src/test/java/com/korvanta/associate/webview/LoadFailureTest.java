@@ -21,42 +21,57 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Enclosed.class)
 public class LoadFailureTest {
 
-    /**
-     * Each row: WebViewClient's error code, whether the phone has a network, whether the host has
-     * asked for a client certificate, and the reason shown.
-     */
+    /** Each row: WebViewClient's error code, whether the phone has a network, and the reason shown. */
     @RunWith(Parameterized.class)
     public static class Reasons {
 
-        @Parameters(name = "error {0}, online {1}, certificate asked {2}: {3}")
+        @Parameters(name = "error {0}, online {1}: {2}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
-                { -2, false, false, NO_NETWORK },
-                { -6, false, false, NO_NETWORK },
-                { -11, false, false, NO_NETWORK },
-                { -2, true, false, UNREACHABLE },
-                { -6, true, false, UNREACHABLE },
-                { -8, true, false, UNREACHABLE },
-                { -1, true, false, UNREACHABLE },
-                { -11, true, false, CERTIFICATE },
-                { -11, true, true, CLIENT_CERTIFICATE },
-                { -11, false, true, NO_NETWORK },
-                { -2, true, true, UNREACHABLE },
-                { -6, true, true, UNREACHABLE },
+                { -2, false, NO_NETWORK },
+                { -6, false, NO_NETWORK },
+                { -11, false, NO_NETWORK },
+                { -2, true, UNREACHABLE },
+                { -6, true, UNREACHABLE },
+                { -8, true, UNREACHABLE },
+                { -1, true, UNREACHABLE },
+                { -11, true, CERTIFICATE },
             });
         }
 
         @Parameter(0) public int errorCode;
         @Parameter(1) public boolean online;
-        @Parameter(2) public boolean certificateAsked;
-        @Parameter(3) public LoadFailure.Reason reason;
+        @Parameter(2) public LoadFailure.Reason reason;
 
         @Test
         public void namesWhatWentWrong() {
-            assertEquals(reason, LoadFailure.reasonFor(errorCode, online, certificateAsked));
-            if (!certificateAsked) {
-                assertEquals(reason, LoadFailure.reasonFor(errorCode, online));
-            }
+            assertEquals(reason, LoadFailure.reasonFor(errorCode, online));
+            assertEquals("a host that never asked for a client certificate", reason, LoadFailure.reasonFor(errorCode, online, false));
+        }
+    }
+
+    /** Each row: the error code of a host that asked for a client certificate, whether the phone has a network, and the reason shown. */
+    @RunWith(Parameterized.class)
+    public static class ReasonsAfterACertificateRequest {
+
+        @Parameters(name = "error {0}, online {1}: {2}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { -11, true, CLIENT_CERTIFICATE },
+                { -11, false, NO_NETWORK },
+                { -2, true, UNREACHABLE },
+                { -6, true, UNREACHABLE },
+                { -1, true, UNREACHABLE },
+            });
+        }
+
+        @Parameter(0) public int errorCode;
+        @Parameter(1) public boolean online;
+        @Parameter(2) public LoadFailure.Reason reason;
+
+        @Test
+        public void namesTheCertificateMissingOrRefused() {
+            assertEquals(reason, LoadFailure.reasonFor(errorCode, online, true));
         }
     }
 
