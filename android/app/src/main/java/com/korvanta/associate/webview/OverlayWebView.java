@@ -79,6 +79,8 @@ final class OverlayWebView {
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
     private final SignInQueue signInQueue;
+    /** Whether the failure page on show is for a client certificate missing or refused. */
+    private boolean certificateFailureOnShow;
     /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
     private final Set<String> certificateHosts = new HashSet<>();
 
@@ -284,7 +286,12 @@ final class OverlayWebView {
         if (!failurePageOnShow || failed == null) {
             return false;
         }
-        load(failed);
+        if (certificateFailureOnShow) {
+            // WebView sends a certificate once chosen until the app ends: the associate chooses again.
+            WebView.clearClientCertPreferences(() -> load(failed));
+        } else {
+            load(failed);
+        }
         return true;
     }
 
@@ -458,6 +465,7 @@ final class OverlayWebView {
             return;
         }
         failurePageOnShow = true;
+        certificateFailureOnShow = reason == LoadFailure.Reason.CLIENT_CERTIFICATE;
         int primary = ContextCompat.getColor(activity, R.color.korvanta_primary);
         view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode, primary), "text/html", "utf-8", null);
     }
