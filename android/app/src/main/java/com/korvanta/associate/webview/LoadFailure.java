@@ -23,6 +23,10 @@ final class LoadFailure {
         CERTIFICATE(
             "The connection is not trusted",
             "%s sent a certificate that this phone does not trust, so the page was not opened. Your IT department can help."),
+        CLIENT_CERTIFICATE(
+            "The portal needs your certificate",
+            "%s asks for a certificate from your device management, and none was sent or it was refused. Try again and choose"
+                + " your certificate; if none is offered, your IT department has to install one."),
         HTTP_ERROR(
             "The page could not be shown",
             "%s answered with an error (HTTP %d)."),
@@ -56,13 +60,16 @@ final class LoadFailure {
      * @param online whether the phone has a network at all
      * @param localNetworkRefused whether the associate refused the local network the app asks for,
      *     which fails every connection to it, whatever error WebView names
+     * @param hostAskedForCertificate whether the host asked for a client certificate: the server's
+     *     own certificate is checked before a failed handshake can come, so one that fails there
+     *     went without a certificate, or with one the server refused
      */
-    static Reason reasonFor(int errorCode, boolean online, boolean localNetworkRefused) {
+    static Reason reasonFor(int errorCode, boolean online, boolean localNetworkRefused, boolean hostAskedForCertificate) {
         if (!online) {
             return Reason.NO_NETWORK;
         }
         if (errorCode == ERROR_FAILED_SSL_HANDSHAKE) {
-            return Reason.CERTIFICATE;
+            return hostAskedForCertificate ? Reason.CLIENT_CERTIFICATE : Reason.CERTIFICATE;
         }
         return localNetworkRefused ? Reason.LOCAL_NETWORK_REFUSED : Reason.UNREACHABLE;
     }

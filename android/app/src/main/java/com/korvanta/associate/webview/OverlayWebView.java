@@ -8,10 +8,10 @@ import static com.korvanta.associate.webview.LinkContract.STATE_FINISH_LOAD;
 import static com.korvanta.associate.webview.LinkContract.STATE_SHOULD_START;
 import static com.korvanta.associate.webview.LinkContract.STATE_START_LOAD;
 
-import android.app.AlertDialog;
 import android.content.pm.ApplicationInfo;
 import android.graphics.Color;
 import android.net.ConnectivityManager;
+import android.net.ProxyInfo;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Parcel;
@@ -34,6 +34,7 @@ import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
 import com.korvanta.associate.R;
 import com.korvanta.associate.webview.NavigationPolicy.StartedPage;
+import java.util.HashSet;
 import java.util.Locale;
 import java.util.Set;
 
@@ -77,7 +78,11 @@ final class OverlayWebView {
     private boolean paused;
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
-    @Nullable private AlertDialog signInDialog;
+    private final SignInQueue signInQueue;
+    /** Whether the failure page on show is for a client certificate missing or refused. */
+    private boolean certificateFailureOnShow;
+    /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
+    private final Set<String> certificateHosts = new HashSet<>();
 
     /** @param fresh the view to show the portal in, new and out of the window, loading nothing */
     OverlayWebView(
@@ -104,6 +109,7 @@ final class OverlayWebView {
         this.rect = settings.rect;
         this.address = settings.url;
         this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
+        this.signInQueue = new SignInQueue(signIns, (host, answer) -> SignInDialog.show(activity, host, answer)::dismiss, warning -> Log.w(LoggedAddress.TAG, warning));
         this.pageFileOrigins = PageFiles.originRules(settings.portalHost, settings.portalPort, inAppHosts);
         boolean debuggable = (activity.getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
         if (settings.debuggingEnabled && debuggable) {
@@ -179,9 +185,7 @@ final class OverlayWebView {
     void destroy() {
         fullScreen.leave();
         fileChooser.release();
-        if (signInDialog != null) {
-            signInDialog.dismiss();
-        }
+        signInQueue.close();
         if (view != null) {
             view.stopLoading();
             remove(view);
@@ -201,6 +205,7 @@ final class OverlayWebView {
         view = null;
         fullScreen.hidden();
         fileChooser.release();
+        signInQueue.close();
         if (restarts.tryRestart()) {
             view = create(new WebView(activity));
             load(address);
@@ -254,7 +259,8 @@ final class OverlayWebView {
 
     void onLoadFailed(String url, String host, int errorCode) {
         if (mayShow(url) && loads.failed(url)) {
-            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline(), permissions.localNetworkRefused());
+            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline(), permissions.localNetworkRefused(),
+                host != null && certificateHosts.contains(AppHosts.canonicalHost(host)));
             Log.w(LoggedAddress.TAG, "Could not load " + LoggedAddress.of(url) + ": " + reason + " (error " + errorCode + ")");
             sendState(STATE_ABORT_LOAD, url);
             showFailure(reason, host, url, 0);
@@ -301,45 +307,52 @@ final class OverlayWebView {
         }
         if (LoadFailure.OPEN_SETTINGS_ADDRESS.equals(link)) {
             ExternalLinks.openAppSettings(activity);
+        } else if (certificateFailureOnShow) {
+            // WebView sends a certificate once chosen until the app ends: the associate chooses again.
+            WebView.clearClientCertPreferences(() -> load(failed));
         } else {
             load(failed);
         }
         return true;
     }
 
-    /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row. */
+    /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row, one dialog at a time. */
     void onHttpAuthRequest(@Nullable String pageUrl, HttpAuthHandler handler, String host, String realm) {
         Uri page = Uri.parse(pageUrl == null ? address : pageUrl);
         Uri loading = Uri.parse(loads.currentUrl() == null ? address : loads.currentUrl());
         int port = HttpAuthAttempts.challengePort(host, loading.getHost(), loading.getPort(), page.getHost(), page.getPort());
-        if (!navigation.isAppHost(page.getScheme(), host, port)) {
+        if (!SignInQueue.mayAsk(host, navigation.isAppHost(page.getScheme(), host, port), proxyHost())) {
             Log.w(LoggedAddress.TAG, "Refused a sign-in request of " + host);
             handler.cancel();
             return;
         }
-        if (!signIns.mayPrompt(host, realm)) {
-            Log.w(LoggedAddress.TAG, "Gave up signing in to " + host + " after a failed try");
-            handler.cancel();
-            return;
-        }
-        signInDialog = SignInDialog.show(activity, host, new SignInDialog.Answer() {
+        signInQueue.request(host, realm, new SignInQueue.Challenge() {
             @Override
-            public void signIn(String userName, String password) {
-                signInDialog = null;
+            public void proceed(String userName, String password) {
                 handler.proceed(userName, password);
             }
 
             @Override
             public void cancel() {
-                signInDialog = null;
-                signIns.cancelled(host, realm);
                 handler.cancel();
             }
         });
     }
 
+    /** The host of the proxy the phone's network uses, whose requests for a password are never answered. */
+    @Nullable
+    private String proxyHost() {
+        ConnectivityManager connectivity = activity.getSystemService(ConnectivityManager.class);
+        ProxyInfo proxy = connectivity == null ? null : connectivity.getDefaultProxy();
+        return proxy == null ? null : proxy.getHost();
+    }
+
     void onClientCertRequest(ClientCertRequest request) {
-        ClientCertificates.answer(activity, request, navigation.isAppHost("https", request.getHost(), request.getPort()));
+        boolean appHost = navigation.isAppHost("https", request.getHost(), request.getPort());
+        if (appHost) {
+            certificateHosts.add(AppHosts.canonicalHost(request.getHost()));
+        }
+        ClientCertificates.answer(activity, request, appHost);
     }
 
     /** A state the view's client tells: an address it refused is written to the log too. */
@@ -473,6 +486,7 @@ final class OverlayWebView {
             return;
         }
         failurePageOnShow = true;
+        certificateFailureOnShow = reason == LoadFailure.Reason.CLIENT_CERTIFICATE;
         int primary = ContextCompat.getColor(activity, R.color.korvanta_primary);
         view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode, primary), "text/html", "utf-8", null);
     }

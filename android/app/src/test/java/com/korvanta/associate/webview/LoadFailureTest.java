@@ -1,6 +1,7 @@
 package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LoadFailure.Reason.CERTIFICATE;
+import static com.korvanta.associate.webview.LoadFailure.Reason.CLIENT_CERTIFICATE;
 import static com.korvanta.associate.webview.LoadFailure.Reason.HTTP_ERROR;
 import static com.korvanta.associate.webview.LoadFailure.Reason.LOCAL_NETWORK_REFUSED;
 import static com.korvanta.associate.webview.LoadFailure.Reason.NOT_IN_APP_HOST;
@@ -24,39 +25,48 @@ public class LoadFailureTest {
 
     /**
      * Each row: WebViewClient's error code, whether the phone has a network, whether the associate
-     * refused the local network the app asks for, and the reason shown.
+     * refused the local network the app asks for, whether the host asked for a client certificate,
+     * and the reason shown.
      */
     @RunWith(Parameterized.class)
     public static class Reasons {
 
-        @Parameters(name = "error {0}, online {1}, local network refused {2}: {3}")
+        @Parameters(name = "error {0}, online {1}, local network refused {2}, certificate asked for {3}: {4}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
-                { -2, false, false, NO_NETWORK },
-                { -6, false, false, NO_NETWORK },
-                { -11, false, false, NO_NETWORK },
-                { -2, true, false, UNREACHABLE },
-                { -6, true, false, UNREACHABLE },
-                { -8, true, false, UNREACHABLE },
-                { -1, true, false, UNREACHABLE },
-                { -11, true, false, CERTIFICATE },
-                { -6, false, true, NO_NETWORK },
-                { -2, true, true, LOCAL_NETWORK_REFUSED },
-                { -6, true, true, LOCAL_NETWORK_REFUSED },
-                { -8, true, true, LOCAL_NETWORK_REFUSED },
-                { -1, true, true, LOCAL_NETWORK_REFUSED },
-                { -11, true, true, CERTIFICATE },
+                { -2, false, false, false, NO_NETWORK },
+                { -6, false, false, false, NO_NETWORK },
+                { -11, false, false, false, NO_NETWORK },
+                { -2, true, false, false, UNREACHABLE },
+                { -6, true, false, false, UNREACHABLE },
+                { -8, true, false, false, UNREACHABLE },
+                { -1, true, false, false, UNREACHABLE },
+                { -11, true, false, false, CERTIFICATE },
+                { -6, false, true, false, NO_NETWORK },
+                { -2, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -6, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -8, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -1, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -11, true, true, false, CERTIFICATE },
+                { -11, true, false, true, CLIENT_CERTIFICATE },
+                { -11, false, false, true, NO_NETWORK },
+                { -2, true, false, true, UNREACHABLE },
+                { -6, true, false, true, UNREACHABLE },
+                { -1, true, false, true, UNREACHABLE },
+                { -11, true, true, true, CLIENT_CERTIFICATE },
+                { -2, true, true, true, LOCAL_NETWORK_REFUSED },
             });
         }
 
         @Parameter(0) public int errorCode;
         @Parameter(1) public boolean online;
         @Parameter(2) public boolean localNetworkRefused;
-        @Parameter(3) public LoadFailure.Reason reason;
+        @Parameter(3) public boolean askedForCertificate;
+        @Parameter(4) public LoadFailure.Reason reason;
 
         @Test
         public void namesWhatWentWrong() {
-            assertEquals(reason, LoadFailure.reasonFor(errorCode, online, localNetworkRefused));
+            assertEquals(reason, LoadFailure.reasonFor(errorCode, online, localNetworkRefused, askedForCertificate));
         }
     }
 
@@ -72,6 +82,7 @@ public class LoadFailureTest {
                 { NO_NETWORK, "portal.korvanta.example", PORTAL, 0, "You are offline", "<strong>portal.korvanta.example</strong> cannot be reached" },
                 { UNREACHABLE, "portal.korvanta.example", PORTAL, 0, "The portal cannot be reached", "<strong>portal.korvanta.example</strong> did not answer" },
                 { CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The connection is not trusted", "certificate that this phone does not trust" },
+                { CLIENT_CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The portal needs your certificate", "none was sent or it was refused" },
                 { HTTP_ERROR, "portal.korvanta.example", PORTAL, 503, "The page could not be shown", "(HTTP 503)" },
                 { LOCAL_NETWORK_REFUSED, "10.20.0.5", PORTAL, 0, "The app may not use the local network",
                     "<strong>10.20.0.5</strong> could not be reached. This app reaches your company's network only with the permission" },

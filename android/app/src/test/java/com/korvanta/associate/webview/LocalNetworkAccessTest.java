@@ -19,9 +19,9 @@ public class LocalNetworkAccessTest {
     private static final String[] INTERNET_PORTAL = { "android.permission.INTERNET", "android.permission.CAMERA" };
 
     /** Each row: the phone's API, the declared permissions, whether it is granted, whether its prompt is open; whether to ask, and whether it was refused. */
-    @Parameters(name = "on API {0}, declared {1}, granted {2}, asking {3}: ask {4}, refused {5}")
+    @Parameters(name = "on API {0}, declared {6}, granted {2}, asking {3}: ask {4}, refused {5}")
     public static List<Object[]> cases() {
-        return Arrays.asList(new Object[][] {
+        return RowNames.withList(1, Arrays.asList(new Object[][] {
             { 37, COMPANY_NETWORK, false, false, true, true },
             { 38, COMPANY_NETWORK, false, false, true, true },
             { 37, COMPANY_NETWORK, true, false, true, false },
@@ -31,7 +31,7 @@ public class LocalNetworkAccessTest {
             { 37, INTERNET_PORTAL, false, false, false, false },
             { 37, null, false, false, false, false },
             { 37, new String[] { "android.permission.ACCESS_LOCAL_NETWORK_STATE" }, false, false, false, false },
-        });
+        }));
     }
 
     @Parameter(0) public int sdk;
@@ -40,6 +40,7 @@ public class LocalNetworkAccessTest {
     @Parameter(3) public boolean asking;
     @Parameter(4) public boolean asks;
     @Parameter(5) public boolean refused;
+    @Parameter(6) public String rowName;
 
     @Test
     public void asksOnlyWhereAndroidBlocksAndTheBuildDeclaredIt() {
