@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MethodCallError } from '../platform/method-link.ts';
+import { MethodCallError } from './method-link.ts';
 import { capacitorLink } from './capacitor-link.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
 

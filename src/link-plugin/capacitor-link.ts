@@ -1,5 +1,5 @@
-import type { MethodLink, MethodCallHandler, MethodReply } from '../platform/method-link.ts';
-import { replyTo } from '../platform/method-link.ts';
+import type { MethodLink, MethodCallHandler, MethodReply } from './method-link.ts';
+import { replyTo } from './method-link.ts';
 import { type InvokeMethodOptions, type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
 
 /**

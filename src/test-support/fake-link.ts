@@ -1,4 +1,4 @@
-import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } from '../platform/method-link.ts';
+import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } from '../link-plugin/method-link.ts';
 
 /** One message the app sent: `argument` is absent when none was sent. */
 export interface SentMessage {

@@ -1,9 +1,9 @@
+import { isEventName, readEventArguments } from '../link-plugin/arguments.ts';
 import { capacitorLink } from '../link-plugin/capacitor-link.ts';
 import { KorvantaWebView } from '../link-plugin/index.ts';
-import { isEventName, readEventArguments } from '../link-plugin/arguments.ts';
+import { type MethodCall, MethodCallError, type MethodLink } from '../link-plugin/method-link.ts';
 import { type EventArguments, type EventName, type LoadStateKind, loadStateKinds, methods } from '../link-plugin/protocol.ts';
-import { EventStream } from '../platform/event-stream.ts';
-import { type MethodCall, MethodCallError, type MethodLink } from '../platform/method-link.ts';
+import { EventStream } from './event-stream.ts';
 import { type ViewRect } from './view-rect.ts';
 import { type WebViewSettings, launchMap } from './webview-settings.ts';
 
