@@ -31,8 +31,8 @@ describe('the Capacitor link', () => {
   it('sends a call with its argument, and one without it with no arguments key', async () => {
     const { plugin, invoked } = fakePlugin();
     const link = capacitorLink(plugin);
-    await link.invokeMethod('resize', { rect: { left: 0, top: 0, width: 1, height: 1 } });
-    await link.invokeMethod('close');
+    await link.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } });
+    await link.invokeMethod({ method: 'close' });
     expect(invoked).toEqual([{ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } }, { method: 'close' }]);
     expect(Object.keys(invoked[1]!)).toEqual(['method']);
   });

@@ -1,6 +1,6 @@
 import type { MethodLink, MethodCallHandler, MethodReply } from './method-link.ts';
 import { replyTo } from './method-link.ts';
-import { type InvokeMethodOptions, type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
+import { type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
 
 /**
  * The plugin as a method link: calls out through `invokeMethod`, calls in
@@ -30,9 +30,7 @@ export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
   };
 
   return {
-    // The link carries whatever it is given; what the app gives it comes from the tables.
-    invokeMethod: (method, argument) =>
-      plugin.invokeMethod((argument === undefined ? { method } : { method, arguments: argument }) as InvokeMethodOptions),
+    invokeMethod: (call) => plugin.invokeMethod(call),
     setMethodCallHandler(newHandler) {
       handler = newHandler;
       if (listening) return;

@@ -8,7 +8,7 @@ import { KorvantaWebViewWeb } from './web.ts';
 const frames = () => [...document.querySelectorAll('iframe')];
 const demoPage = new URL('/associate/index.php', location.origin).href;
 const launch = (rect?: ViewRect) =>
-  ({ method: 'launch', arguments: launchMap({ ...portalSettings, url: demoPage }, [], rect) }) as const;
+  ({ method: 'launch', arguments: launchMap(portalSettings(null, location.origin), [], rect) }) as const;
 
 function preview() {
   // An entry of the app's own before the view opens, as a page that was just loaded has,

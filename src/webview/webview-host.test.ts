@@ -5,6 +5,8 @@ import { nextTask, nextUnhandledRejection } from '../test-support/turns.ts';
 import { WebViewHost } from './webview-host.ts';
 import { launchMap, portalSettings } from './webview-settings.ts';
 
+const settings = portalSettings(null, location.origin);
+
 let host: WebViewHost | undefined;
 
 function hostOverFakeLink(): { host: WebViewHost; link: FakeLink } {
@@ -47,11 +49,11 @@ describe('messages to the native side', () => {
   it('sends launch with the map, resize with the rect alone, and close with no argument at all', () => {
     const { host, link } = hostOverFakeLink();
     const rect = { left: 0, top: 24, width: 360, height: 600 };
-    host.launch(portalSettings, rect);
+    host.launch(settings, rect);
     host.resize({ ...rect, height: 300 });
     host.close();
     expect(link.sent).toEqual([
-      { method: 'launch', argument: launchMap(portalSettings, [], rect) },
+      { method: 'launch', argument: launchMap(settings, [], rect) },
       { method: 'resize', argument: { rect: { ...rect, height: 300 } } },
       { method: 'close' },
     ]);
@@ -141,7 +143,7 @@ describe('calls from the native side', () => {
   it('hands a channel message to the channel registered at launch, until the view is closed', async () => {
     const { host, link } = hostOverFakeLink();
     const messages: string[] = [];
-    host.launch(portalSettings, undefined, [{ name: 'Print', onMessage: (message) => messages.push(message) }]);
+    host.launch(settings, undefined, [{ name: 'Print', onMessage: (message) => messages.push(message) }]);
     expect(link.launched().argument).toMatchObject({ javascriptChannelNames: ['Print'] });
     await link.call('javascriptChannelMessage', { channel: 'Print', message: 'hi' });
     host.close();

@@ -66,16 +66,16 @@ export class WebViewHost {
   /** Shows the settings' address over the rectangle, registering the script channels. */
   launch(settings: WebViewSettings, rect?: ViewRect, channels: readonly ScriptChannel[] = []): void {
     for (const channel of channels) this.#channels.set(channel.name, channel);
-    void this.#link.invokeMethod(methods.launch, launchMap(settings, [...this.#channels.keys()], rect));
+    void this.#link.invokeMethod({ method: methods.launch, arguments: launchMap(settings, [...this.#channels.keys()], rect) });
   }
 
   resize(rect: ViewRect): void {
-    void this.#link.invokeMethod(methods.resize, { rect });
+    void this.#link.invokeMethod({ method: methods.resize, arguments: { rect } });
   }
 
   close(): void {
     this.#channels.clear();
-    void this.#link.invokeMethod(methods.close);
+    void this.#link.invokeMethod({ method: methods.close });
   }
 
   /**

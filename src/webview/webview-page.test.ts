@@ -9,6 +9,8 @@ import { WebViewHost } from './webview-host.ts';
 import { WebViewPage } from './webview-page.ts';
 import { portalSettings } from './webview-settings.ts';
 
+const settings = portalSettings(null, location.origin);
+
 let link: FakeLink;
 
 beforeEach(() => {
@@ -25,7 +27,7 @@ afterEach(() => {
 
 function newPage(): WebViewPage {
   const page = new WebViewPage();
-  page.settings = portalSettings;
+  page.settings = settings;
   return page;
 }
 
@@ -49,7 +51,7 @@ describe('the page launches, resizes and closes the view', () => {
   it('closes any old view, then launches at once on the first rectangle, with it and the settings', async () => {
     await mountPage();
     expect(link.methods()).toEqual(['close', 'launch']);
-    expect(link.launched().argument).toMatchObject({ ...portalSettings, rect: { left: 0, top: 0, width: 360, height: 600 } });
+    expect(link.launched().argument).toMatchObject({ ...settings, rect: { left: 0, top: 0, width: 360, height: 600 } });
     vi.advanceTimersByTime(1000);
     expect(link.afterLaunch()).toEqual([]);
   });
