@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodCallError } from './method-link.ts';
+import { nextTask } from '../test-support/turns.ts';
 import { capacitorLink } from './capacitor-link.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
 
@@ -14,7 +15,7 @@ function fakePlugin() {
     replyMethodCall: async (reply) => void replies.push(reply),
     addListener: async (_, listener) => {
       listeners.push(listener);
-      return { remove: async () => undefined } satisfies PluginListenerHandle;
+      return { remove: async () => void listeners.splice(listeners.indexOf(listener), 1) } satisfies PluginListenerHandle;
     },
   };
   const fire = async (event: unknown) => {
@@ -57,6 +58,19 @@ describe('the Capacitor link', () => {
     expect(listeners).toHaveLength(1);
     await fire({ id: 1, method: 'onBack' });
     expect(replies).toEqual([{ id: 1, result: 'new' }]);
+  });
+
+  it('removes its listener when disposed of, and answers no call that was already on its way', async () => {
+    const { plugin, listeners, replies } = fakePlugin();
+    const link = capacitorLink(plugin);
+    link.setMethodCallHandler(() => 'answered');
+    await vi.waitFor(() => expect(listeners).toHaveLength(1));
+    const [late] = listeners;
+    link.dispose();
+    late!({ id: 1, method: 'onBack' });
+    await vi.waitFor(() => expect(listeners).toEqual([]));
+    await nextTask();
+    expect(replies).toEqual([]);
   });
 
   it.each([

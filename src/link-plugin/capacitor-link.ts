@@ -1,16 +1,20 @@
-import type { MethodLink, MethodCallHandler, MethodReply } from './method-link.ts';
-import { replyTo } from './method-link.ts';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
+import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } from './method-link.ts';
 
 /**
  * The plugin as a method link: calls out through `invokeMethod`, calls in
- * from `methodCall` events, each answered through `replyMethodCall`.
+ * from `methodCall` events, each answered through `replyMethodCall`, until
+ * the link is disposed of.
  */
 export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
   let handler: MethodCallHandler | undefined;
-  let listening = false;
+  let listener: Promise<PluginListenerHandle> | undefined;
+  let disposed = false;
 
   const answer = async (event: unknown): Promise<void> => {
+    // An event already on its way when the listener was removed.
+    if (disposed) return;
     const data: Record<string, unknown> = typeof event === 'object' && event !== null ? { ...event } : {};
     const { id, method } = data;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
@@ -33,9 +37,12 @@ export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
     invokeMethod: (call) => plugin.invokeMethod(call),
     setMethodCallHandler(newHandler) {
       handler = newHandler;
-      if (listening) return;
-      listening = true;
-      void plugin.addListener(METHOD_CALL_EVENT, (event) => void answer(event));
+      listener ??= plugin.addListener(METHOD_CALL_EVENT, (event) => void answer(event));
+    },
+    dispose() {
+      disposed = true;
+      handler = undefined;
+      void listener?.then((handle) => handle.remove());
     },
   };
 }

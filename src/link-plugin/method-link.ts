@@ -23,6 +23,8 @@ export interface MethodLink {
   invokeMethod(call: InvokeMethodOptions): Promise<unknown>;
   /** Installs the handler of calls from the native side, replacing the one before. */
   setMethodCallHandler(handler: MethodCallHandler): void;
+  /** Stops taking calls from the native side, for good: the transport's listener is removed. */
+  dispose(): void;
 }
 
 /** A failure to handle a call, with a code the native side can tell apart. */

@@ -12,6 +12,7 @@ export interface SentMessage {
 export class FakeLink implements MethodLink {
   readonly sent: SentMessage[] = [];
   handler: MethodCallHandler | undefined;
+  disposed = false;
   /** How the native side answers each message; resolves by default. */
   answer: (message: SentMessage) => Promise<unknown> = () => Promise.resolve(null);
 
@@ -23,6 +24,11 @@ export class FakeLink implements MethodLink {
 
   setMethodCallHandler(handler: MethodCallHandler): void {
     this.handler = handler;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.handler = undefined;
   }
 
   /** Calls the app as the native side would and returns its reply. */

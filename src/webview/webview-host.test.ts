@@ -46,6 +46,23 @@ describe('messages to the native side', () => {
     expect(second).not.toBe(first);
   });
 
+  it('keeps its link, handler and all, when disposed, and the next instance takes the link over', async () => {
+    const { host: first, link } = hostOverFakeLink();
+    first.dispose();
+    expect(link.disposed).toBe(false);
+    host = WebViewHost.obtain();
+    // The forgotten instance would answer with the error of its closed stream.
+    expect(await link.call('onUrlChanged', { url: 'https://portal.example/' })).toEqual({ result: null });
+    expect(link.disposed).toBe(false);
+  });
+
+  it('disposes of the link before once an instance registers over another', () => {
+    const { host: first, link: before } = hostOverFakeLink();
+    first.dispose();
+    const { link: after } = hostOverFakeLink();
+    expect([before.disposed, after.disposed]).toEqual([true, false]);
+  });
+
   it('sends launch with the map, resize with the rect alone, and close with no argument at all', () => {
     const { host, link } = hostOverFakeLink();
     const rect = { left: 0, top: 24, width: 360, height: 600 };

@@ -27,7 +27,10 @@ export interface ScriptChannel {
 }
 
 let shared: WebViewHost | undefined;
+/** The link the next instance speaks over. */
 let transport: MethodLink | undefined;
+/** The link the newest instance registered its handler with. */
+let registered: MethodLink | undefined;
 
 /**
  * The one link to the native web view: sends "launch", "resize" and "close"
@@ -49,12 +52,19 @@ export class WebViewHost {
 
   /**
    * The shared instance, made on first request; later requests return it
-   * until it is disposed. It speaks over the link given here, which the
-   * instances made after it keep (by default the KorvantaWebView plugin).
+   * until it is disposed. The next instance made speaks over the link given
+   * here, and so do the instances made after it (by default over the
+   * KorvantaWebView plugin).
    */
   static obtain(link?: MethodLink): WebViewHost {
     if (link) transport = link;
-    shared ??= new WebViewHost(transport ??= capacitorLink(KorvantaWebView));
+    if (shared) return shared;
+    const speaking = (transport ??= capacitorLink(KorvantaWebView));
+    shared = new WebViewHost(speaking);
+    // A forgotten instance stays registered until a new one registers: over another link, that link
+    // is left to nobody, and is disposed of.
+    if (registered !== speaking) registered?.dispose();
+    registered = speaking;
     return shared;
   }
 
