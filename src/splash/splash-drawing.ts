@@ -1,5 +1,6 @@
 import type { ImageSources } from '../platform/asset-variants.ts';
 import { cssColor } from '../platform/colors.ts';
+import { cssEasing } from '../platform/curves.ts';
 import { escapeHtml } from '../platform/html.ts';
 import type { SplashOptions } from './splash-options.ts';
 import { FADE_MILLIS } from './splash-timings.ts';
@@ -71,7 +72,7 @@ export function splashMarkup(
   tag = 'splash-screen',
 ): string {
   const properties = `:host { ${splashProperty.background}: ${cssColor(options.background)}; ` +
-    `${splashProperty.logoCurve}: ${options.logoCurve}; }`;
+    `${splashProperty.logoCurve}: ${cssEasing(options.logoCurve)}; }`;
   return `<${tag}${options.logoCentred ? ' logo-centred' : ''}>` +
     `<template shadowrootmode="open"><style>${splashStyle}${properties}</style>${splashShadowMarkup}</template>` +
     `${splashLogoMarkup(logo)}</${tag}>`;
