@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
-import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
+import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEventOf, ReplyMethodCallOptions } from './definitions.ts';
 import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
 import { PROXY_FAILURE_MARK, portalAddressOf, relayedAddress } from './portal-proxy-address.ts';
 import { type EventArguments, type EventName, type ViewRect, methods } from './protocol.ts';
@@ -131,7 +131,7 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
   }
 
   #send<E extends EventName>(method: E, argument: EventArguments<E> | null): void {
-    const call = { id: this.#nextCallId++, method, arguments: argument } as MethodCallEvent;
+    const call: MethodCallEventOf<E> = { id: this.#nextCallId++, method, arguments: argument };
     console.debug(`${LINK_TRACE_PREFIX}call ${call.id} ${method}`, argument);
     this.notifyListeners(METHOD_CALL_EVENT, call);
   }
