@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { connect } from 'node:net';
+import { type AddressInfo, connect, createServer } from 'node:net';
 import { delimiter, dirname } from 'node:path';
 import { expect, it } from 'vitest';
 
@@ -43,4 +43,25 @@ it('stops the preview when the process it started with is sent SIGTERM', async (
     socket.unref();
   });
   expect(refused).toBe(true);
+}, 30_000);
+
+/** The dev server and the preview on a port that another program holds: one line that says what to do, no stack trace. */
+it.each([['start', 'start'], ['preview', 'preview']])('./dev %s on a taken port', async (script, command) => {
+  const holder = createServer();
+  await new Promise<void>((listening) => holder.listen(0, 'localhost', listening));
+  const { port } = holder.address() as AddressInfo;
+  try {
+    const run = await new Promise<{ status: number | null; stderr: string }>((done) => {
+      const dev = spawn('./dev', [script, '--port', String(port), '--bypass-lock'], { env });
+      let stderr = '';
+      dev.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      dev.on('exit', (status) => done({ status, stderr }));
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`Port ${port} is taken: another preview of this project, or another program, serves on it. ` +
+      `Stop that one, or give this one a port of its own: ./dev ${command} --port ${port + 7}`);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+  } finally {
+    holder.close();
+  }
 }, 30_000);

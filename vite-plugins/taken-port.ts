@@ -25,6 +25,8 @@ export function takenPort(): Plugin {
   };
   return {
     name: 'korvanta:taken-port',
+    // Vitest's own servers say for themselves which port they could not have.
+    apply: (config) => !('test' in config),
     configureServer: (server) => stopIfTaken('start', server.config.server),
     configurePreviewServer: (server) => stopIfTaken('preview', server.config.preview),
   };
