@@ -131,7 +131,7 @@ it('rebrands to another id, name, colour, logo and icon, and the checks of the A
   const build = inCopy('npx', 'vite', 'build');
   expect(build.status, build.stdout + build.stderr).toBe(0);
   const page = readFileSync(join(project, 'dist/index.html'), 'utf8');
-  expect(page).toContain('<title>Acme\'s Staff &amp; Co</title>');
+  expect(page).toContain('<title>Acme&#39;s Staff &amp; Co</title>');
   expect(page).toContain('<meta name="theme-color" content="#c62828">');
   // Once the script has run, the app's frame has set them again, from its own title and theme.
   expect(await frameOfBuiltApp()).toEqual({ title: 'Acme\'s Staff & Co', themeColor: '#c62828' });
