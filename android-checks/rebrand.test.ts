@@ -67,7 +67,7 @@ it.each<[string, Record<string, string | number>, () => Record<string, string | 
   ['a bad colour', { primaryColor: '#c6282' }, noImages,
     'brand/brand.json: "primaryColor" is "#c6282": give an opaque colour as #RRGGBB, for example #2196F3'],
   ['a missing image', { icon: 'acme.svg' }, noImages,
-    'brand/brand.json: "icon" is "acme.svg": brand/acme.svg cannot be read (ENOENT)'],
+    'brand/brand.json: "icon" is "acme.svg": brand/acme.svg does not exist in '],
   ['a file that is no image', { logo: 'acme.png' }, () => ({ 'acme.png': 'not a picture' }),
     'brand/brand.json: "logo" names brand/acme.png, which cannot be read as an image'],
   ['a raster logo too small for its largest file at the brand\'s height', { logo: 'acme.png' }, () => ({ 'acme.png': smallLogo }),
