@@ -106,18 +106,18 @@ export function linkResources({ manifest, packageName, minSdk, folders }: Resour
 
     const overlays = folders.map(({ root, shownAs = root }, index) => {
       const copies = join(work, 'sources', String(index));
-      const compiled = join(work, 'compiled', String(index));
+      const compiled = join(work, 'compiled', `${index}.flata`);
       shownPrefixes.set(copies, shownAs);
-      mkdirSync(compiled, { recursive: true });
       for (const kind of readdirSync(root).sort()) {
         for (const name of readdirSync(join(root, kind)).sort()) {
           const [path, copy] = [join(root, kind, name), join(copies, kind, name)];
           files.push(shown(copy));
           copyOf(path, copy, shown(copy));
-          const run = aapt2('compile', '-o', compiled, copy);
-          if (run.status !== 0) problems.push(...errorsOf(run.stderr, shown));
         }
       }
+      // aapt2 names each file that does not compile, and goes on to the others.
+      const run = aapt2('compile', '--dir', copies, '-o', compiled);
+      if (run.status !== 0) problems.push(...errorsOf(run.stderr, shown));
       return compiled;
     });
 
@@ -133,7 +133,7 @@ export function linkResources({ manifest, packageName, minSdk, folders }: Resour
     if (problems.length === 0) {
       const link = aapt2('link', '-o', join(work, 'app.apk'), '-I', FRAMEWORK_RESOURCES, '--manifest', manifestCopy,
         '--min-sdk-version', String(minSdk), '--auto-add-overlay', ...readdirSync(stubFolder).map((name) => join(stubFolder, name)),
-        ...overlays.flatMap((folder) => readdirSync(folder).sort().flatMap((name) => ['-R', join(folder, name)])));
+        ...overlays.flatMap((archive) => ['-R', archive]));
       if (link.status !== 0) {
         const placed = errorsOf(link.stderr, shown);
         problems.push(...(placed.length > 0 ? placed : [{ file: '', message: `aapt2 link failed: ${link.error?.message ?? link.stderr.trim()}` }]));
