@@ -18,6 +18,7 @@ describe('the resource link', { timeout: 60_000 }, () => {
     { fault: 'a malformed value', fixture: 'malformed-value', file: 'values/colors.xml', says: 'invalid color' },
     { fault: 'a missing drawable', fixture: 'missing-drawable', file: 'layout/banner.xml', says: 'drawable/banner_logo' },
     { fault: 'a misspelt framework attribute', fixture: 'misspelt-framework-attribute', file: 'values/themes.xml', says: 'android:attr/windowBackgrund' },
+    { fault: 'a misspelt reference below an attribute set aside, at its own line', fixture: 'reference-after-set-aside', file: 'values/themes.xml', says: 'themes.xml:7: ' },
   ])('fails $fault, naming the file', ({ fixture, file, says }) => {
     const path = join(fixtures, fixture, 'res', file);
     const { problems } = linkWith(fixture);
