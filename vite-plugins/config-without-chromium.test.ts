@@ -27,5 +27,5 @@ it.each([
   });
   if (failure) expect(run.stderr).toContain(failure);
   else expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
-  // Loading a config bundles it, which takes seconds on a busy machine: the test waits as long as the other spawned commands' tests.
+  // Vite bundles a config before it loads it: seconds on a busy machine.
 }, 30_000);
