@@ -38,6 +38,8 @@ describe('the preview web view', () => {
     const box = () => frames()[0]!.getBoundingClientRect().toJSON();
     expect(box()).toMatchObject({ left: 10, top: 24, width: 300, height: 500 });
     expect(Number(getComputedStyle(frames()[0]!).zIndex)).toBeGreaterThan(1_000_000);
+    // As a web view is, behind a page that draws no background of its own.
+    expect(getComputedStyle(frames()[0]!).backgroundColor).toBe('rgb(255, 255, 255)');
 
     await plugin.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 200, height: 100 } } });
     expect(box()).toMatchObject({ left: 0, top: 0, width: 200, height: 100 });

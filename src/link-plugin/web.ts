@@ -71,7 +71,7 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     this.#close();
     const frame = document.createElement('iframe');
     frame.title = 'Portal';
-    Object.assign(frame.style, { position: 'fixed', border: '0', margin: '0', zIndex: OVERLAY_Z_INDEX });
+    Object.assign(frame.style, { position: 'fixed', border: '0', margin: '0', zIndex: OVERLAY_Z_INDEX, background: 'white' });
     frame.hidden = hidden;
     place(frame, rect);
     frame.addEventListener('load', () => this.#onLoad(frame));
