@@ -5,6 +5,7 @@ import type { TLSSocket } from 'node:tls';
 import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompress } from 'node:zlib';
 import type { Connect, HttpProxy, Plugin, ProxyOptions } from 'vite';
 import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
+import { escapeHtml } from '../src/platform/html.ts';
 import { PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
 import type { SharedSettings } from './build-settings.ts';
 import { FrameReportInsertion, frameReportTag, policyAllowingFrameReport } from './relayed-page.ts';
@@ -227,8 +228,7 @@ const failureHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Cont
 
 /** The preview's page in place of one of `shown` that it could not show, and why; it reports its load as any page of the frame. */
 function failurePage(shown: string, reason: string): string {
-  const text = `The preview could not show the portal at ${shown}: ${reason}`;
-  const escaped = text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`);
+  const escaped = escapeHtml(`The preview could not show the portal at ${shown}: ${reason}`);
   return `<!doctype html>${frameReportTag(PREVIEW_APP_HOST)}<html lang="en-US"><head><meta charset="utf-8"><meta name="${PROXY_FAILURE_MARK}" content="${escaped}">` +
     `<title>Portal not shown</title></head><body style="font: 16px/1.5 system-ui, sans-serif; margin: 16px"><p>${escaped}</p></body></html>`;
 }

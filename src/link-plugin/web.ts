@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
-import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
+import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEventOf, ReplyMethodCallOptions } from './definitions.ts';
 import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
 import { BACK_REQUEST, type FrameReport, readFrameReport } from './frame-report.ts';
 import { type FrameRoute, frameRoute } from './portal-relay-address.ts';
@@ -75,7 +75,7 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     this.#close();
     const frame = document.createElement('iframe');
     frame.title = 'Portal';
-    Object.assign(frame.style, { position: 'fixed', border: '0', margin: '0', zIndex: OVERLAY_Z_INDEX });
+    Object.assign(frame.style, { position: 'fixed', border: '0', margin: '0', zIndex: OVERLAY_Z_INDEX, background: 'white' });
     frame.hidden = hidden;
     place(frame, rect);
     frame.addEventListener('load', () => this.#onLoad());
@@ -163,7 +163,7 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
   }
 
   #send<E extends EventName>(method: E, argument: EventArguments<E> | null): void {
-    const call = { id: this.#nextCallId++, method, arguments: argument } as MethodCallEvent;
+    const call: MethodCallEventOf<E> = { id: this.#nextCallId++, method, arguments: argument };
     console.debug(`${LINK_TRACE_PREFIX}call ${call.id} ${method}`, argument);
     this.notifyListeners(METHOD_CALL_EVENT, call);
   }
