@@ -11,6 +11,13 @@ export interface LinkMessage {
   readonly method: string;
 }
 
+/** A timer the page set: when, for how long, and when the host ran it. */
+export interface TimerRecord {
+  readonly setAt: number;
+  readonly delayMillis: number;
+  firedAt?: number;
+}
+
 export interface AnimationRecord {
   readonly target: string;
   readonly durationMillis: number;
@@ -29,6 +36,19 @@ export interface PageProbes {
   scriptRan?: number;
   /** Page time just after the home page's push, inside the task that pushed it. */
   pushedAt?: number;
+  /** The page's timers, in the order they were set. */
+  readonly timers: TimerRecord[];
+}
+
+/**
+ * How much later than asked the host ran the last timer of this delay (any,
+ * if none is given) that had run by the given moment: what the app does in
+ * that timer's task is late by as much, with no fault of the app's.
+ */
+export function timerLateness(probes: PageProbes, at: number, delayMillis?: number): number {
+  const timer = probes.timers.findLast((candidate) => candidate.firedAt !== undefined && candidate.firedAt <= at
+    && (delayMillis === undefined || candidate.delayMillis === delayMillis));
+  return timer ? timer.firedAt! - timer.setAt - timer.delayMillis : Number.NaN;
 }
 
 /** What the probes look for, from the app's own constants. */
@@ -38,6 +58,19 @@ export interface ProbeTargets {
   readonly homePage: string;
 }
 
+/**
+ * Marks the probes leave in a trace (console.timeStamp) on the page's main
+ * thread, where the trace has them in its own time: which task a moment fell
+ * in is then read without converting between the page's clock and the trace's.
+ */
+export const traceStamps = {
+  push: 'korvanta-bench-push',
+  /** Followed by a space and the method's name. */
+  link: 'korvanta-bench-link',
+} as const;
+
+export type ProbeSetup = ProbeTargets & { readonly stamps: typeof traceStamps };
+
 declare global {
   interface Window {
     __bench: PageProbes;
@@ -45,10 +78,11 @@ declare global {
 }
 
 /** Runs in the page: keep it self-contained. */
-export function installPageProbes(targets: ProbeTargets): void {
-  const probes: PageProbes = { link: [], animations: [], frameCallbacks: [] };
+export function installPageProbes(targets: ProbeSetup): void {
+  const probes: PageProbes = { link: [], animations: [], frameCallbacks: [], timers: [] };
   window.__bench = probes;
   const requestFrame = window.requestAnimationFrame.bind(window);
+  const setTimer = window.setTimeout.bind(window);
 
   const follow = (animation: Animation, target: string) => {
     const record: AnimationRecord = {
@@ -81,7 +115,11 @@ export function installPageProbes(targets: ProbeTargets): void {
       ],
     }],
     nativePromise: (_plugin: string, method: string, options: { method?: string }) => {
-      if (method === 'invokeMethod') probes.link.push({ at: performance.now(), method: options.method ?? '' });
+      if (method === 'invokeMethod') {
+        const name = options.method ?? '';
+        probes.link.push({ at: performance.now(), method: name });
+        console.timeStamp(`${targets.stamps.link} ${name}`);
+      }
       return Promise.resolve();
     },
     nativeCallback: () => 'listener',
@@ -97,9 +135,22 @@ export function installPageProbes(targets: ProbeTargets): void {
   // A page prepared ahead of its push is hidden from assistive technology until it is pushed.
   const removeAttribute = Element.prototype.removeAttribute;
   Element.prototype.removeAttribute = function (this: Element, name: string) {
-    if (name === 'aria-hidden' && this.localName === targets.homePage) probes.pushedAt ??= performance.now();
+    if (name === 'aria-hidden' && this.localName === targets.homePage && probes.pushedAt === undefined) {
+      probes.pushedAt = performance.now();
+      console.timeStamp(targets.stamps.push);
+    }
     removeAttribute.call(this, name);
   };
+
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (typeof handler !== 'function') return setTimer(handler, delay, ...rest);
+    const timer: TimerRecord = { setAt: performance.now(), delayMillis: Math.max(0, Number(delay ?? 0)) };
+    probes.timers.push(timer);
+    return setTimer(() => {
+      timer.firedAt = performance.now();
+      handler(...rest);
+    }, delay);
+  }) as typeof window.setTimeout;
 
   window.requestAnimationFrame = (callback) => requestFrame((time) => {
     probes.frameCallbacks.push(time);
