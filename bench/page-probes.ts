@@ -1,8 +1,9 @@
 /**
  * What the benchmarks watch inside the page, installed before the app's own
  * script runs. It stands in for the Android half of the link (so that every
- * message is recorded with its time, and no iframe is drawn), and records
- * each Web Animation and each animation-frame callback the app asks for.
+ * message is recorded with its time, and no iframe is drawn), records each
+ * Web Animation, each animation-frame callback and each timer the app asks
+ * for, and marks the push and each message in a trace, if one is made.
  * None of it runs per frame unless the app itself asks for frames.
  */
 
@@ -40,15 +41,14 @@ export interface PageProbes {
   readonly timers: TimerRecord[];
 }
 
-/**
- * How much later than asked the host ran the last timer of this delay (any,
- * if none is given) that had run by the given moment: what the app does in
- * that timer's task is late by as much, with no fault of the app's.
- */
-export function timerLateness(probes: PageProbes, at: number, delayMillis?: number): number {
-  const timer = probes.timers.findLast((candidate) => candidate.firedAt !== undefined && candidate.firedAt <= at
-    && (delayMillis === undefined || candidate.delayMillis === delayMillis));
-  return timer ? timer.firedAt! - timer.setAt - timer.delayMillis : Number.NaN;
+/** The page's last timer the host had run by the given moment: where something happened in a timer's callback, that timer. */
+export function lastTimerRunBy(probes: PageProbes, at: number): TimerRecord | undefined {
+  return probes.timers.findLast((timer) => timer.firedAt !== undefined && timer.firedAt <= at);
+}
+
+/** How much later than asked the host ran the timer: what the app does in its callback is late by as much, with no fault of the app's. */
+export function latenessOf(timer: TimerRecord | undefined): number {
+  return timer?.firedAt === undefined ? Number.NaN : timer.firedAt - timer.setAt - timer.delayMillis;
 }
 
 /** What the probes look for, from the app's own constants. */
@@ -78,7 +78,7 @@ declare global {
 }
 
 /** Runs in the page: keep it self-contained. */
-export function installPageProbes(targets: ProbeSetup): void {
+export function installPageProbes(setup: ProbeSetup): void {
   const probes: PageProbes = { link: [], animations: [], frameCallbacks: [], timers: [] };
   window.__bench = probes;
   const requestFrame = window.requestAnimationFrame.bind(window);
@@ -118,7 +118,7 @@ export function installPageProbes(targets: ProbeSetup): void {
       if (method === 'invokeMethod') {
         const name = options.method ?? '';
         probes.link.push({ at: performance.now(), method: name });
-        console.timeStamp(`${targets.stamps.link} ${name}`);
+        console.timeStamp(`${setup.stamps.link} ${name}`);
       }
       return Promise.resolve();
     },
@@ -135,9 +135,9 @@ export function installPageProbes(targets: ProbeSetup): void {
   // A page prepared ahead of its push is hidden from assistive technology until it is pushed.
   const removeAttribute = Element.prototype.removeAttribute;
   Element.prototype.removeAttribute = function (this: Element, name: string) {
-    if (name === 'aria-hidden' && this.localName === targets.homePage && probes.pushedAt === undefined) {
+    if (name === 'aria-hidden' && this.localName === setup.homePage && probes.pushedAt === undefined) {
       probes.pushedAt = performance.now();
-      console.timeStamp(targets.stamps.push);
+      console.timeStamp(setup.stamps.push);
     }
     removeAttribute.call(this, name);
   };
@@ -159,9 +159,9 @@ export function installPageProbes(targets: ProbeSetup): void {
 
   // The logo's fade is the page's own CSS animation, begun before any script: it is found when
   // the app's script has taken the splash over, within the app's own start-up work.
-  void customElements.whenDefined(targets.splash).then(() => {
+  void customElements.whenDefined(setup.splash).then(() => {
     probes.scriptRan = performance.now();
-    for (const logo of document.querySelectorAll(`${targets.splash} > img`)) {
+    for (const logo of document.querySelectorAll(`${setup.splash} > img`)) {
       for (const animation of logo.getAnimations()) follow(animation, logo.localName);
     }
   });

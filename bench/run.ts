@@ -15,7 +15,7 @@ import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/view-rect.ts';
 import { type Figure, printTable } from './figures.ts';
 import { hostTooBusy, withHostPressure } from './host-pressure.ts';
 import { LIMIT_PATH } from './limit-page.ts';
-import { installPageProbes, type PageProbes, timerLateness, traceStamps } from './page-probes.ts';
+import { installPageProbes, lastTimerRunBy, latenessOf, type PageProbes, traceStamps } from './page-probes.ts';
 import { serveBench } from './preview-server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
 import { median } from './stats.ts';
@@ -291,7 +291,7 @@ async function timing(bench: Bench): Promise<Figure[]> {
       await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1000);
       const probes = await probesOf(page);
       // The hold's timer is the page's last to run before the push, which happens in its callback.
-      made.push({ ...spansOf(probes), holdTimerLate: timerLateness(probes, probes.pushedAt ?? Number.NaN) });
+      made.push({ ...spansOf(probes), holdTimerLate: latenessOf(lastTimerRunBy(probes, probes.pushedAt ?? Number.NaN)) });
       await context.close();
     }
     return made;
@@ -364,8 +364,9 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
   // The app measures the last change in the frame the change lands in, after its style and
   // layout, and starts its wait then; how long that frame takes, and how late the host runs the
   // wait's timer, are the host's. Measured on a busy machine: 28 to 41 ms, and 4 to 6 ms.
-  const measured = probes.timers.find((timer) => timer.delayMillis === RESIZE_DEBOUNCE_MILLIS && timer.setAt >= storm.lastChange)?.setAt ?? Number.NaN;
-  const timerLate = timerLateness(probes, resizeAt, RESIZE_DEBOUNCE_MILLIS);
+  const sentBy = lastTimerRunBy(probes, resizeAt);
+  const measured = probes.timers.find((timer) => timer.delayMillis === sentBy?.delayMillis && timer.setAt >= storm.lastChange)?.setAt ?? Number.NaN;
+  const timerLate = latenessOf(sentBy);
   const delay = resizeAt - measured - timerLate;
   const section = 'Link traffic';
   return [
@@ -374,7 +375,7 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
       limit: RESIZE_DEBOUNCE_MILLIS, budget: `${RESIZE_DEBOUNCE_MILLIS}…${RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS}`,
       pass: delay >= RESIZE_DEBOUNCE_MILLIS && delay <= RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS },
     { section, figure: `"resize" after the last change, as seen (ms; measured ${(measured - storm.lastChange).toFixed(1)} ms after the change, ` +
-      `in its frame; the timer run ${timerLate.toFixed(1)} ms late)`, value: resizeAt - storm.lastChange },
+      `in its frame; the timer ran ${timerLate.toFixed(1)} ms late)`, value: resizeAt - storm.lastChange },
     { section, figure: 'messages for 1 s of repaints without a change', value: repaintMessages.length, limit: 0, budget: '0', pass: repaintMessages.length === 0 },
   ];
 }
