@@ -48,6 +48,13 @@ function wallClock(figure: Figure, hostPressure: number | undefined): Figure {
   return busy === undefined ? figure : { ...figure, notHeld: busy };
 }
 
+declare global {
+  interface Window {
+    /** Where in the fade the blocked-fade run's block ended (ms from the fade's start). */
+    __benchBlockEnd?: number;
+  }
+}
+
 /** Where the pages are served and the browser that opens them. */
 interface Bench {
   readonly origin: string;
@@ -98,10 +105,13 @@ async function startUpOnce(bench: Bench, path: string, kind: 'app' | 'limit', pr
 async function startUp(bench: Bench): Promise<Figure[]> {
   const app: StartUp[] = [];
   const limit: StartUp[] = [];
-  for (let run = 0; run < STARTUP_RUNS; run++) {
-    app.push(await startUpOnce(bench, '/', 'app'));
-    limit.push(await startUpOnce(bench, LIMIT_PATH, 'limit'));
-  }
+  // Alternated, so that the two meet the same host; on a contended one each run still moves by hundreds of ms.
+  const { pressure } = await withHostPressure(async () => {
+    for (let run = 0; run < STARTUP_RUNS; run++) {
+      app.push(await startUpOnce(bench, '/', 'app'));
+      limit.push(await startUpOnce(bench, LIMIT_PATH, 'limit'));
+    }
+  });
   // Where the app's time goes: the same runs with the probes, which see when its script has run.
   const appSeen: StartUp[] = [];
   for (let run = 0; run < Math.min(STARTUP_RUNS, 7); run++) appSeen.push(await startUpOnce(bench, '/', 'app', true));
@@ -111,8 +121,8 @@ async function startUp(bench: Bench): Promise<Figure[]> {
   const budget = Math.max(limitStart * START_UP_RATIO, limitStart + START_UP_SLACK_MILLIS);
   const section = 'Start-up (CPU 4× slower)';
   return [
-    { section, figure: 'fade starts, app (ms after navigation)', value: appStart, runs: each(app, 'fadeStart'), limit: limitStart,
-      budget: `≤ ${budget.toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`, pass: appStart <= budget },
+    wallClock({ section, figure: 'fade starts, app (ms after navigation)', value: appStart, runs: each(app, 'fadeStart'), limit: limitStart,
+      budget: `≤ ${budget.toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`, pass: appStart <= budget }, pressure),
     { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: limitStart, runs: each(limit, 'fadeStart') },
     ...([
       ['limit: first paint (ms)', limit, 'firstPaint'],
@@ -252,24 +262,30 @@ async function blockedFade(bench: Bench): Promise<Figure[]> {
     }
     blockEnds.push(run.blockEnd);
   }
-  return [{ ...figure, value: Number.NaN, pass: false, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: not measured, the host let ` +
-    `the page's block end only ${blockEnds.map((end) => end.toFixed(0)).join(', ')} ms into the fade (ms)` }];
+  return [{ ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`, value: Number.NaN, pass: false,
+    notHeld: `host busy: the page's block ended only ${blockEnds.map((end) => end.toFixed(0)).join(', ')} ms into the fade` }];
 }
 
 /** One run of the blocked fade: how long the fade took, and where in it the block ended. */
 async function blockedFadeOnce(bench: Bench): Promise<{ length: number; blockEnd: number }> {
   const { context, page } = await phonePage(bench, { probes: true });
-  await page.goto(bench.origin + '/');
-  await page.waitForFunction(() => window.__bench.animations.some((animation) => animation.start !== undefined));
-  const blockEnd = await page.evaluate(async ({ at, length }) => {
-    const fade = window.__bench.animations[0]!;
-    while (Number(document.timeline.currentTime) < fade.start! + at) await new Promise((resolve) => setTimeout(resolve, 1));
-    const end = performance.now() + length;
-    while (performance.now() < end) { /* the block */ }
-    return performance.now() - fade.start!;
+  // Placed from inside the page, with no round trip to it: measured on a busy host, one came too late.
+  await page.addInitScript(({ at, length }) => {
+    const blockWhenDue = () => {
+      const fade = window.__bench.animations[0];
+      if (fade?.start === undefined || Number(document.timeline.currentTime) < fade.start + at) {
+        setTimeout(blockWhenDue, 1);
+        return;
+      }
+      const end = performance.now() + length;
+      while (performance.now() < end) { /* the block */ }
+      window.__benchBlockEnd = performance.now() - fade.start;
+    };
+    blockWhenDue();
   }, { at: BLOCK_AT_MILLIS, length: BLOCK_MILLIS });
-  await page.waitForFunction(() => window.__bench.animations[0]!.end !== undefined);
-  const fade = (await probesOf(page)).animations[0]!;
+  await page.goto(bench.origin + '/');
+  await page.waitForFunction(() => window.__bench.animations[0]?.end !== undefined && window.__benchBlockEnd !== undefined);
+  const { fade, blockEnd } = await page.evaluate(() => ({ fade: window.__bench.animations[0]!, blockEnd: window.__benchBlockEnd! }));
   await context.close();
   return { length: fade.end! - fade.start!, blockEnd };
 }
