@@ -8,6 +8,10 @@ export interface Figure {
   /** The budget in words, where there is one. */
   readonly budget?: string;
   readonly pass?: boolean;
+  /** Why the value was not held against its budget, where it could not be. */
+  readonly notHeld?: string;
+  /** Each run's own value, where the value is taken from several (kept in the JSON, not printed). */
+  readonly runs?: readonly number[];
 }
 
 const format = (value: number | undefined) =>
@@ -18,13 +22,18 @@ export function ratioOf(figure: Figure): string {
   return figure.limit ? (figure.value / figure.limit).toFixed(2) : '';
 }
 
+function verdictOf(figure: Figure): string {
+  if (figure.notHeld !== undefined) return `not held (${figure.notHeld})`;
+  return figure.pass === undefined ? '' : figure.pass ? 'ok' : 'MISSED';
+}
+
 /** The figures as one Markdown table, section by section. */
 export function printTable(figures: readonly Figure[]): void {
   const rows = [
     '| figure | value | limit | budget | ratio | |',
     '|---|---:|---:|---|---:|---|',
     ...figures.map((figure) => `| ${figure.section}: ${figure.figure} | ${format(figure.value)} | ${format(figure.limit)} | ` +
-      `${figure.budget ?? ''} | ${ratioOf(figure)} | ${figure.pass === undefined ? '' : figure.pass ? 'ok' : 'MISSED'} |`),
+      `${figure.budget ?? ''} | ${ratioOf(figure)} | ${verdictOf(figure)} |`),
   ];
   console.log(rows.join('\n'));
 }

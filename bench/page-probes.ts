@@ -1,14 +1,22 @@
 /**
  * What the benchmarks watch inside the page, installed before the app's own
  * script runs. It stands in for the Android half of the link (so that every
- * message is recorded with its time, and no iframe is drawn), and records
- * each Web Animation and each animation-frame callback the app asks for.
+ * message is recorded with its time, and no iframe is drawn), records each
+ * Web Animation, each animation-frame callback and each timer the app asks
+ * for, and marks the push and each message in a trace, if one is made.
  * None of it runs per frame unless the app itself asks for frames.
  */
 
 export interface LinkMessage {
   readonly at: number;
   readonly method: string;
+}
+
+/** A timer the page set: when, for how long, and when the host ran it. */
+export interface TimerRecord {
+  readonly setAt: number;
+  readonly delayMillis: number;
+  firedAt?: number;
 }
 
 export interface AnimationRecord {
@@ -29,6 +37,18 @@ export interface PageProbes {
   scriptRan?: number;
   /** Page time just after the home page's push, inside the task that pushed it. */
   pushedAt?: number;
+  /** The page's timers, in the order they were set. */
+  readonly timers: TimerRecord[];
+}
+
+/** The page's last timer the host had run by the given moment: where something happened in a timer's callback, that timer. */
+export function lastTimerRunBy(probes: PageProbes, at: number): TimerRecord | undefined {
+  return probes.timers.findLast((timer) => timer.firedAt !== undefined && timer.firedAt <= at);
+}
+
+/** How much later than asked the host ran the timer: what the app does in its callback is late by as much, with no fault of the app's. */
+export function latenessOf(timer: TimerRecord | undefined): number {
+  return timer?.firedAt === undefined ? Number.NaN : timer.firedAt - timer.setAt - timer.delayMillis;
 }
 
 /** What the probes look for, from the app's own constants. */
@@ -38,6 +58,19 @@ export interface ProbeTargets {
   readonly homePage: string;
 }
 
+/**
+ * Marks the probes leave in a trace (console.timeStamp) on the page's main
+ * thread, where the trace has them in its own time: which task a moment fell
+ * in is then read without converting between the page's clock and the trace's.
+ */
+export const traceStamps = {
+  push: 'korvanta-bench-push',
+  /** Followed by a space and the method's name. */
+  link: 'korvanta-bench-link',
+} as const;
+
+export type ProbeSetup = ProbeTargets & { readonly stamps: typeof traceStamps };
+
 declare global {
   interface Window {
     __bench: PageProbes;
@@ -45,10 +78,11 @@ declare global {
 }
 
 /** Runs in the page: keep it self-contained. */
-export function installPageProbes(targets: ProbeTargets): void {
-  const probes: PageProbes = { link: [], animations: [], frameCallbacks: [] };
+export function installPageProbes(setup: ProbeSetup): void {
+  const probes: PageProbes = { link: [], animations: [], frameCallbacks: [], timers: [] };
   window.__bench = probes;
   const requestFrame = window.requestAnimationFrame.bind(window);
+  const setTimer = window.setTimeout.bind(window);
 
   const follow = (animation: Animation, target: string) => {
     const record: AnimationRecord = {
@@ -81,7 +115,11 @@ export function installPageProbes(targets: ProbeTargets): void {
       ],
     }],
     nativePromise: (_plugin: string, method: string, options: { method?: string }) => {
-      if (method === 'invokeMethod') probes.link.push({ at: performance.now(), method: options.method ?? '' });
+      if (method === 'invokeMethod') {
+        const name = options.method ?? '';
+        probes.link.push({ at: performance.now(), method: name });
+        console.timeStamp(`${setup.stamps.link} ${name}`);
+      }
       return Promise.resolve();
     },
     nativeCallback: () => 'listener',
@@ -97,9 +135,22 @@ export function installPageProbes(targets: ProbeTargets): void {
   // A page prepared ahead of its push is hidden from assistive technology until it is pushed.
   const removeAttribute = Element.prototype.removeAttribute;
   Element.prototype.removeAttribute = function (this: Element, name: string) {
-    if (name === 'aria-hidden' && this.localName === targets.homePage) probes.pushedAt ??= performance.now();
+    if (name === 'aria-hidden' && this.localName === setup.homePage && probes.pushedAt === undefined) {
+      probes.pushedAt = performance.now();
+      console.timeStamp(setup.stamps.push);
+    }
     removeAttribute.call(this, name);
   };
+
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (typeof handler !== 'function') return setTimer(handler, delay, ...rest);
+    const timer: TimerRecord = { setAt: performance.now(), delayMillis: Math.max(0, Number(delay ?? 0)) };
+    probes.timers.push(timer);
+    return setTimer(() => {
+      timer.firedAt = performance.now();
+      handler(...rest);
+    }, delay);
+  }) as typeof window.setTimeout;
 
   window.requestAnimationFrame = (callback) => requestFrame((time) => {
     probes.frameCallbacks.push(time);
@@ -108,9 +159,9 @@ export function installPageProbes(targets: ProbeTargets): void {
 
   // The logo's fade is the page's own CSS animation, begun before any script: it is found when
   // the app's script has taken the splash over, within the app's own start-up work.
-  void customElements.whenDefined(targets.splash).then(() => {
+  void customElements.whenDefined(setup.splash).then(() => {
     probes.scriptRan = performance.now();
-    for (const logo of document.querySelectorAll(`${targets.splash} > img`)) {
+    for (const logo of document.querySelectorAll(`${setup.splash} > img`)) {
       for (const animation of logo.getAnimations()) follow(animation, logo.localName);
     }
   });

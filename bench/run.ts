@@ -10,14 +10,18 @@ import { cpus } from 'node:os';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { FADE_MILLIS, HOLD_MILLIS, SLIDE_MILLIS } from '../src/splash/splash-timings.ts';
+import { methods } from '../src/link-plugin/protocol.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/view-rect.ts';
 import { type Figure, printTable } from './figures.ts';
+import { hostTooBusy, withHostPressure } from './host-pressure.ts';
 import { LIMIT_PATH } from './limit-page.ts';
-import { installPageProbes, type PageProbes } from './page-probes.ts';
+import { installPageProbes, lastTimerRunBy, latenessOf, type PageProbes, traceStamps } from './page-probes.ts';
 import { serveBench } from './preview-server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
 import { median } from './stats.ts';
-import { type Span, type TraceEvent, firstFrameAfter, mainTaskAt, mainThreadBusy, scriptDuringWindows } from './trace.ts';
+import {
+  CLOCK_MARK, type Span, type TraceEvent, firstFrameAfter, mainTaskAt, mainThreadBusy, scriptDuringWindows, stampTime, traceCategories,
+} from './trace.ts';
 
 const appFolder = 'bench/results/app';
 const FRAME_MILLIS = 17;
@@ -28,8 +32,28 @@ const COST_RUNS = 5;
 /** The fade may start this much later than on the script-free page, whichever is larger. */
 const START_UP_RATIO = 1.05;
 const START_UP_SLACK_MILLIS = 8;
+/** The main-thread block put into the fade, this far into it, and how many runs may try to put it there. */
+const BLOCK_MILLIS = 200;
+const BLOCK_AT_MILLIS = 200;
+const BLOCKED_FADE_ATTEMPTS = 3;
 /** Main-thread work the push of the home page may cost in its frame. */
 const PUSH_FRAME_WORK_MILLIS = 8;
+
+/**
+ * A figure of wall-clock time, which a busy host stretches whatever the app
+ * does: one that misses its budget while the host was busy says so, rather than blaming the app.
+ */
+function wallClock(figure: Figure, hostPressure: number | undefined): Figure {
+  const busy = figure.pass === false ? hostTooBusy(hostPressure) : undefined;
+  return busy === undefined ? figure : { ...figure, notHeld: busy };
+}
+
+declare global {
+  interface Window {
+    /** Where in the fade the blocked-fade run's block ended (ms from the fade's start). */
+    __benchBlockEnd?: number;
+  }
+}
 
 /** Where the pages are served and the browser that opens them. */
 interface Bench {
@@ -41,7 +65,7 @@ interface Bench {
 async function phonePage(bench: Bench, options: { probes: boolean }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await bench.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  if (options.probes) await page.addInitScript(installPageProbes, { splash: 'splash-screen', homePage: 'my-home-page' });
+  if (options.probes) await page.addInitScript(installPageProbes, { splash: 'splash-screen', homePage: 'my-home-page', stamps: traceStamps });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
@@ -81,26 +105,32 @@ async function startUpOnce(bench: Bench, path: string, kind: 'app' | 'limit', pr
 async function startUp(bench: Bench): Promise<Figure[]> {
   const app: StartUp[] = [];
   const limit: StartUp[] = [];
-  for (let run = 0; run < STARTUP_RUNS; run++) {
-    app.push(await startUpOnce(bench, '/', 'app'));
-    limit.push(await startUpOnce(bench, LIMIT_PATH, 'limit'));
-  }
+  // Alternated, so that the two meet the same host; on a contended one each run still moves by hundreds of ms.
+  const { pressure } = await withHostPressure(async () => {
+    for (let run = 0; run < STARTUP_RUNS; run++) {
+      app.push(await startUpOnce(bench, '/', 'app'));
+      limit.push(await startUpOnce(bench, LIMIT_PATH, 'limit'));
+    }
+  });
   // Where the app's time goes: the same runs with the probes, which see when its script has run.
   const appSeen: StartUp[] = [];
   for (let run = 0; run < Math.min(STARTUP_RUNS, 7); run++) appSeen.push(await startUpOnce(bench, '/', 'app', true));
-  const appStart = median(app.map((run) => run.fadeStart));
-  const limitStart = median(limit.map((run) => run.fadeStart));
+  const each = (runs: readonly StartUp[], key: keyof StartUp) => runs.map((run) => run[key]);
+  const appStart = median(each(app, 'fadeStart'));
+  const limitStart = median(each(limit, 'fadeStart'));
   const budget = Math.max(limitStart * START_UP_RATIO, limitStart + START_UP_SLACK_MILLIS);
   const section = 'Start-up (CPU 4× slower)';
   return [
-    { section, figure: 'fade starts, app (ms after navigation)', value: appStart, limit: limitStart,
-      budget: `≤ ${budget.toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`, pass: appStart <= budget },
-    { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: limitStart },
-    { section, figure: 'limit: first paint (ms)', value: median(limit.map((run) => run.firstPaint)) },
-    { section, figure: 'app: script loaded (ms)', value: median(app.map((run) => run.scriptLoaded)) },
-    { section, figure: 'app: script run, splash taken over (ms, probed runs)', value: median(appSeen.map((run) => run.scriptRan)) },
-    { section, figure: 'app: fade starts (ms, probed runs)', value: median(appSeen.map((run) => run.fadeStart)) },
-    { section, figure: 'app: first paint (ms)', value: median(app.map((run) => run.firstPaint)) },
+    wallClock({ section, figure: 'fade starts, app (ms after navigation)', value: appStart, runs: each(app, 'fadeStart'), limit: limitStart,
+      budget: `≤ ${budget.toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`, pass: appStart <= budget }, pressure),
+    { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: limitStart, runs: each(limit, 'fadeStart') },
+    ...([
+      ['limit: first paint (ms)', limit, 'firstPaint'],
+      ['app: script loaded (ms)', app, 'scriptLoaded'],
+      ['app: script run, splash taken over (ms, probed runs)', appSeen, 'scriptRan'],
+      ['app: fade starts (ms, probed runs)', appSeen, 'fadeStart'],
+      ['app: first paint (ms)', app, 'firstPaint'],
+    ] as const).map(([figure, runs, key]) => ({ section, figure, value: median(each(runs, key)), runs: each(runs, key) })),
   ];
 }
 
@@ -135,23 +165,21 @@ interface CostRun {
 /** One traced run of the whole splash: what the main thread did during the fade, the hold, the push and the slide. */
 async function costOnce(bench: Bench): Promise<CostRun> {
   const { context, page } = await phonePage(bench, { probes: true });
-  await bench.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await bench.browser.startTracing(page, { categories: traceCategories });
   await page.goto(bench.origin + '/');
   await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1500);
-  const pageNow = await page.evaluate(() => {
-    console.timeStamp('korvanta-bench-clock');
-    return performance.now();
-  });
+  const pageNow = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
   const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const probes = await probesOf(page);
   await context.close();
   const events = trace.traceEvents;
   const { fade, slide } = spansOf(probes);
-  if (probes.pushedAt === undefined) throw new Error('The home page was never pushed');
-  const pushTask = mainTaskAt(events, pageNow, probes.pushedAt);
+  const pushTask = mainTaskAt(events, pageNow, stampTime(events, pageNow, traceStamps.push));
+  if (Number.isNaN(pushTask.start)) throw new Error('The trace holds no push of the home page, or no task around it');
   const slideFirstFrame = firstFrameAfter(events, pageNow, pushTask.end);
   const framesIn = (span: Span) => probes.frameCallbacks.filter((time) => time >= span.start && time <= span.end).length;
-  const launch = probes.link.find((message) => message.method === 'launch');
+  // Read where the trace has it, in the trace's own time: no clock stands between it and the push's task.
+  const launchAt = stampTime(events, pageNow, `${traceStamps.link} ${methods.launch}`);
   // The fade's last frames hold one-off work (its completion), and so do its first ones: the
   // app's script runs while the page's own fade is under way, once.
   const edge = 2 * FRAME_MILLIS;
@@ -170,19 +198,23 @@ async function costOnce(bench: Bench): Promise<CostRun> {
     // The frame of the push: everything the main thread does from the hand-over until the next frame begins.
     pushFrameWork: mainThreadBusy(events, pageNow, { start: pushTask.start, end: slideFirstFrame.start }),
     firstFrameWork: slideFirstFrame.end - slideFirstFrame.start,
-    launchAfterPush: (launch?.at ?? Number.NaN) - pushTask.start,
-    launchInPushTask: launch !== undefined && launch.at >= pushTask.start && launch.at <= pushTask.end,
+    launchAfterPush: launchAt - pushTask.start,
+    launchInPushTask: launchAt >= pushTask.start && launchAt <= pushTask.end,
   };
 }
 
 /** Animation cost, the hand-over's frame and the launch's moment, from the same traced runs. */
 async function animationCost(bench: Bench): Promise<Figure[]> {
-  const runs: CostRun[] = [];
-  for (let run = 0; run < COST_RUNS; run++) runs.push(await costOnce(bench));
+  const { result: runs, pressure } = await withHostPressure(async () => {
+    const made: CostRun[] = [];
+    for (let run = 0; run < COST_RUNS; run++) made.push(await costOnce(bench));
+    return made;
+  });
+  const each = (key: Exclude<keyof CostRun, 'launchInPushTask'>) => runs.map((run) => run[key]);
   const worst = (key: 'fadeScript' | 'slideScript' | 'fadeFrames' | 'slideFrames' | 'firstFrameAfterPush' | 'pushFrameWork') =>
-    Math.max(...runs.map((run) => run[key]));
+    Math.max(...each(key));
   const middle = (key: 'startUpScript' | 'holdWork' | 'firstFrameAfterPush' | 'pushFrameWork' | 'firstFrameWork' | 'launchAfterPush') =>
-    median(runs.map((run) => run[key]));
+    median(each(key));
   const cost = 'Animation cost (CPU 4× slower)';
   const handOver = 'Hand-over (CPU 4× slower)';
   const figures: Figure[] = [];
@@ -190,74 +222,121 @@ async function animationCost(bench: Bench): Promise<Figure[]> {
     const callbacks = worst(frames);
     const script = worst(key);
     figures.push(
-      { section: cost, figure: `animation-frame callbacks during the ${name}`, value: callbacks, limit: 0, budget: '0', pass: callbacks === 0 },
-      { section: cost, figure: `main-thread script inside the ${name}, after the one-off work (ms, worst run)`, value: script, limit: 0, budget: '0', pass: script === 0 },
+      { section: cost, figure: `animation-frame callbacks during the ${name}`, value: callbacks, runs: each(frames), limit: 0, budget: '0', pass: callbacks === 0 },
+      { section: cost, figure: `main-thread script inside the ${name}, after the one-off work (ms, worst run)`, value: script, runs: each(key),
+        limit: 0, budget: '0', pass: script === 0 },
     );
   }
   const firstFrame = middle('firstFrameAfterPush');
   const work = middle('pushFrameWork');
   const inTask = runs.filter((run) => run.launchInPushTask).length;
   figures.push(
-    { section: cost, figure: 'one-off script: the app\'s start-up, inside the fade (ms, median)', value: middle('startUpScript') },
-    { section: cost, figure: 'one-off: main-thread work during the hold, the home page built out of sight (ms, median)', value: middle('holdWork') },
-    { section: handOver, figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
-      value: firstFrame, limit: FRAME_MILLIS, budget: `≤ ${FRAME_MILLIS}`, pass: firstFrame <= FRAME_MILLIS },
-    { section: handOver, figure: `main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
-      value: work, limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS },
-    { section: handOver, figure: 'main-thread work of the slide\'s first frame: style, paint, commit (ms, median)', value: middle('firstFrameWork') },
-    { section: 'Link traffic', figure: '"launch" after the hand-over\'s start (ms)', value: middle('launchAfterPush') },
+    { section: cost, figure: 'one-off script: the app\'s start-up, inside the fade (ms, median)', value: middle('startUpScript'), runs: each('startUpScript') },
+    { section: cost, figure: 'one-off: main-thread work during the hold, the home page built out of sight (ms, median)', value: middle('holdWork'),
+      runs: each('holdWork') },
+    wallClock({ section: handOver, figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
+      value: firstFrame, runs: each('firstFrameAfterPush'), limit: FRAME_MILLIS, budget: `≤ ${FRAME_MILLIS}`, pass: firstFrame <= FRAME_MILLIS }, pressure),
+    wallClock({ section: handOver, figure: `main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
+      value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS }, pressure),
+    { section: handOver, figure: 'main-thread work of the slide\'s first frame: style, paint, commit (ms, median)', value: middle('firstFrameWork'),
+      runs: each('firstFrameWork') },
+    { section: 'Link traffic', figure: '"launch" after the hand-over\'s start (ms)', value: middle('launchAfterPush'), runs: each('launchAfterPush') },
     { section: 'Link traffic', figure: `runs whose "launch" went out in the task of the push (of ${runs.length})`, value: inTask,
-      limit: runs.length, budget: 'all', pass: inTask === runs.length },
+      runs: runs.map((run) => (run.launchInPushTask ? 1 : 0)), limit: runs.length, budget: 'all', pass: inTask === runs.length },
+    { section: 'Host', figure: 'some task waited for a CPU, during the traced runs (% of the time)', value: (pressure ?? Number.NaN) * 100 },
   );
   return figures;
 }
 
 /** A 200 ms block of the main thread in the middle of the fade, which the compositor runs on its own. */
 async function blockedFade(bench: Bench): Promise<Figure[]> {
+  const figure = { section: 'Animation cost (CPU 4× slower)', limit: FADE_MILLIS, budget: `≤ ${FADE_MILLIS + FRAME_MILLIS}` };
+  // The main thread sees the fade's end only once the block is over: a block the page reached
+  // too late to end a frame before the fade's end measures the block, so such a run is made again.
+  const blockEnds: number[] = [];
+  for (let attempt = 0; attempt < BLOCKED_FADE_ATTEMPTS; attempt++) {
+    const { result: run, pressure } = await withHostPressure(() => blockedFadeOnce(bench));
+    if (run.blockEnd <= FADE_MILLIS - FRAME_MILLIS) {
+      return [wallClock({ ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`, value: run.length,
+        pass: Math.abs(run.length - FADE_MILLIS) <= FRAME_MILLIS }, pressure)];
+    }
+    blockEnds.push(run.blockEnd);
+  }
+  return [{ ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`, value: Number.NaN, pass: false,
+    notHeld: `host busy: the page's block ended only ${blockEnds.map((end) => end.toFixed(0)).join(', ')} ms into the fade` }];
+}
+
+/** One run of the blocked fade: how long the fade took, and where in it the block ended. */
+async function blockedFadeOnce(bench: Bench): Promise<{ length: number; blockEnd: number }> {
   const { context, page } = await phonePage(bench, { probes: true });
+  // Placed from inside the page, with no round trip to it: measured on a busy host, one came too late.
+  await page.addInitScript(({ at, length }) => {
+    const blockWhenDue = () => {
+      const fade = window.__bench.animations[0];
+      if (fade?.start === undefined || Number(document.timeline.currentTime) < fade.start + at) {
+        setTimeout(blockWhenDue, 1);
+        return;
+      }
+      const end = performance.now() + length;
+      while (performance.now() < end) { /* the block */ }
+      window.__benchBlockEnd = performance.now() - fade.start;
+    };
+    blockWhenDue();
+  }, { at: BLOCK_AT_MILLIS, length: BLOCK_MILLIS });
   await page.goto(bench.origin + '/');
-  await page.waitForFunction(() => window.__bench.animations.some((animation) => animation.start !== undefined));
-  await page.evaluate(async () => {
-    const fade = window.__bench.animations[0]!;
-    while (Number(document.timeline.currentTime) < fade.start! + 200) await new Promise((resolve) => setTimeout(resolve, 1));
-    const end = performance.now() + 200;
-    while (performance.now() < end) { /* the block */ }
-  });
-  await page.waitForFunction(() => window.__bench.animations[0]!.end !== undefined);
-  const fade = (await probesOf(page)).animations[0]!;
+  await page.waitForFunction(() => window.__bench.animations[0]?.end !== undefined && window.__benchBlockEnd !== undefined);
+  const { fade, blockEnd } = await page.evaluate(() => ({ fade: window.__bench.animations[0]!, blockEnd: window.__benchBlockEnd! }));
   await context.close();
-  const length = fade.end! - fade.start!;
-  return [{ section: 'Animation cost (CPU 4× slower)', figure: 'fade with a 200 ms main-thread block: ends after (ms)',
-    value: length, limit: FADE_MILLIS, budget: `≤ ${FADE_MILLIS + FRAME_MILLIS}`, pass: Math.abs(length - FADE_MILLIS) <= FRAME_MILLIS }];
+  return { length: fade.end! - fade.start!, blockEnd };
+}
+
+interface TimingRun {
+  readonly fade: Span;
+  readonly slide: Span;
+  /** How late the host ran the hold's timer, which starts the hand-over. */
+  readonly holdTimerLate: number;
 }
 
 /** Timing of the fade, the hand-over and the slide, from the fade's start. */
 async function timing(bench: Bench): Promise<Figure[]> {
-  const runs: { fade: Span; slide: Span }[] = [];
-  for (let run = 0; run < TIMING_RUNS; run++) {
-    const { context, page } = await phonePage(bench, { probes: true });
-    await page.goto(bench.origin + '/');
-    await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1000);
-    runs.push(spansOf(await probesOf(page)));
-    await context.close();
-  }
-  return ([
+  const { result: runs, pressure } = await withHostPressure(async () => {
+    const made: TimingRun[] = [];
+    for (let run = 0; run < TIMING_RUNS; run++) {
+      const { context, page } = await phonePage(bench, { probes: true });
+      await page.goto(bench.origin + '/');
+      await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1000);
+      const probes = await probesOf(page);
+      // The hold's timer is the page's last to run before the push, which happens in its callback.
+      made.push({ ...spansOf(probes), holdTimerLate: latenessOf(lastTimerRunBy(probes, probes.pushedAt ?? Number.NaN)) });
+      await context.close();
+    }
+    return made;
+  });
+  const section = 'Timing (CPU 4× slower, from the fade\'s start)';
+  // The hold ends when the host runs its timer: however late that is, is the host's part, not the app's.
+  const figures: Figure[] = ([
     ['fade ends', FADE_MILLIS, (run) => run.fade.end - run.fade.start],
-    ['hand-over starts', FADE_MILLIS + HOLD_MILLIS, (run) => run.slide.start - run.fade.start],
-    ['slide ends', FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS, (run) => run.slide.end - run.fade.start],
-  ] as const satisfies readonly (readonly [string, number, (run: { fade: Span; slide: Span }) => number])[]).map(([figure, expected, measure]) => {
+    ['hand-over starts, the host\'s lateness in running the hold\'s timer left out', FADE_MILLIS + HOLD_MILLIS,
+      (run) => run.slide.start - run.fade.start - run.holdTimerLate],
+    ['slide ends, the same left out', FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS, (run) => run.slide.end - run.fade.start - run.holdTimerLate],
+  ] as const satisfies readonly (readonly [string, number, (run: TimingRun) => number])[]).map(([figure, expected, measure]) => {
     const values = runs.map(measure);
     const worst = Math.max(...values.map((value) => Math.abs(value - expected)));
-    return { section: 'Timing (CPU 4× slower, from the fade\'s start)', figure: `${figure} (ms, median; worst error ${worst.toFixed(1)})`,
-      value: median(values), limit: expected, budget: `±${FRAME_MILLIS}`, pass: worst <= FRAME_MILLIS };
+    // Each end is seen at the first frame after it, which a busy host makes late.
+    return wallClock({ section, figure: `${figure} (ms, median; worst error ${worst.toFixed(1)})`, runs: values,
+      value: median(values), limit: expected, budget: `±${FRAME_MILLIS}`, pass: worst <= FRAME_MILLIS }, pressure);
   });
+  const holdLate = runs.map((run) => run.holdTimerLate);
+  figures.push({ section, figure: `the host ran the hold's timer late by (ms, median; worst ${Math.max(...holdLate).toFixed(1)})`,
+    value: median(holdLate), runs: holdLate });
+  return figures;
 }
 
 /** Link traffic: a storm of layout changes, then repaints that change nothing. */
 async function linkTraffic(bench: Bench): Promise<Figure[]> {
   const { context, page } = await phonePage(bench, { probes: true });
   await page.goto(bench.origin + '/');
-  await page.waitForFunction(() => window.__bench.link.some((message) => message.method === 'launch'), undefined, { timeout: 15_000 });
+  await page.waitForFunction((launch) => window.__bench.link.some((message) => message.method === launch), methods.launch, { timeout: 15_000 });
   const storm = await page.evaluate(async () => {
     const root = document.documentElement;
     const started = performance.now();
@@ -292,16 +371,27 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
     await new Promise((resolve) => setTimeout(resolve, 500));
     return from;
   });
-  const link = (await probesOf(page)).link;
+  const probes = await probesOf(page);
+  const link = probes.link;
   await context.close();
-  const stormResizes = link.filter((message) => message.method === 'resize' && message.at >= storm.started && message.at < repaintsFrom);
+  const stormResizes = link.filter((message) => message.method === methods.resize && message.at >= storm.started && message.at < repaintsFrom);
   const repaintMessages = link.filter((message) => message.at >= repaintsFrom);
-  const delay = stormResizes.length === 1 ? stormResizes[0]!.at - storm.lastChange : Number.NaN;
+  const resizeAt = stormResizes.length === 1 ? stormResizes[0]!.at : Number.NaN;
+  // The app measures the last change in the frame the change lands in, after its style and
+  // layout, and starts its wait then; how long that frame takes, and how late the host runs the
+  // wait's timer, are the host's. Measured on a busy machine: 28 to 41 ms, and 4 to 6 ms.
+  const sentBy = lastTimerRunBy(probes, resizeAt);
+  const measured = probes.timers.find((timer) => timer.delayMillis === sentBy?.delayMillis && timer.setAt >= storm.lastChange)?.setAt ?? Number.NaN;
+  const timerLate = latenessOf(sentBy);
+  const delay = resizeAt - measured - timerLate;
   const section = 'Link traffic';
   return [
     { section, figure: `"resize" messages in a 2 s storm of ${storm.frames} layout changes`, value: stormResizes.length, limit: 1, budget: '1', pass: stormResizes.length === 1 },
-    { section, figure: '"resize" after the last change (ms)', value: delay, limit: RESIZE_DEBOUNCE_MILLIS,
-      budget: `${RESIZE_DEBOUNCE_MILLIS}…${RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS}`, pass: delay >= RESIZE_DEBOUNCE_MILLIS && delay <= RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS },
+    { section, figure: '"resize" after the app measured the last change, the host\'s lateness in running its timer left out (ms)', value: delay,
+      limit: RESIZE_DEBOUNCE_MILLIS, budget: `${RESIZE_DEBOUNCE_MILLIS}…${RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS}`,
+      pass: delay >= RESIZE_DEBOUNCE_MILLIS && delay <= RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS },
+    { section, figure: `"resize" after the last change, as seen (ms; measured ${(measured - storm.lastChange).toFixed(1)} ms after the change, ` +
+      `in its frame; the timer ran ${timerLate.toFixed(1)} ms late)`, value: resizeAt - storm.lastChange },
     { section, figure: 'messages for 1 s of repaints without a change', value: repaintMessages.length, limit: 0, budget: '0', pass: repaintMessages.length === 0 },
   ];
 }

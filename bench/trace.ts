@@ -1,6 +1,7 @@
 /** The fields of a Chrome trace event that the benchmarks read. */
 export interface TraceEvent {
   readonly name: string;
+  readonly cat: string;
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
@@ -9,11 +10,33 @@ export interface TraceEvent {
   readonly args?: { data?: { message?: string } };
 }
 
-/** The page's main-thread clock mark, which ties trace time (µs) to page time (ms). */
-function clockMark(events: readonly TraceEvent[]): TraceEvent {
-  const stamp = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === 'korvanta-bench-clock');
-  if (!stamp) throw new Error('The trace has no clock mark');
-  return stamp;
+/**
+ * The user-timing mark the page makes on its main thread to tie trace time
+ * (µs) to page time (ms): performance.mark(CLOCK_MARK).startTime is the page
+ * time of the very moment the trace records for it. (A console.timeStamp read
+ * with performance.now() beside it is not: measured, the CPU throttling can
+ * stop the thread between the two for 5 ms.)
+ */
+export const CLOCK_MARK = 'korvanta-bench-clock';
+
+/** The categories a trace needs for these readings: the main thread's tasks and the clock mark. */
+export const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+/** The page's main-thread events, and the page time of a trace time; the page made its clock mark at `pageNow`. */
+function mainThread(events: readonly TraceEvent[], pageNow: number): { events: TraceEvent[]; toPage: (ts: number) => number } {
+  const mark = events.find((event) => event.name === CLOCK_MARK && event.cat === 'blink.user_timing');
+  if (!mark) throw new Error('The trace has no clock mark');
+  return {
+    events: events.filter((event) => event.pid === mark.pid && event.tid === mark.tid),
+    toPage: (ts) => pageNow + (ts - mark.ts) / 1000,
+  };
+}
+
+/** Page time of the first console.timeStamp with this message on the page's main thread, or NaN. */
+export function stampTime(events: readonly TraceEvent[], pageNow: number, message: string): number {
+  const thread = mainThread(events, pageNow);
+  const stamp = thread.events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === message);
+  return stamp ? thread.toPage(stamp.ts) : Number.NaN;
 }
 
 /** A stretch of page time (ms), from its start to its end. */
@@ -26,10 +49,9 @@ const missing: Span = { start: Number.NaN, end: Number.NaN };
 
 /** The page's main-thread events of these names, each as its page-time span, in order. */
 function mainThreadSpans(events: readonly TraceEvent[], pageNow: number, names: ReadonlySet<string>): Span[] {
-  const stamp = clockMark(events);
-  const toPage = (ts: number) => pageNow + (ts - stamp.ts) / 1000;
-  return events
-    .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.ph === 'X' && names.has(event.name))
+  const { events: own, toPage } = mainThread(events, pageNow);
+  return own
+    .filter((event) => event.ph === 'X' && names.has(event.name))
     .map((event) => ({ start: toPage(event.ts), end: toPage(event.ts + (event.dur ?? 0)) }))
     .sort((a, b) => a.start - b.start);
 }
@@ -59,11 +81,9 @@ export function mainTaskAt(events: readonly TraceEvent[], pageNow: number, at: n
 
 /** The first main-thread task after the given page time that made a frame: it committed one to the compositor. */
 export function firstFrameAfter(events: readonly TraceEvent[], pageNow: number, after: number): Span {
-  const stamp = clockMark(events);
+  const { events: own, toPage } = mainThread(events, pageNow);
   // Whatever phase the trace gives them in: only their start is read.
-  const commits = events
-    .filter((event) => event.pid === stamp.pid && event.tid === stamp.tid && event.name === 'Commit')
-    .map((event) => pageNow + (event.ts - stamp.ts) / 1000);
+  const commits = own.filter((event) => event.name === 'Commit').map((event) => toPage(event.ts));
   return mainThreadSpans(events, pageNow, tasks)
     .find((task) => task.start >= after && commits.some((commit) => commit >= task.start && commit <= task.end)) ?? missing;
 }
@@ -76,11 +96,7 @@ export function mainThreadBusy(events: readonly TraceEvent[], pageNow: number, w
 /** Trace events in which the page's own JavaScript runs. */
 const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'v8.evaluateModule', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame', 'v8.compile', 'v8.compileModule']);
 
-/**
- * Milliseconds of script on the page's main thread inside each window (page
- * clock, ms). The page marked its clock with
- * console.timeStamp('korvanta-bench-clock') at `pageNow`.
- */
+/** Milliseconds of script on the page's main thread inside each window (page clock, ms). */
 export function scriptDuringWindows(events: readonly TraceEvent[], pageNow: number, windows: readonly Span[]): number[] {
   const script = mainThreadSpans(events, pageNow, scriptEvents);
   return windows.map((window) => coveredTime(script, window));

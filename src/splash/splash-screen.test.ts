@@ -66,7 +66,11 @@ function endFade(fade: Animation): Promise<number> {
   return holdLeftAfter(fade);
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The page's clock stands with the timeline, as when nothing runs between a frame and what it starts.
+  vi.spyOn(performance, 'now').mockImplementation(now);
+});
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -159,6 +163,17 @@ describe('the hand-over', () => {
     fade.startTime = endedAt - FADE_MILLIS;
     const holdLeft = await holdLeftAfter(fade);
     expect(holdLeft).toBeLessThanOrEqual(holdMillis - 10);
+    vi.advanceTimersByTime(holdLeft - 1);
+    expect(navigator.top?.page).toBe(splash);
+    vi.advanceTimersByTime(1);
+    expect(navigator.top).toBeInstanceOf(SlideUpRoute);
+  });
+
+  it('counts the hold to the moment its timer is set, not to the frame at which the end is seen', async () => {
+    const { navigator, splash, fade } = await splashInNavigator();
+    // As on a slow phone: that frame's work and the next page's build take 50 ms.
+    vi.mocked(performance.now).mockImplementation(() => now() + 50);
+    const holdLeft = (await endFade(fade)) - 50;
     vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(splash);
     vi.advanceTimersByTime(1);

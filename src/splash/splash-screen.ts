@@ -78,12 +78,14 @@ export class SplashScreen extends LitElement {
   #hold(fadeEndTime: number): void {
     const options = this.options!;
     if (options.handOverDisabled) return;
-    const seenLate = Math.max(0, Number(document.timeline.currentTime) - fadeEndTime);
     // While the logo stands still, the next page is built and laid out out of sight, so that
     // the frame in which it starts to slide up has little left to do.
     const route = new SlideUpRoute(options.nextPage);
     const navigator = this.#navigator();
     navigator?.prepare(route);
+    // The page's clock, not the timeline: the timeline stands at the frame in which the end was
+    // seen, and that frame's work and the build above have taken time since (tens of ms on a slow phone).
+    const seenLate = Math.max(0, performance.now() - fadeEndTime);
     setTimeout(() => this.#handOver(route, navigator), Math.max(0, options.holdMillis - seenLate));
   }
 
