@@ -11,7 +11,7 @@ const gradle = read('android/app/build.gradle');
 const manifest = parseXml(read('android/app/src/main/AndroidManifest.xml'));
 
 /** The build types whose source sets take the folder the sync writes, as build.gradle lists them. */
-const portalNetworkBuildTypes = /\[([^\]]*)\]\.each \{ buildType ->/.exec(gradle)?.[1]?.match(/[a-z]+/gi) ?? [];
+const portalNetworkBuildTypes: readonly string[] = /\[([^\]]*)\]\.each \{ buildType ->/.exec(gradle)?.[1]?.match(/[a-z]+/gi) ?? [];
 const portalNetworkRes = `${PORTAL_NETWORK_DIR.replace('android/app/', '')}/res`;
 
 /** The XML files of these res folders' xml/ that are network security configs, by res folder and name. */
