@@ -61,4 +61,5 @@ it('reads properties files as Java\'s Properties.load does', () => {
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([key, value]) => `${escaped(key)}=${escaped(value)}`).join(' '));
   expect(ours).toEqual(java.stdout.trimEnd().split('\n'));
-});
+  // The java launcher compiles the program first.
+}, 30_000);

@@ -17,21 +17,19 @@ export const SIGNING_SETTINGS = [
 /** The setting that names the signing properties file, instead of ~/.korvanta/signing.properties. */
 export const SIGNING_PROPERTIES_SETTING = 'KORVANTA_SIGNING_PROPERTIES';
 
-/** A path as written: an absolute one as it is, a relative one from the folder; either without its `..`. */
-const from = (folder: string, path: string) => resolve(folder, path);
-
 const kind = (path: string) => statSync(path, { throwIfNoEntry: false });
 
 /**
- * The keystore's absolute path that the environment and the properties file give, for a
- * project in projectDir, once all four settings are there. A relative path in a variable is read from the
- * project folder, as every setting is; a relative storeFile from the
- * properties file's own folder. An empty value counts as not set. Throws a
- * SettingError that names what is missing or wrong, never a password.
+ * The keystore's absolute path that the environment and the properties file
+ * give for a project in projectDir, once all four settings are there. A
+ * relative path in a variable is read from the project folder, as every
+ * setting is; a relative storeFile from the properties file's own folder.
+ * An empty value counts as not set. Throws a SettingError that names what is
+ * missing or wrong, never a password.
  */
 export function releaseKeystore(env: Env, projectDir: string, home: string): string {
   const named = env[SIGNING_PROPERTIES_SETTING] || undefined;
-  const propertiesPath = named === undefined ? join(home, '.korvanta', 'signing.properties') : from(projectDir, named);
+  const propertiesPath = named === undefined ? join(home, '.korvanta', 'signing.properties') : resolve(projectDir, named);
   const propertiesKind = kind(propertiesPath);
   if (named !== undefined && !propertiesKind?.isFile()) {
     throw new SettingError(`${SIGNING_PROPERTIES_SETTING}="${named}" names no file: ${propertiesPath} ${propertiesKind ? 'is a folder' : 'does not exist'}` +
@@ -50,7 +48,7 @@ export function releaseKeystore(env: Env, projectDir: string, home: string): str
 
   const [store] = SIGNING_SETTINGS;
   const fromVariable = env[store.variable] || undefined;
-  const keystore = fromVariable === undefined ? from(dirname(propertiesPath), value(store)!) : from(projectDir, fromVariable);
+  const keystore = fromVariable === undefined ? resolve(dirname(propertiesPath), value(store)!) : resolve(projectDir, fromVariable);
   if (!kind(keystore)?.isFile()) {
     const given = fromVariable === undefined
       ? `${store.property}="${value(store)}" in ${propertiesPath}`
