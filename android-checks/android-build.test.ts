@@ -113,6 +113,7 @@ describe('the Android build in a copy of the project, with made-up SDKs and JDKs
     ].join('\n'));
     const run = withFile('android/gradlew', gradlew, () => build(['--release'], { ...portal, ...signing, ANDROID_HOME: sdk, JAVA_HOME: jdk21 }));
     expect(run.status, run.output).toBe(0);
+    expect(run.stdout).toContain(`Release key: ${keystore}\n`);
     expect(run.stdout).toContain('Portal: https://portal.korvanta.example/associate/index.php');
     expect(readFileSync(join(project, 'android/gradlew-arguments'), 'utf8').trim()).toBe('assembleRelease');
     expect(run.stdout.trimEnd().split('\n').at(-1)).toBe(

@@ -35,7 +35,7 @@ const env = readEnv('production', process.cwd());
 orStop(() => androidNetwork([androidPortalHost(env), ...androidInAppHosts(env)], env));
 orStop(projectVersion);
 // The signing settings as Gradle reads them: from the environment and the properties file alone.
-if (release) orStop(() => releaseKeystore(process.env, process.cwd(), homedir()));
+if (release) console.log(`Release key: ${orStop(() => releaseKeystore(process.env, process.cwd(), homedir()))}`);
 orStop(() => androidSdk(process.env, 'android'));
 orStop(() => javaCompiler(process.env));
 const gradlew = process.platform === 'win32' ? 'gradlew.bat' : 'gradlew';
