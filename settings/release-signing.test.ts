@@ -82,9 +82,13 @@ describe('the release signing', () => {
     for (const password of Object.values(passwords)) expect((error as SettingError).message).not.toContain(password);
   });
 
-  it('reads the four settings that android/app/build.gradle reads, by the same names', () => {
-    const map = /def signingSettings = \[([^\]]*)\]/.exec(readFileSync('android/app/build.gradle', 'utf8'))?.[1] ?? '';
+  it('reads the four settings that android/app/build.gradle reads, by the same names, where Gradle refuses a release without them', () => {
+    const gradle = readFileSync('android/app/build.gradle', 'utf8');
+    const map = /def signingSettings = \[([^\]]*)\]/.exec(gradle)?.[1] ?? '';
     const gradlePairs = [...map.matchAll(/(\w+): '(\w+)'/g)].map(([, property, variable]) => ({ variable, property }));
     expect(gradlePairs).toEqual(SIGNING_SETTINGS);
+    // The tasks that write a release APK and a release bundle.
+    const refused = /gradle\.taskGraph\.whenReady \{[\s\S]*?\[([^\]]*)\][\s\S]*?throw new GradleException\(signingProblem\)/.exec(gradle)?.[1];
+    expect(refused?.match(/\w+/g)).toEqual(['packageRelease', 'signReleaseBundle']);
   });
 });
