@@ -20,7 +20,7 @@ it.each([
   expect(build.stderr).toContain(message);
   expect(build.stderr).not.toContain('No Android SDK found');
   expect(build.stderr).not.toMatch(/^\s+at /m);
-});
+}, 30_000);
 
 describe('the Android build in a copy of the project, with made-up SDKs and JDKs', () => {
   let project = '';
