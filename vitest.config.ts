@@ -11,6 +11,9 @@ import app from './vite.config.ts';
 export default mergeConfig(app, defineConfig({
   // Known up front, so that no test run stops to re-bundle them.
   optimizeDeps: { include: ['fast-check'] },
+  // The browser tests' server takes the next free port when another run on the machine holds its own,
+  // rather than stop as the app's dev server does.
+  server: { strictPort: false },
   test: {
     reporters: ['default', './testing/reporters/vitest-tally.ts'],
     // The preview's trace of the link is for the browser's developer tools, not for the test log.
