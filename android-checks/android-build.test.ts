@@ -1,5 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { expect, it } from 'vitest';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compileSdk } from '../scripts/android-sdk.ts';
+import { fakeJdk, fakeSdk, script } from '../testing/fake-android-tools.ts';
+import { contents, copyOfProject } from '../testing/project-copy.ts';
 
 it.each([
   [{ KORVANTA_PORTAL_CA: 'testing/certificates/portal-server.pem' }, 'KORVANTA_PORTAL_CA="testing/certificates/portal-server.pem" is not the company\'s certificate authority'],
@@ -14,4 +20,104 @@ it.each([
   expect(build.stderr).toContain(message);
   expect(build.stderr).not.toContain('No Android SDK found');
   expect(build.stderr).not.toMatch(/^\s+at /m);
+}, 30_000);
+
+describe('the Android build in a copy of the project, with made-up SDKs and JDKs', () => {
+  let project = '';
+  const tools = mkdtempSync(join(tmpdir(), 'korvanta-build-tools-'));
+  const home = join(tools, 'home');
+  const sdk = fakeSdk(join(tools, 'sdk'), [`android-${compileSdk('android')}`]);
+  const jdk21 = fakeJdk(join(tools, 'jdk-21'), '21.0.4');
+  const jdk17 = fakeJdk(join(tools, 'jdk-17'), '17.0.15');
+  const passwords = { KORVANTA_KEYSTORE_PASSWORD: 'store-secret-1', KORVANTA_KEY_PASSWORD: 'key-secret-2' };
+  const keystore = join(tools, 'release.jks');
+  const signing = { ...passwords, KORVANTA_KEYSTORE: keystore, KORVANTA_KEY_ALIAS: 'korvanta' };
+  const portal = { KORVANTA_PORTAL_HOST: 'portal.korvanta.example' };
+
+  beforeAll(() => {
+    // A sync here would leave android/ pointing at a test portal.
+    project = copyOfProject('korvanta-build-');
+    mkdirSync(home, { recursive: true });
+    writeFileSync(keystore, 'a keystore');
+  });
+  afterAll(() => {
+    rmSync(project, { recursive: true, force: true });
+    rmSync(tools, { recursive: true, force: true });
+  });
+
+  /** Runs the build in the copy with only these of the settings and tools it reads, and a home folder of its own. */
+  function build(args: readonly string[], settings: Record<string, string>) {
+    const env: Record<string, string | undefined> = { ...process.env, HOME: home, ...settings };
+    const read = /^KORVANTA_|^ANDROID_HOME$|^ANDROID_SDK_ROOT$|^JAVA_HOME$/;
+    for (const name of Object.keys(env).filter((name) => read.test(name) && !(name in settings))) delete env[name];
+    const run = spawnSync('npm', ['run', '--silent', 'android:build', '--', ...args], { cwd: project, env, encoding: 'utf8' });
+    return { ...run, output: run.stdout + run.stderr };
+  }
+
+  /** Sets one file of the copy for a case and puts it back after. */
+  function withFile<T>(path: string, change: (path: string) => void, act: () => T): T {
+    const file = join(project, path);
+    const before = statSync(file, { throwIfNoEntry: false });
+    const saved = join(tools, 'saved');
+    if (before !== undefined) copyFileSync(file, saved);
+    change(file);
+    try {
+      return act();
+    } finally {
+      if (before === undefined) {
+        rmSync(file, { force: true });
+      } else {
+        copyFileSync(saved, file);
+        chmodSync(file, before.mode);
+      }
+    }
+  }
+  const localProperties = (text: string) => (path: string) => writeFileSync(path, text);
+  const noChange = () => {};
+
+  it.each<[string, readonly string[], Record<string, string>, string, (path: string) => void, string]>([
+    ['a misspelt argument', ['--relase'], { ...portal, ...signing }, 'android/local.properties', noChange,
+      './dev android:build does not take "--relase": it takes --release (a signed release APK) or --bundle (a signed release app bundle, for Google Play), ' +
+      'and builds a debug APK without either. Nothing was built.'],
+    ['a release without its key', ['--release'], { ...portal, ...passwords }, 'android/local.properties', noChange,
+      'these are not set: KORVANTA_KEYSTORE (storeFile), KORVANTA_KEY_ALIAS (keyAlias).'],
+    ['a bundle whose KORVANTA_KEYSTORE names no file', ['--bundle'], { ...portal, ...signing, KORVANTA_KEYSTORE: 'keys/release.jks' }, 'android/local.properties', noChange,
+      'KORVANTA_KEYSTORE="keys/release.jks" names no keystore: @/keys/release.jks does not exist (a relative path is read from the project folder).'],
+    ['an ANDROID_HOME that does not exist', [], { ...portal, ANDROID_HOME: join(tools, 'Android', 'Sdk') }, 'android/local.properties', noChange,
+      `ANDROID_HOME is ${join(tools, 'Android', 'Sdk')}, which does not exist.`],
+    ['a JDK 17, with the SDK known from local.properties alone', [], { ...portal, JAVA_HOME: jdk17 }, 'android/local.properties', localProperties(`sdk.dir=${sdk}\n`),
+      `Java 21 or newer is needed to build the Android app; JAVA_HOME (${jdk17}) has javac 17.`],
+    ['a gradlew without its run bit', [], { ...portal, ANDROID_HOME: sdk, JAVA_HOME: jdk21 }, 'android/gradlew', (path) => chmodSync(path, 0o644),
+      'android/gradlew could not start: it may not be run (EACCES). Give it its run bit: chmod +x android/gradlew'],
+  ])('stops at %s before the sync, saying why and no password', (_, args, settings, file, change, message) => {
+    withFile(file, change, () => {
+      const before = { android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) };
+      const run = build(args, settings);
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toContain(message.replaceAll('@', project));
+      expect(run.output).not.toMatch(/^\s+at /m);
+      for (const password of Object.values(passwords)) expect(run.output).not.toContain(password);
+      expect({ android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) }).toEqual(before);
+    });
+  }, 30_000);
+
+  it('prints the APK that Gradle really wrote, after a sync and the task asked for', () => {
+    const apks = join(project, 'android/app/build/outputs/apk/release');
+    mkdirSync(apks, { recursive: true });
+    // A signed APK of an earlier build, which this build's Gradle does not write again.
+    writeFileSync(join(apks, 'app-release.apk'), 'an earlier APK');
+    utimesSync(join(apks, 'app-release.apk'), new Date('2026-01-01'), new Date('2026-01-01'));
+    const gradlew = (path: string) => script(path, [
+      'echo "$@" > gradlew-arguments',
+      'echo "an unsigned APK" > app/build/outputs/apk/release/app-release-unsigned.apk',
+    ].join('\n'));
+    const run = withFile('android/gradlew', gradlew, () => build(['--release'], { ...portal, ...signing, ANDROID_HOME: sdk, JAVA_HOME: jdk21 }));
+    expect(run.status, run.output).toBe(0);
+    expect(run.stdout).toContain(`Release key: ${keystore}\n`);
+    expect(run.stdout).toContain('Portal: https://portal.korvanta.example/associate/index.php');
+    expect(readFileSync(join(project, 'android/gradlew-arguments'), 'utf8').trim()).toBe('assembleRelease');
+    expect(run.stdout.trimEnd().split('\n').at(-1)).toBe(
+      'APK: android/app/build/outputs/apk/release/app-release-unsigned.apk (unsigned: no phone installs it; see Signing in README.md)');
+    for (const password of Object.values(passwords)) expect(run.output).not.toContain(password);
+  }, 180_000);
 });

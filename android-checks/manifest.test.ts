@@ -172,8 +172,11 @@ describe('the certificate authorities the app trusts', () => {
 
   it('are the system\'s, and in a debuggable build only, the user\'s too', () => {
     expect(anchors(onlyElement(main, 'base-config'))).toEqual(['system']);
-    expect(anchors(onlyElement(main, 'debug-overrides'))).toEqual(['user']);
+    expect(elementsOf(main, 'debug-overrides')).toEqual([]);
     expect(elementsOf(main, 'domain-config')).toEqual([]);
+    const debug = parseXml(read(`${res}/xml/network_security_config_debug.xml`));
+    expect(debug.children.map((child) => child.tag)).toEqual(['debug-overrides']);
+    expect(anchors(onlyElement(debug, 'debug-overrides'))).toEqual(['user']);
     // The config a sync writes differs from this one by its company CA alone.
     expect(read(networkConfigPath)).toBe(networkSecurityConfig());
   });
@@ -188,7 +191,6 @@ describe('the certificate authorities the app trusts', () => {
     expect(Object.keys(files).sort()).toEqual([`res/raw/${CA_RESOURCE}.pem`, 'res/xml/network_security_config.xml']);
     const config = parseXml(files['res/xml/network_security_config.xml']!);
     expect(anchors(onlyElement(config, 'base-config'))).toEqual(['system']);
-    expect(anchors(onlyElement(config, 'debug-overrides'))).toEqual(['user']);
     const domainConfig = onlyElement(config, 'domain-config');
     expect(domainConfig.attributes['cleartextTrafficPermitted']).toBe('false');
     expect(anchors(domainConfig)).toEqual([`@raw/${CA_RESOURCE}`, 'system']);

@@ -2,74 +2,59 @@
  * Builds the Android app: `./dev android:build` for a debug APK,
  * `./dev android:build --release` for a signed release APK, and
  * `./dev android:build --bundle` for a signed release app bundle for Google Play. Needs the
- * Android SDK and Java 21; without them it stops at once and says what to install.
+ * Android SDK and Java 21; without them, or without the release key for a release, it stops
+ * before the sync and says what is missing.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { androidNetwork } from '../settings/android-network.ts';
 import { androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
+import { releaseKeystore } from '../settings/release-signing.ts';
 import { orStop, readEnv } from '../settings/settings.ts';
+import { androidSdk } from './android-sdk.ts';
 import { projectVersion } from './app-version.ts';
+import { runOrStop, stop, whyNotRunnable } from './commands.ts';
+import { javaCompiler } from './java-compiler.ts';
+
+const builds = new Map([
+  ['--release', 'a signed release APK'],
+  ['--bundle', 'a signed release app bundle, for Google Play'],
+]);
+const unknown = process.argv.slice(2).filter((argument) => !builds.has(argument));
+if (unknown.length > 0) {
+  stop(`./dev android:build does not take ${unknown.map((argument) => JSON.stringify(argument)).join(', ')}: it takes ` +
+    `${[...builds].map(([argument, what]) => `${argument} (${what})`).join(' or ')}, and builds a debug APK without either. Nothing was built.`);
+}
+const bundle = process.argv.includes('--bundle');
+const release = bundle || process.argv.includes('--release');
 
 // The settings first: a wrong host, CA file or version is found in a second, not after the SDK checks
 // or a Gradle run. As the build reads them, .env files included.
 const env = readEnv('production', process.cwd());
 orStop(() => androidNetwork([androidPortalHost(env), ...androidInAppHosts(env)], env));
 orStop(projectVersion);
+// The signing settings as Gradle reads them: from the environment and the properties file alone.
+if (release) console.log(`Release key: ${orStop(() => releaseKeystore(process.env, process.cwd(), homedir()))}`);
+orStop(() => androidSdk(process.env, 'android'));
+orStop(() => javaCompiler(process.env));
+const gradlew = process.platform === 'win32' ? 'gradlew.bat' : 'gradlew';
+const notRunnable = whyNotRunnable(join('android', gradlew), `android/${gradlew}`);
+if (notRunnable !== undefined) stop(notRunnable);
 
-const bundle = process.argv.includes('--bundle');
-const release = bundle || process.argv.includes('--release');
-
-function stop(message: string): never {
-  console.error(message);
-  process.exit(1);
-}
-
-const sdkSetting = process.env['ANDROID_HOME'] ? 'ANDROID_HOME' : 'ANDROID_SDK_ROOT';
-const sdk = process.env[sdkSetting];
-const install = 'Install Android Studio (or the Android command-line tools) with the SDK platform for API 37';
-if (!sdk) {
-  stop([
-    'No Android SDK found, so no APK can be built here.',
-    `${install},`,
-    'set ANDROID_HOME to the SDK folder, and have Java 21 on PATH (or JAVA_HOME set). Then run this again.',
-  ].join('\n'));
-}
-const platforms = join(sdk, 'platforms');
-if (!existsSync(platforms) || !readdirSync(platforms).some((name) => name.startsWith('android-'))) {
-  stop([
-    `${sdkSetting} is ${sdk}, but that folder holds no SDK platform (nothing in ${platforms}).`,
-    `${install} into it (Android Studio: Settings > Languages & Frameworks > Android SDK),`,
-    `or set ${sdkSetting} to the folder where the SDK is. Then run this again.`,
-  ].join('\n'));
-}
-
-// Gradle runs on JAVA_HOME's Java when it is set, so that is the one to check.
-const javaHome = process.env['JAVA_HOME'];
-const javaCommand = javaHome ? join(javaHome, 'bin', 'java') : 'java';
-const java = spawnSync(javaCommand, ['-version'], { encoding: 'utf8' });
-const javaVersion = /version "(\d+)/.exec(java.stderr ?? '')?.[1];
-if (java.status !== 0 || Number(javaVersion) < 21) {
-  const found = javaVersion ? `Java ${javaVersion}` : 'no Java';
-  const where = javaHome ? `JAVA_HOME (${javaHome})` : 'PATH';
-  stop(`Java 21 or newer is needed to build the Android app; ${where} has ${found}. Install it and set JAVA_HOME to it, or put it on PATH.`);
-}
-if (release) {
-  const signingFile = process.env['KORVANTA_SIGNING_PROPERTIES'] ?? join(homedir(), '.korvanta', 'signing.properties');
-  if (!process.env['KORVANTA_KEYSTORE'] && !existsSync(signingFile)) {
-    stop(`A release ${bundle ? 'bundle' : 'APK'} is signed with your keystore: set KORVANTA_KEYSTORE, KORVANTA_KEYSTORE_PASSWORD, KORVANTA_KEY_ALIAS and KORVANTA_KEY_PASSWORD, or write them as storeFile, storePassword, keyAlias and keyPassword to ${signingFile}.`);
-  }
-}
-
-const sync = spawnSync('npm', ['run', 'android:sync'], { stdio: 'inherit' });
-if (sync.status !== 0) process.exit(sync.status ?? 1);
+runOrStop('npm', ['run', 'android:sync']);
 const task = bundle ? 'bundleRelease' : release ? 'assembleRelease' : 'assembleDebug';
 // Gradle prints the versionName and versionCode it builds with (app/build.gradle makes them).
-const gradle = spawnSync('./gradlew', [task], { cwd: 'android', stdio: 'inherit' });
-if (gradle.status !== 0) process.exit(gradle.status ?? 1);
-const output = bundle
-  ? 'bundle/release/app-release.aab'
-  : release ? 'apk/release/app-release.apk' : 'apk/debug/app-debug.apk';
-console.log(`${bundle ? 'App bundle' : 'APK'}: android/app/build/outputs/${output}`);
+runOrStop(`./${gradlew}`, [task], { cwd: 'android', shown: `android/${gradlew}` });
+
+// What Gradle wrote, named as it named it: an APK without a key to sign it is app-release-unsigned.apk.
+const outputs = 'android/app/build/outputs';
+const names = bundle ? ['bundle/release/app-release.aab']
+  : release ? ['apk/release/app-release.apk', 'apk/release/app-release-unsigned.apk'] : ['apk/debug/app-debug.apk'];
+const written = names
+  .map((name) => ({ path: `${outputs}/${name}`, modified: statSync(`${outputs}/${name}`, { throwIfNoEntry: false })?.mtimeMs }))
+  .filter((output): output is { path: string; modified: number } => output.modified !== undefined)
+  .sort((a, b) => b.modified - a.modified)[0];
+if (written === undefined) stop(`Gradle's ${task} finished, but there is no ${names.map((name) => `${outputs}/${name}`).join(' or ')}.`);
+const unsigned = written.path.endsWith('-unsigned.apk') ? ' (unsigned: no phone installs it; see Signing in README.md)' : '';
+console.log(`${bundle ? 'App bundle' : 'APK'}: ${written.path}${unsigned}`);

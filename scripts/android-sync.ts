@@ -4,16 +4,11 @@
  * every setting and the app's version are checked before anything is built. Then writes what the
  * network settings decide (the company CA, the local-network permission).
  */
-import { spawnSync } from 'node:child_process';
 import { androidNetwork, networkLines, writePortalNetwork } from '../settings/android-network.ts';
 import { androidInAppHosts, androidPortalHost, builtInLines } from '../settings/portal-host.ts';
 import { orStop, readEnv } from '../settings/settings.ts';
 import { projectVersion } from './app-version.ts';
-
-function run(command: string, ...args: string[]): void {
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+import { runOrStop } from './commands.ts';
 
 // As the build reads them, .env files included.
 const env = readEnv('production', process.cwd());
@@ -21,8 +16,8 @@ const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(env), androidIn
 const network = orStop(() => androidNetwork([portalHost, ...inAppHosts], env));
 orStop(projectVersion);
 
-run('npm', 'run', '--silent', 'typecheck');
-run('npx', 'vite', 'build', '--logLevel', 'warn');
-run('npx', 'cap', 'sync', 'android');
+runOrStop('npm', ['run', '--silent', 'typecheck']);
+runOrStop('npx', ['vite', 'build', '--logLevel', 'warn']);
+runOrStop('npx', ['cap', 'sync', 'android']);
 writePortalNetwork(network);
 for (const line of [...builtInLines(portalHost, inAppHosts), ...networkLines(network)]) console.log(line);

@@ -33,9 +33,9 @@ function domains(hosts: readonly string[]): Map<string, boolean> {
 }
 
 /**
- * The app's network security config: https only, the system's CAs, user-installed CAs too in a
- * debuggable build (for a test proxy), and with a company CA, that CA besides the system's for
- * the given hosts alone.
+ * The app's network security config: https only, the system's CAs, and with a company CA, that
+ * CA besides the system's for the given hosts alone. It holds no debug overrides: lint refuses a
+ * second one across the source sets, and main's network_security_config_debug.xml has them.
  */
 export function networkSecurityConfig(caHosts?: readonly string[]): string {
   const domainConfig = caHosts === undefined ? [] : [
@@ -58,12 +58,6 @@ export function networkSecurityConfig(caHosts?: readonly string[]): string {
     '        </trust-anchors>',
     '    </base-config>',
     ...domainConfig,
-    '    <!-- Only a debuggable build, never a release, trusts the CAs a user installed, such as a test proxy\'s. -->',
-    '    <debug-overrides>',
-    '        <trust-anchors>',
-    '            <certificates src="user" />',
-    '        </trust-anchors>',
-    '    </debug-overrides>',
     '</network-security-config>',
     '',
   ].join('\n');
