@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { SettingError } from '../settings/settings.ts';
-import { appVersion } from './app-version.ts';
+import { appVersion, plainVersion } from './app-version.ts';
 
 const needs = 'the Android app needs MAJOR.MINOR.PATCH, each part a number from 0 to 999 without leading zeros and not all 0 (its versionCode is MAJOR × 1000000 + MINOR × 1000 + PATCH), for example 1.4.2.';
 
@@ -23,4 +24,9 @@ it.each<[packageText: string, outcome: number | string]>([
 ])('%s', (packageText, outcome) => {
   if (typeof outcome === 'number') expect(appVersion(packageText).versionCode).toBe(outcome);
   else expect(() => appVersion(packageText)).toThrow(new SettingError(outcome));
+});
+
+it('is the version rule that Gradle builds by, so that a version the check passes is one Gradle takes', () => {
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  expect(gradle).toContain(`def versionParts = appVersion =~ /${plainVersion.source}/`);
 });

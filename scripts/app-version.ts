@@ -11,7 +11,7 @@ export interface AppVersion {
 }
 
 // Numbers without leading zeros, as semver writes them: 01.2.3 is no version to npm.
-const plainVersion = /^(0|[1-9]\d{0,2})\.(0|[1-9]\d{0,2})\.(0|[1-9]\d{0,2})$/;
+export const plainVersion = /^(0|[1-9]\d{0,2})\.(0|[1-9]\d{0,2})\.(0|[1-9]\d{0,2})$/;
 
 export function appVersion(packageText: string): AppVersion {
   let version: unknown;
