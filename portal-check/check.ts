@@ -1,0 +1,141 @@
+import { androidNetwork } from '../settings/android-network.ts';
+import { AppHosts } from '../settings/app-hosts.ts';
+import { LOCAL_NETWORK_SETTING } from '../settings/local-network.ts';
+import { IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
+import { type Env, SettingError } from '../settings/settings.ts';
+import { PORTAL_PATH } from '../src/webview/portal-address.ts';
+import { addressFindings, resolveHosts } from './addresses.ts';
+import { certificateFindings } from './certificates.ts';
+import { type Finding, breaksSignIn } from './findings.ts';
+import { inAppHostsAdvice } from './in-app-hosts.ts';
+import type { Network } from './network.ts';
+import { phoneAnswerFindings } from './phone-answers.ts';
+import { providerFindings, refusesApp } from './providers.ts';
+import { asksForClientCertificate, handshake } from './tls-probe.ts';
+import { type Arrival, type Walk, walkSignIn } from './walk.ts';
+
+export interface CheckOptions {
+  /** The build's settings: the environment over the .env files. */
+  readonly env: Env;
+  readonly signIn: boolean;
+  readonly network: Network;
+  /** The authorities a phone trusts of itself. */
+  readonly phoneCas: readonly string[];
+  readonly quietMs: number;
+  readonly now: Date;
+}
+
+export interface PortalReport {
+  readonly portal: string;
+  readonly steps: readonly { readonly address: string; readonly arrival: Arrival; readonly inApp: boolean }[];
+  readonly stoppedAt: string | undefined;
+  readonly resourceHosts: readonly string[];
+  readonly frameHosts: readonly string[];
+  readonly addresses: Readonly<Record<string, readonly string[]>>;
+  readonly inAppHosts: { readonly current: string; readonly suggested: string };
+  readonly findings: readonly Finding[];
+  /** Whether the current settings would break the sign-in on the phone. */
+  readonly breaks: boolean;
+}
+
+const HTTPS_PORT = 443;
+const portNumber = (address: URL): number => address.port === '' ? HTTPS_PORT : Number(address.port);
+
+/** The portal must be there to be checked: a name that resolves, a port that answers. */
+async function reachPortal(network: Network, portalHost: string): Promise<void> {
+  const portal = new URL(`https://${portalHost}/`);
+  const stop = (cause: string): never => {
+    throw new SettingError(`${PORTAL_HOST_SETTING}=${portalHost}: ${cause}. Check the host, or run the check from the company network.`);
+  };
+  const addresses = await network.resolve(portal.hostname).catch((error: NodeJS.ErrnoException) => stop(`${portal.hostname} does not resolve (${error.code ?? error.message})`));
+  if (addresses.length === 0) stop(`${portal.hostname} resolves to no address`);
+  await handshake(network, portal.hostname, portNumber(portal), []).catch((error: NodeJS.ErrnoException) =>
+    stop(`no https connection to ${portal.host} (${error.code === 'ECONNREFUSED' ? 'the connection was refused' : error.code ?? error.message})`));
+}
+
+function walkFindings(walk: Walk, portalHost: string, signIn: boolean): Finding[] {
+  const findings: Finding[] = [];
+  if (walk.failure !== undefined) {
+    findings.push({ severity: 'breaks', topic: 'walk', where: walk.failure.address.href, what: `the page did not load (${walk.failure.error})` });
+  }
+  if (walk.endless) {
+    findings.push({ severity: 'breaks', topic: 'walk', where: walk.end?.address.href ?? portalHost, what: `the sign-in kept moving through ${walk.steps.length} pages without settling: a loop` });
+  }
+  const end = walk.end;
+  if (end === undefined || walk.failure !== undefined) return findings;
+  if (end.address.host === portalHost && !end.waitsForPerson) {
+    findings.push({ severity: 'ok', topic: 'walk', where: end.address.href, what: 'reached the portal\'s page' });
+  } else if (end.waitsForPerson) {
+    findings.push({ severity: 'check', topic: 'walk', where: end.address.href, what: 'stopped at a page that waits for a person (a sign-in form or an HTTP sign-in)',
+      ...(!signIn && { todo: 'run ./dev portal-check --sign-in to sign in by hand and follow the rest of the sign-in' }) });
+  } else {
+    findings.push({ severity: 'check', topic: 'walk', where: end.address.href, what: 'settled on a page that is not the portal\'s' });
+  }
+  return findings;
+}
+
+/**
+ * Checks the portal's sign-in as the phone would meet it under the build's
+ * current settings. Throws a SettingError for a setting the build would
+ * refuse, and for a portal that cannot be reached.
+ */
+export async function checkPortal({ env, signIn, network, phoneCas, quietMs, now }: CheckOptions): Promise<PortalReport> {
+  const portalHost = androidPortalHost(env);
+  const inAppHosts = androidInAppHosts(env);
+  const { ca, localNetwork, localNetworkReason } = androidNetwork([portalHost, ...inAppHosts], env);
+  await reachPortal(network, portalHost);
+  const portalAddress = `https://${portalHost}${PORTAL_PATH}`;
+  const walk = await walkSignIn({ portalAddress, signIn, network, quietMs });
+  const hosts = new AppHosts(portalHost, inAppHosts);
+
+  const mainHosts = [...new Map(walk.steps.map(({ address }) => [address.origin, address])).values()];
+  const hostFindings = mainHosts.map((address): Finding => {
+    if (address.host === portalHost && address.protocol === 'https:') return { severity: 'ok', topic: 'host', where: address.host, what: 'the portal: shown in the app' };
+    if (address.protocol !== 'https:') return { severity: 'breaks', topic: 'host', where: address.origin, what: 'an http page: the app loads https only and sends it to the phone\'s browser', todo: 'serve it over https' };
+    if (refusesApp(address.hostname)) return { severity: 'check', topic: 'host', where: address.host, what: hosts.showsAddress(address) ? 'shown in the app, though its provider refuses embedded web views' : 'sent to the phone\'s browser, as its provider asks (see the provider\'s line)' };
+    return hosts.showsAddress(address)
+      ? { severity: 'ok', topic: 'host', where: address.host, what: `shown in the app (${IN_APP_HOSTS_SETTING})` }
+      : { severity: 'breaks', topic: 'host', where: address.host, what: 'sent to the phone\'s browser: the sign-in would go on there, not in the app', todo: `add it to ${IN_APP_HOSTS_SETTING}` };
+  });
+  const shownHosts = mainHosts.filter((address) => address.protocol === 'https:' && !refusesApp(address.hostname)).map(({ host }) => host);
+  const advice = inAppHostsAdvice(portalHost, inAppHosts, shownHosts);
+  const adviceFinding: Finding = advice.value === inAppHosts.join(',')
+    ? { severity: 'ok', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING, what: 'keeps every page of this walk in the app as it is' }
+    : { severity: hostFindings.some(({ severity, topic }) => topic === 'host' && severity === 'breaks') ? 'breaks' : 'check', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING,
+      what: 'does not name exactly the hosts this walk showed pages on', todo: `set ${IN_APP_HOSTS_SETTING}=${advice.value}` };
+
+  const mainOrigins = new Set(mainHosts.map(({ origin }) => origin));
+  const metOrigins = [...new Set([...mainOrigins, ...walk.resourceOrigins, ...walk.frameOrigins])].map((origin) => new URL(origin));
+  const httpsHosts = metOrigins.filter(({ protocol }) => protocol === 'https:');
+  const certificates = await certificateFindings(
+    httpsHosts.map((address) => ({ hostName: address.hostname, port: portNumber(address), mainFrame: mainOrigins.has(address.origin) })),
+    { network, phoneCas, companyCa: ca, appHosts: [portalHost, ...inAppHosts], now });
+  const hostNames = [...new Map(metOrigins.map((address) => [address.hostname, mainOrigins.has(address.origin)])).entries()];
+  const resolved = await resolveHosts(network, hostNames.map(([hostName, mainFrame]) => ({ hostName, mainFrame })));
+  const mainHttps = mainHosts.filter(({ protocol }) => protocol === 'https:');
+  const asking = await Promise.all(mainHttps.map((address) => asksForClientCertificate(network, address.hostname, portNumber(address))));
+
+  const findings = [
+    ...walkFindings(walk, portalHost, signIn),
+    ...hostFindings,
+    ...providerFindings(walk.pageTexts, mainHosts.map(({ hostname }) => hostname)),
+    adviceFinding,
+    ...advice.findings,
+    ...certificates,
+    ...addressFindings(resolved, { asked: localNetwork, reason: localNetworkReason }, env[LOCAL_NETWORK_SETTING]),
+    ...phoneAnswerFindings(walk, hosts, portalHost, mainHttps.filter((_address, index) => asking[index] === true)),
+    ...(asking.includes(undefined) ? [{ severity: 'check', topic: 'client certificate', where: 'openssl', what: 'is not installed here: requests for client certificates were not looked for' } satisfies Finding] : []),
+  ];
+  const hostsOf = (origins: ReadonlySet<string>) => [...origins].filter((origin) => !mainOrigins.has(origin)).map((origin) => new URL(origin).host);
+  return {
+    portal: portalAddress,
+    steps: walk.steps.map(({ address, arrival }) => ({ address: address.href, arrival, inApp: hosts.showsAddress(address) })),
+    stoppedAt: walk.end?.address.href,
+    resourceHosts: [...new Set(hostsOf(walk.resourceOrigins))],
+    frameHosts: [...new Set(hostsOf(walk.frameOrigins))],
+    addresses: Object.fromEntries(resolved.map(({ hostName, addresses }) => [hostName, addresses])),
+    inAppHosts: { current: inAppHosts.join(','), suggested: advice.value },
+    findings,
+    breaks: breaksSignIn(findings),
+  };
+}

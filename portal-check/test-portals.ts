@@ -1,0 +1,127 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { type Server, createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createSecureContext } from 'node:tls';
+import type { Network } from './network.ts';
+
+/**
+ * Portals and sign-in hosts on this machine, each under a made-up name that
+ * the check's routes send to 127.0.0.1: one server for the names of a CA
+ * that plays the phone's own authorities (and, for one name, of a company CA),
+ * and one that asks for a client certificate.
+ */
+export const PUBLIC_NAMES = [
+  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test',
+];
+export const COMPANY_NAME = 'company-portal.test';
+export const CLIENT_CERTIFICATE_NAME = 'certs.test';
+/** Served, but with a certificate for other names. */
+export const MISMATCHED_NAME = 'mismatch.test';
+
+const page = (body: string, head = '') => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Test portal</title>${head}</head><body>${body}</body></html>`;
+const signedIn = page('<h1>Welcome to the portal</h1>');
+
+type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
+
+const html = (response: ServerResponse, body: string, status = 200, headers: Record<string, string> = {}) =>
+  void response.writeHead(status, { 'Content-Type': 'text/html', ...headers }).end(body);
+
+/** What each name serves, by path. */
+const sites: Readonly<Record<string, Handler>> = {
+  // A sign-in that goes to a second host by a redirect and comes back by an auto-posting form.
+  'portal.test': (request, response) => {
+    if (request.method === 'POST' && request.url === '/associate/acs') {
+      return void response.writeHead(303, { 'Set-Cookie': 'sid=session-secret; Secure; HttpOnly; Path=/', Location: '/associate/index.php' }).end();
+    }
+    if (/(?:^|; )sid=/.test(request.headers.cookie ?? '')) return html(response, signedIn);
+    response.writeHead(302, { Location: 'https://sso.test/login?return=portal&code=query-secret' }).end();
+  },
+  'sso.test': (_request, response) => html(response, page(
+    '<form method="post" action="https://portal.test/associate/acs"><input type="hidden" name="SAMLResponse" value="assertion"></form>' +
+    '<script>document.forms[0].submit()</script>')),
+  'hr.test': (_request, response) => html(response, page('<h1>401</h1>'), 401, { 'WWW-Authenticate': 'NTLM, Negotiate' }),
+  'kerberos.test': (_request, response) => html(response, page('<h1>401</h1>'), 401, { 'WWW-Authenticate': 'Negotiate' }),
+  'apps.test': (request, response) => html(response, request.url === '/associate/index.php'
+    ? page('<h1>Payslips</h1><script>window.print(); window.open("/associate/payslip.php")</script>')
+    : page('<h1>Payslip</h1>')),
+  'goog-portal.test': (_request, response) => void response.writeHead(302, { Location: 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal' }).end(),
+  // Google's answer to an embedded web view, told by its user agent.
+  'accounts.google.com': (request, response) => html(response, / wv\)/.test(request.headers['user-agent'] ?? '')
+    ? page('<h1>Access blocked</h1><p>Error 403: disallowed_useragent</p>')
+    : page('<form><input type="password"></form>')),
+};
+const plain: Handler = (_request, response) => html(response, signedIn);
+
+export interface TestPortals {
+  readonly network: Network;
+  /** PEM text of the authority that plays the phone's own ones. */
+  readonly phoneCa: string;
+  readonly companyCaFile: string;
+  /** A server's own certificate, no CA's. */
+  readonly serverCertificateFile: string;
+  readonly close: () => void;
+}
+
+const listen = (server: Server): Promise<number> =>
+  new Promise((listening) => server.listen(0, '127.0.0.1', () => listening((server.address() as AddressInfo).port)));
+
+/** Names that resolve: to documentation addresses, and intranet.test to a private one that nothing connects to. */
+function testResolver(names: readonly string[]): Network['resolve'] {
+  return async (hostName) => {
+    if (hostName === 'intranet.test') return ['10.20.30.40'];
+    const index = names.indexOf(hostName);
+    if (index < 0) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostName}`), { code: 'ENOTFOUND' });
+    return [`203.0.113.${index + 1}`];
+  };
+}
+
+export async function startTestPortals(): Promise<TestPortals> {
+  const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-check-'));
+  const openssl = (...args: string[]) => execFileSync('openssl', args, { cwd: folder, stdio: 'ignore' });
+  const authority = (name: string, subject: string) =>
+    openssl('req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', `/CN=${subject}`, '-keyout', `${name}.key`, '-out', `${name}.pem`);
+  const serverCertificate = (name: string, ca: string, names: readonly string[]) => {
+    openssl('req', '-newkey', 'rsa:2048', '-nodes', '-subj', `/CN=${names[0]}`, '-keyout', `${name}.key`, '-out', `${name}.csr`);
+    writeFileSync(join(folder, `${name}.ext`), `subjectAltName=${names.map((dns) => `DNS:${dns}`).join(',')}\n`);
+    openssl('x509', '-req', '-in', `${name}.csr`, '-CA', `${ca}.pem`, '-CAkey', `${ca}.key`, '-CAcreateserial', '-days', '2', '-extfile', `${name}.ext`, '-out', `${name}.pem`);
+    return { key: readFileSync(join(folder, `${name}.key`)), cert: readFileSync(join(folder, `${name}.pem`)) };
+  };
+  authority('phone-ca', 'Test Public Root');
+  authority('company-ca', 'Korvanta Test Company CA');
+  const publicServer = serverCertificate('public', 'phone-ca', [...PUBLIC_NAMES, CLIENT_CERTIFICATE_NAME]);
+  const companyServer = createSecureContext(serverCertificate('company', 'company-ca', [COMPANY_NAME]));
+
+  const serve = (request: IncomingMessage, response: ServerResponse) => {
+    const name = (request.headers.host ?? '').split(':')[0] ?? '';
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => (sites[name] ?? plain)(request, response, body));
+  };
+  const main = createServer({ ...publicServer, SNICallback: (name, done) => done(null, name === COMPANY_NAME ? companyServer : undefined) }, serve);
+  const asking = createServer({ ...publicServer, requestCert: true, rejectUnauthorized: false }, serve);
+  const [mainPort, askingPort] = await Promise.all([listen(main), listen(asking)]);
+  // A port that refuses: one that was listened on and closed again.
+  const closed = createServer({});
+  const closedPort = await listen(closed);
+  closed.close();
+
+  const names = [...PUBLIC_NAMES, COMPANY_NAME, MISMATCHED_NAME, CLIENT_CERTIFICATE_NAME];
+  const routes = new Map(names.map((name) => [name, name === CLIENT_CERTIFICATE_NAME ? askingPort : name === 'closed.test' ? closedPort : mainPort]));
+  return {
+    network: { resolve: testResolver(names), routes },
+    phoneCa: readFileSync(join(folder, 'phone-ca.pem'), 'utf8'),
+    companyCaFile: join(folder, 'company-ca.pem'),
+    serverCertificateFile: join(folder, 'public.pem'),
+    close: () => {
+      for (const server of [main, asking]) {
+        server.close();
+        server.closeAllConnections();
+      }
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
