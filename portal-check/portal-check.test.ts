@@ -47,6 +47,11 @@ describe('what the check reports of each portal', () => {
       ['ok', 'certificate', 'company-portal.test', 'signed by the company CA of KORVANTA_PORTAL_CA'],
       ['ok', 'company CA', 'KORVANTA_PORTAL_CA', 'must cover company-portal.test'],
     ]],
+    ['a resource host of the company CA that the app does not trust it for', { KORVANTA_PORTAL_HOST: 'company-mixed.test', KORVANTA_PORTAL_CA: ({ companyCaFile }) => companyCaFile }, true, [
+      ['ok', 'certificate', 'company-mixed.test', 'signed by the company CA of KORVANTA_PORTAL_CA, which the app trusts for it'],
+      ['breaks', 'certificate', 'company-files.test', 'which the app trusts for the portal and the in-app hosts alone'],
+      ['ok', 'company CA', 'KORVANTA_PORTAL_CA', 'must cover company-mixed.test, company-files.test'],
+    ]],
     ['a company CA that the portal does not need', { KORVANTA_PORTAL_HOST: 'apps.test', KORVANTA_PORTAL_CA: ({ companyCaFile }) => companyCaFile }, false, [
       ['check', 'company CA', 'KORVANTA_PORTAL_CA', 'is not needed'],
     ]],
@@ -68,6 +73,12 @@ describe('what the check reports of each portal', () => {
       ['check', 'second window', 'https://apps.test/associate/index.php', 'loads it in the same view'],
       ['ok', 'walk', 'https://apps.test/associate/payslip.php', 'reached the portal\'s page'],
     ]],
+    ['a page with resources and frames of other hosts, asking for the location and the camera', { KORVANTA_PORTAL_HOST: 'widgets-portal.test' }, false, [
+      ['check', 'frame', 'https://widgets.test/map', 'refuses to be shown inside https://widgets-portal.test/associate/index.php (X-Frame-Options: DENY)'],
+      ['check', 'location', 'https://widgets-portal.test/associate/index.php', 'the app holds no location permission'],
+      ['ok', 'camera', 'https://widgets-portal.test/associate/index.php', 'grants it to the portal\'s own pages'],
+      ['ok', 'certificate', 'cdn.test', 'trusted by the phone\'s own authorities'],
+    ], ''],
     ['a name that resolves to a private address', { KORVANTA_PORTAL_HOST: 'intranet.test' }, true, [
       ['breaks', 'local network', 'intranet.test', '10.20.30.40 is a private address'],
     ]],
@@ -99,6 +110,11 @@ describe('what the check reports of each portal', () => {
       ['redirect', 'https://portal.test/associate/index.php', true],
     ]);
     for (const text of [reportLines(report).join('\n'), reportJson(report)]) expect(text).not.toMatch(/secret|assertion/);
+  }, 30_000);
+
+  test('hosts met only as resources and frames are listed apart, and need no entry', async () => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'widgets-portal.test' });
+    expect([report.resourceHosts, report.frameHosts, report.inAppHosts.suggested]).toEqual([['cdn.test'], ['widgets.test'], '']);
   }, 30_000);
 });
 

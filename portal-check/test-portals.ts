@@ -15,9 +15,10 @@ import type { Network } from './network.ts';
  * and one that asks for a client certificate.
  */
 export const PUBLIC_NAMES = [
-  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test',
+  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test',
 ];
-export const COMPANY_NAME = 'company-portal.test';
+/** Served with certificates of a company CA: a portal, and one whose page shows an image from another such host. */
+export const COMPANY_NAMES = ['company-portal.test', 'company-mixed.test', 'company-files.test'];
 export const CLIENT_CERTIFICATE_NAME = 'certs.test';
 /** Served, but with a certificate for other names. */
 export const MISMATCHED_NAME = 'mismatch.test';
@@ -48,6 +49,12 @@ const sites: Readonly<Record<string, Handler>> = {
   'apps.test': (request, response) => html(response, request.url === '/associate/index.php'
     ? page('<h1>Payslips</h1><script>window.print(); window.open("/associate/payslip.php")</script>')
     : page('<h1>Payslip</h1>')),
+  // A page with another host's image and a frame that refuses to be framed, asking for the location and the camera.
+  'widgets-portal.test': (_request, response) => html(response, page(
+    '<h1>Team</h1><img src="https://cdn.test/logo.png" alt=""><iframe src="https://widgets.test/map"></iframe>' +
+    '<script>navigator.geolocation.getCurrentPosition(() => {}, () => {}); navigator.mediaDevices.getUserMedia({ video: true }).catch(() => {})</script>')),
+  'company-mixed.test': (_request, response) => html(response, page('<h1>Welcome</h1><img src="https://company-files.test/logo.png" alt="">')),
+  'widgets.test': (_request, response) => html(response, page('<h1>Map</h1>'), 200, { 'X-Frame-Options': 'DENY' }),
   'goog-portal.test': (_request, response) => void response.writeHead(302, { Location: 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal' }).end(),
   // Google's answer to an embedded web view, told by its user agent.
   'accounts.google.com': (request, response) => html(response, / wv\)/.test(request.headers['user-agent'] ?? '')
@@ -93,7 +100,7 @@ export async function startTestPortals(): Promise<TestPortals> {
   authority('phone-ca', 'Test Public Root');
   authority('company-ca', 'Korvanta Test Company CA');
   const publicServer = serverCertificate('public', 'phone-ca', [...PUBLIC_NAMES, CLIENT_CERTIFICATE_NAME]);
-  const companyServer = createSecureContext(serverCertificate('company', 'company-ca', [COMPANY_NAME]));
+  const companyServer = createSecureContext(serverCertificate('company', 'company-ca', COMPANY_NAMES));
 
   const serve = (request: IncomingMessage, response: ServerResponse) => {
     const name = (request.headers.host ?? '').split(':')[0] ?? '';
@@ -101,7 +108,7 @@ export async function startTestPortals(): Promise<TestPortals> {
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => (sites[name] ?? plain)(request, response, body));
   };
-  const main = createServer({ ...publicServer, SNICallback: (name, done) => done(null, name === COMPANY_NAME ? companyServer : undefined) }, serve);
+  const main = createServer({ ...publicServer, SNICallback: (name, done) => done(null, COMPANY_NAMES.includes(name) ? companyServer : undefined) }, serve);
   const asking = createServer({ ...publicServer, requestCert: true, rejectUnauthorized: false }, serve);
   const [mainPort, askingPort] = await Promise.all([listen(main), listen(asking)]);
   // A port that refuses: one that was listened on and closed again.
@@ -109,7 +116,7 @@ export async function startTestPortals(): Promise<TestPortals> {
   const closedPort = await listen(closed);
   closed.close();
 
-  const names = [...PUBLIC_NAMES, COMPANY_NAME, MISMATCHED_NAME, CLIENT_CERTIFICATE_NAME];
+  const names = [...PUBLIC_NAMES, ...COMPANY_NAMES, MISMATCHED_NAME, CLIENT_CERTIFICATE_NAME];
   const routes = new Map(names.map((name) => [name, name === CLIENT_CERTIFICATE_NAME ? askingPort : name === 'closed.test' ? closedPort : mainPort]));
   return {
     network: { resolve: testResolver(names), routes },
