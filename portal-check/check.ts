@@ -1,16 +1,16 @@
 import { androidNetwork } from '../settings/android-network.ts';
 import { AppHosts } from '../settings/app-hosts.ts';
 import { LOCAL_NETWORK_SETTING } from '../settings/local-network.ts';
-import { IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
+import { PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
 import { type Env, SettingError } from '../settings/settings.ts';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
 import { addressFindings, resolveHosts } from './addresses.ts';
 import { certificateFindings } from './certificates.ts';
 import { type Finding, breaksSignIn } from './findings.ts';
-import { inAppHostsAdvice } from './in-app-hosts.ts';
+import { hostVerdicts } from './in-app-hosts.ts';
 import type { Network } from './network.ts';
 import { phoneAnswerFindings } from './phone-answers.ts';
-import { providerFindings, refusesApp } from './providers.ts';
+import { providerFindings } from './providers.ts';
 import { asksForClientCertificate, handshake } from './tls-probe.ts';
 import { type Arrival, type Walk, walkSignIn } from './walk.ts';
 
@@ -89,20 +89,7 @@ export async function checkPortal({ env, signIn, network, phoneCas, quietMs, now
   const hosts = new AppHosts(portalHost, inAppHosts);
 
   const mainHosts = [...new Map(walk.steps.map(({ address }) => [address.origin, address])).values()];
-  const hostFindings = mainHosts.map((address): Finding => {
-    if (address.host === portalHost && address.protocol === 'https:') return { severity: 'ok', topic: 'host', where: address.host, what: 'the portal: shown in the app' };
-    if (address.protocol !== 'https:') return { severity: 'breaks', topic: 'host', where: address.origin, what: 'an http page: the app loads https only and sends it to the phone\'s browser', todo: 'serve it over https' };
-    if (refusesApp(address.hostname)) return { severity: 'check', topic: 'host', where: address.host, what: hosts.showsAddress(address) ? 'shown in the app, though its provider refuses embedded web views' : 'sent to the phone\'s browser, as its provider asks (see the provider\'s line)' };
-    return hosts.showsAddress(address)
-      ? { severity: 'ok', topic: 'host', where: address.host, what: `shown in the app (${IN_APP_HOSTS_SETTING})` }
-      : { severity: 'breaks', topic: 'host', where: address.host, what: 'sent to the phone\'s browser: the sign-in would go on there, not in the app', todo: `add it to ${IN_APP_HOSTS_SETTING}` };
-  });
-  const shownHosts = mainHosts.filter((address) => address.protocol === 'https:' && !refusesApp(address.hostname)).map(({ host }) => host);
-  const advice = inAppHostsAdvice(portalHost, inAppHosts, shownHosts);
-  const adviceFinding: Finding = advice.value === inAppHosts.join(',')
-    ? { severity: 'ok', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING, what: 'keeps every page of this walk in the app as it is' }
-    : { severity: hostFindings.some(({ severity, topic }) => topic === 'host' && severity === 'breaks') ? 'breaks' : 'check', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING,
-      what: 'does not name exactly the hosts this walk showed pages on', todo: `set ${IN_APP_HOSTS_SETTING}=${advice.value}` };
+  const verdicts = hostVerdicts(mainHosts, portalHost, inAppHosts);
 
   const mainOrigins = new Set(mainHosts.map(({ origin }) => origin));
   const metOrigins = [...new Set([...mainOrigins, ...walk.resourceOrigins, ...walk.frameOrigins])].map((origin) => new URL(origin));
@@ -117,10 +104,8 @@ export async function checkPortal({ env, signIn, network, phoneCas, quietMs, now
 
   const findings = [
     ...walkFindings(walk, portalHost, signIn),
-    ...hostFindings,
+    ...verdicts.findings,
     ...providerFindings(walk.pageTexts, mainHosts.map(({ hostname }) => hostname)),
-    adviceFinding,
-    ...advice.findings,
     ...certificates,
     ...addressFindings(resolved, { asked: localNetwork, reason: localNetworkReason }, env[LOCAL_NETWORK_SETTING]),
     ...phoneAnswerFindings(walk, hosts, portalHost, mainHttps.filter((_address, index) => asking[index] === true)),
@@ -134,7 +119,7 @@ export async function checkPortal({ env, signIn, network, phoneCas, quietMs, now
     resourceHosts: [...new Set(hostsOf(walk.resourceOrigins))],
     frameHosts: [...new Set(hostsOf(walk.frameOrigins))],
     addresses: Object.fromEntries(resolved.map(({ hostName, addresses }) => [hostName, addresses])),
-    inAppHosts: { current: inAppHosts.join(','), suggested: advice.value },
+    inAppHosts: { current: inAppHosts.join(','), suggested: verdicts.value },
     findings,
     breaks: breaksSignIn(findings),
   };

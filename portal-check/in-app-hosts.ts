@@ -1,6 +1,7 @@
 import { AppHosts } from '../settings/app-hosts.ts';
 import { IN_APP_HOSTS_SETTING } from '../settings/portal-host.ts';
 import type { Finding } from './findings.ts';
+import { refusesApp } from './providers.ts';
 import { MULTI_TENANT_SUFFIXES, multiTenantSuffix } from './tenant-suffixes.ts';
 
 const WILDCARD = '*.';
@@ -59,4 +60,36 @@ export function inAppHostsAdvice(portalHost: string, current: readonly string[],
   });
   const keptHosts = new AppHosts(portalHost, kept);
   return { value: [...kept, ...entriesFor(needed.filter((host) => !shows(keptHosts, host)))].join(','), findings };
+}
+
+/**
+ * For each main-frame host the walk met, whether the app would show it or
+ * send it to the phone's browser under the current settings, and the value
+ * of KORVANTA_IN_APP_HOSTS that keeps the sign-in in the app.
+ */
+export function hostVerdicts(mainHosts: readonly URL[], portalHost: string, inAppHosts: readonly string[]): InAppHostsAdvice {
+  const hosts = new AppHosts(portalHost, inAppHosts);
+  const verdicts = mainHosts.map((address): Finding => {
+    if (address.host === portalHost && address.protocol === 'https:') return { severity: 'ok', topic: 'host', where: address.host, what: 'the portal: shown in the app' };
+    if (address.protocol !== 'https:') {
+      return { severity: 'breaks', topic: 'host', where: address.origin, what: 'an http page: the app loads https only and sends it to the phone\'s browser', todo: 'serve it over https' };
+    }
+    if (refusesApp(address.hostname)) {
+      return { severity: 'check', topic: 'host', where: address.host, what: hosts.showsAddress(address)
+        ? 'shown in the app, though its provider refuses embedded web views (see the provider\'s line)'
+        : 'sent to the phone\'s browser, as its provider asks (see the provider\'s line)' };
+    }
+    return hosts.showsAddress(address)
+      ? { severity: 'ok', topic: 'host', where: address.host, what: `shown in the app (${IN_APP_HOSTS_SETTING})` }
+      : { severity: 'breaks', topic: 'host', where: address.host, what: 'sent to the phone\'s browser: the sign-in would go on there, not in the app', todo: `add it to ${IN_APP_HOSTS_SETTING}` };
+  });
+  const shown = mainHosts.filter((address) => address.protocol === 'https:' && !refusesApp(address.hostname)).map(({ host }) => host);
+  const advice = inAppHostsAdvice(portalHost, inAppHosts, shown);
+  const setting: Finding = advice.value === inAppHosts.join(',')
+    ? { severity: 'ok', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING, what: 'keeps every page of this walk in the app as it is' }
+    : {
+      severity: verdicts.some(({ severity }) => severity === 'breaks') ? 'breaks' : 'check', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING,
+      what: 'does not name exactly the hosts this walk showed pages on', todo: `set ${IN_APP_HOSTS_SETTING}=${advice.value}`,
+    };
+  return { value: advice.value, findings: [...verdicts, setting, ...advice.findings] };
 }

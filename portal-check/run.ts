@@ -5,7 +5,7 @@
  * Exits 1 when the current settings would break the sign-in on the phone.
  */
 import { rootCertificates } from 'node:tls';
-import { orStop, readEnv } from '../settings/settings.ts';
+import { orStopAfter, readEnv } from '../settings/settings.ts';
 import { checkPortal } from './check.ts';
 import { systemNetwork } from './network.ts';
 import { reportJson, reportLines } from './report.ts';
@@ -21,8 +21,8 @@ if (unknown !== undefined) {
   process.exit(2);
 }
 const env = readEnv('production', process.cwd());
-const report = await checkPortal({
+const report = await orStopAfter(checkPortal({
   env, signIn: args.includes('--sign-in'), network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
-}).catch((error: unknown) => orStop(() => { throw error; }));
+}));
 console.log(args.includes('--json') ? reportJson(report) : reportLines(report).join('\n'));
 process.exitCode = report.breaks ? 1 : 0;
