@@ -56,10 +56,10 @@ async function hostFindings(host: MetHost, settings: CertificateSettings): Promi
   if (phone.chainError !== undefined && datesFault.has(phone.chainError)) return { findings, needsCompanyCa: false };
   const company = settings.companyCa === undefined ? undefined : await handshake(settings.network, hostName, port, [...settings.phoneCas, settings.companyCa]);
   if (company?.authorized !== true) {
-    findings.push(finding('breaks', `issued by ${issuerOf(certificate)}, which the phone does not trust (${phone.chainError})`,
-      settings.companyCa === undefined
-        ? `set ${PORTAL_CA_SETTING} to the PEM file of the authority that issued it`
-        : `${PORTAL_CA_SETTING} does not sign it: give the authority that issued it, ${issuerOf(certificate)}`));
+    const untrusted = `issued by ${issuerOf(certificate)}, which the phone does not trust (${phone.chainError})`;
+    findings.push(settings.companyCa === undefined
+      ? finding('breaks', untrusted, `set ${PORTAL_CA_SETTING} to the PEM file of the authority that issued it`)
+      : finding('breaks', `${untrusted}, and ${PORTAL_CA_SETTING} does not sign it`, `give the authority that issued it, ${issuerOf(certificate)}`));
     return { findings, needsCompanyCa: true };
   }
   findings.push(caTrustedFor(settings.appHosts, hostName)
@@ -78,7 +78,9 @@ export async function certificateFindings(hosts: readonly MetHost[], settings: C
   const checked = await Promise.all(hosts.map((host) => hostFindings(host, settings)));
   const needing = hosts.filter((_host, index) => checked[index]?.needsCompanyCa).map(where);
   const summary: Finding[] = needing.length > 0
-    ? [{ severity: 'ok', topic: 'company CA', where: PORTAL_CA_SETTING, what: `must cover ${needing.join(', ')}` }]
+    ? [settings.companyCa === undefined
+      ? { severity: 'check', topic: 'company CA', where: PORTAL_CA_SETTING, what: `is needed, and must cover ${needing.join(', ')}`, todo: `set ${PORTAL_CA_SETTING} to the PEM file of the authority that issued their certificates` }
+      : { severity: 'ok', topic: 'company CA', where: PORTAL_CA_SETTING, what: `must cover ${needing.join(', ')}` }]
     : settings.companyCa === undefined
       ? []
       : [{ severity: 'check', topic: 'company CA', where: PORTAL_CA_SETTING, what: 'is not needed: every host\'s certificate comes from an authority the phone trusts', todo: `leave ${PORTAL_CA_SETTING} out` }];

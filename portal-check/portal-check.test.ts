@@ -41,11 +41,15 @@ describe('what the check reports of each portal', () => {
       ['check', 'in-app hosts', '*.okta.com', 'every Okta tenant'],
     ], 'sso.test'],
     ['a portal of the company CA, without it', { KORVANTA_PORTAL_HOST: 'company-portal.test' }, true, [
-      ['breaks', 'certificate', 'company-portal.test', 'issued by Korvanta Test Company CA, which the phone does not trust'],
+      ['breaks', 'certificate', 'company-portal.test', 'issued by Korvanta Test Company CA, which the phone does not trust (UNABLE_TO_VERIFY_LEAF_SIGNATURE)'],
+      ['check', 'company CA', 'KORVANTA_PORTAL_CA', 'is needed, and must cover company-portal.test'],
     ]],
     ['a portal of the company CA, with it', { KORVANTA_PORTAL_HOST: 'company-portal.test', KORVANTA_PORTAL_CA: ({ companyCaFile }) => companyCaFile }, false, [
       ['ok', 'certificate', 'company-portal.test', 'signed by the company CA of KORVANTA_PORTAL_CA'],
       ['ok', 'company CA', 'KORVANTA_PORTAL_CA', 'must cover company-portal.test'],
+    ]],
+    ['a portal of the company CA, with another CA given', { KORVANTA_PORTAL_HOST: 'company-portal.test', KORVANTA_PORTAL_CA: ({ otherCaFile }) => otherCaFile }, true, [
+      ['breaks', 'certificate', 'company-portal.test', 'which the phone does not trust (UNABLE_TO_VERIFY_LEAF_SIGNATURE), and KORVANTA_PORTAL_CA does not sign it'],
     ]],
     ['a resource host of the company CA that the app does not trust it for', { KORVANTA_PORTAL_HOST: 'company-mixed.test', KORVANTA_PORTAL_CA: ({ companyCaFile }) => companyCaFile }, true, [
       ['ok', 'certificate', 'company-mixed.test', 'signed by the company CA of KORVANTA_PORTAL_CA, which the app trusts for it'],

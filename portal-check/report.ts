@@ -14,8 +14,10 @@ export function reportLines(report: PortalReport): string[] {
     ...(report.resourceHosts.length > 0 ? [`Resources from (no entry needed): ${report.resourceHosts.join(', ')}`] : []),
     ...(report.frameHosts.length > 0 ? [`Frames from (no entry needed): ${report.frameHosts.join(', ')}`] : []),
     'Findings:',
-    ...report.findings.map(({ severity, topic, where, what, todo }) => `  ${LABELS[severity]} ${topic}: ${where} ${what}${todo === undefined ? '' : ` → ${todo}`}`),
-    `${IN_APP_HOSTS_SETTING}=${report.inAppHosts.suggested}`,
+    ...report.findings.map(({ severity, topic, where, what, todo }) => `  ${LABELS[severity]} ${topic} ${where}: ${what}${todo === undefined ? '' : ` → ${todo}`}`),
+    report.inAppHosts.suggested === ''
+      ? `${IN_APP_HOSTS_SETTING}: none needed (leave it out)`
+      : `${IN_APP_HOSTS_SETTING}=${report.inAppHosts.suggested}`,
     report.breaks
       ? `Result: the current settings would break the sign-in on the phone (${worst('breaks')} BREAKS, ${worst('check')} to check).`
       : `Result: nothing in this walk breaks the sign-in on the phone (${worst('check')} to check).`,

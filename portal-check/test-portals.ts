@@ -68,6 +68,8 @@ export interface TestPortals {
   /** PEM text of the authority that plays the phone's own ones. */
   readonly phoneCa: string;
   readonly companyCaFile: string;
+  /** A CA's certificate, but not the one of the company's portals. */
+  readonly otherCaFile: string;
   /** A server's own certificate, no CA's. */
   readonly serverCertificateFile: string;
   readonly close: () => void;
@@ -122,6 +124,7 @@ export async function startTestPortals(): Promise<TestPortals> {
     network: { resolve: testResolver(names), routes },
     phoneCa: readFileSync(join(folder, 'phone-ca.pem'), 'utf8'),
     companyCaFile: join(folder, 'company-ca.pem'),
+    otherCaFile: join(folder, 'phone-ca.pem'),
     serverCertificateFile: join(folder, 'public.pem'),
     close: () => {
       for (const server of [main, asking]) {

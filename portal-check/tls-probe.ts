@@ -21,8 +21,10 @@ export function handshake(network: Network, hostName: string, port: number, auth
       ...(isIP(hostName) === 0 && { servername: hostName }),
     });
     socket.once('secureConnect', () => {
-      const chainError = socket.authorizationError as (Error & { code?: string }) | null;
-      done({ authorized: socket.authorized, chainError: chainError?.code ?? chainError?.message, certificate: socket.getPeerCertificate() });
+      // Node gives the reason as OpenSSL's code, a string, whatever its type declares.
+      const reason: unknown = socket.authorizationError;
+      const chainError = reason === null || reason === undefined ? undefined : reason instanceof Error ? reason.message : String(reason);
+      done({ authorized: socket.authorized, chainError, certificate: socket.getPeerCertificate() });
       socket.end();
     });
     socket.once('timeout', () => socket.destroy(Object.assign(new Error('no answer'), { code: 'ETIMEDOUT' })));
