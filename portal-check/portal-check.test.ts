@@ -83,6 +83,9 @@ describe('what the check reports of each portal', () => {
       ['ok', 'camera', 'https://widgets-portal.test/associate/index.php', 'grants it to the portal\'s own pages'],
       ['ok', 'certificate', 'cdn.test', 'trusted by the phone\'s own authorities'],
     ], ''],
+    ['a session that a provider\'s frame renews with its third-party cookie', { KORVANTA_PORTAL_HOST: 'renew-portal.test' }, false, [
+      ['ok', 'walk', 'https://renew-portal.test/associate/home.php', 'reached the portal\'s page'],
+    ]],
     ['a name that resolves to a private address', { KORVANTA_PORTAL_HOST: 'intranet.test' }, true, [
       ['breaks', 'local network', 'intranet.test', '10.20.30.40 is a private address'],
     ]],

@@ -15,7 +15,7 @@ import type { Network } from './network.ts';
  * and one that asks for a client certificate.
  */
 export const PUBLIC_NAMES = [
-  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test',
+  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test', 'renew-portal.test', 'idp.test',
 ];
 /** Served with certificates of a company CA: a portal, and one whose page shows an image from another such host. */
 export const COMPANY_NAMES = ['company-portal.test', 'company-mixed.test', 'company-files.test'];
@@ -54,6 +54,14 @@ const sites: Readonly<Record<string, Handler>> = {
     '<h1>Team</h1><img src="https://cdn.test/logo.png" alt=""><iframe src="https://widgets.test/map"></iframe>' +
     '<script>navigator.geolocation.getCurrentPosition(() => {}, () => {}); navigator.mediaDevices.getUserMedia({ video: true }).catch(() => {})</script>')),
   'company-mixed.test': (_request, response) => html(response, page('<h1>Welcome</h1><img src="https://company-files.test/logo.png" alt="">')),
+  // A session renewed by a provider's hidden frame, which needs its third-party cookie.
+  'renew-portal.test': (request, response) => html(response, request.url === '/associate/index.php'
+    ? page('<form><input type="password"></form><iframe hidden src="https://idp.test/session"></iframe>' +
+      '<script>addEventListener("message", ({ data }) => data === "signed in" && location.replace("/associate/home.php"))</script>')
+    : signedIn),
+  'idp.test': (request, response) => /(?:^|; )idp=1/.test(request.headers.cookie ?? '')
+    ? html(response, page('<script>parent.postMessage("signed in", "*")</script>'))
+    : html(response, page('<script>location.reload()</script>'), 200, { 'Set-Cookie': 'idp=1; SameSite=None; Secure; Path=/' }),
   'widgets.test': (_request, response) => html(response, page('<h1>Map</h1>'), 200, { 'X-Frame-Options': 'DENY' }),
   'goog-portal.test': (_request, response) => void response.writeHead(302, { Location: 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal' }).end(),
   // Google's answer to an embedded web view, told by its user agent.

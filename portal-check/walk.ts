@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type Frame, type Page, type Request, type Response, chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { frameRefusal } from './frame-refusal.ts';
@@ -78,13 +82,34 @@ const pageState = (page: Page): Promise<PageState> => page.evaluate(() => ({
   text: document.body?.innerText ?? '',
 }));
 
+/** The version Chromium says it is, for the user agent the context is made with. */
+function chromiumVersion(executable: string): string {
+  const version = /\d+\.\d+\.\d+\.\d+/.exec(execFileSync(executable, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }))?.[0];
+  if (version === undefined) throw new Error(`${executable} --version names no version`);
+  return version;
+}
+
+/**
+ * A fresh profile that accepts third-party cookies, as the overlay does (a
+ * sign-in provider's hidden frame renews the session with them): Chromium's
+ * own contexts block them, so the walk runs in a profile of its own, removed
+ * afterwards.
+ */
+function freshProfile(): string {
+  const profile = mkdtempSync(join(tmpdir(), 'korvanta-portal-check-'));
+  mkdirSync(join(profile, 'Default'));
+  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ profile: { cookie_controls_mode: 0 } }));
+  return profile;
+}
+
 /**
  * Walks the portal's sign-in in Chromium as the phone's web view would, and
  * records every main-frame page, HTTP redirects, script navigations and form
  * posts alike; headless it stops at the first page that stays put.
  */
 export async function walkSignIn({ portalAddress, signIn, network, quietMs }: WalkOptions): Promise<Walk> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...hostResolverFlags(network)], headless: !signIn });
+  const executablePath = chromiumPath();
+  const profile = freshProfile();
   const steps: Step[] = [];
   const resourceOrigins = new Set<string>();
   const frameOrigins = new Set<string>();
@@ -98,74 +123,80 @@ export async function walkSignIn({ portalAddress, signIn, network, quietMs }: Wa
   let lastMove = Date.now();
   const moved = () => (lastMove = Date.now());
   try {
-    const context = await browser.newContext(phoneContextOptions(browser.version()));
-    await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void requests.push({ request, address: strip(frame.url()) }));
-    await context.addInitScript(installPageHooks, HOOK_BINDING);
-    const page = await context.newPage();
-    const main = page.mainFrame();
-    page.on('request', (request) => {
-      const frame = frameOf(request);
-      if (!request.isNavigationRequest() || frame === undefined) {
-        if (/^https?:/.test(request.url())) resourceOrigins.add(new URL(request.url()).origin);
-        return;
-      }
-      if (frame !== main) {
-        frameOrigins.add(new URL(request.url()).origin);
-        return;
-      }
-      moved();
-      const arrival: Arrival = steps.length === 0 ? 'start' : request.redirectedFrom() !== null ? 'redirect' : request.method() === 'POST' ? 'form post' : 'navigation';
-      steps.push({ address: strip(request.url()), arrival });
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath, args: [...chromiumArgs, ...hostResolverFlags(network)], headless: !signIn, ...phoneContextOptions(chromiumVersion(executablePath)),
     });
-    page.on('requestfailed', (request) => {
-      const error = request.failure()?.errorText ?? 'failed';
-      // A navigation that another one replaced is aborted, and is no failure.
-      if (request.isNavigationRequest() && frameOf(request) === main && error !== 'net::ERR_ABORTED') failure = { address: strip(request.url()), error };
-    });
-    page.on('response', (response) => void pending.push(inspect(response)));
-    page.on('framenavigated', (frame) => frame === main && moved());
-    page.on('load', () => {
-      moved();
-      pending.push(pageState(page).then(({ text }) => pageTexts.push({ address: strip(page.url()), text }), () => undefined));
-    });
+    try {
+      await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void requests.push({ request, address: strip(frame.url()) }));
+      await context.addInitScript(installPageHooks, HOOK_BINDING);
+      const page = context.pages()[0] ?? await context.newPage();
+      const main = page.mainFrame();
+      page.on('request', (request) => {
+        const frame = frameOf(request);
+        if (!request.isNavigationRequest() || frame === undefined) {
+          if (/^https?:/.test(request.url())) resourceOrigins.add(new URL(request.url()).origin);
+          return;
+        }
+        if (frame !== main) {
+          frameOrigins.add(new URL(request.url()).origin);
+          return;
+        }
+        moved();
+        const arrival: Arrival = steps.length === 0 ? 'start' : request.redirectedFrom() !== null ? 'redirect' : request.method() === 'POST' ? 'form post' : 'navigation';
+        steps.push({ address: strip(request.url()), arrival });
+      });
+      page.on('requestfailed', (request) => {
+        const error = request.failure()?.errorText ?? 'failed';
+        // A navigation that another one replaced is aborted, and is no failure.
+        if (request.isNavigationRequest() && frameOf(request) === main && error !== 'net::ERR_ABORTED') failure = { address: strip(request.url()), error };
+      });
+      page.on('response', (response) => void pending.push(inspect(response)));
+      page.on('framenavigated', (frame) => frame === main && moved());
+      page.on('load', () => {
+        moved();
+        pending.push(pageState(page).then(({ text }) => pageTexts.push({ address: strip(page.url()), text }), () => undefined));
+      });
 
-    async function inspect(response: Response): Promise<void> {
-      const request = response.request();
-      const frame = frameOf(request);
-      if (frame === main && request.isNavigationRequest()) mainStatus = response.status();
-      if (response.status() === 401) {
-        const header = await response.headerValue('www-authenticate');
-        if (header !== null) challenges.push({ address: strip(response.url()), schemes: authSchemes(header), mainFrame: frame === main && request.isNavigationRequest() });
+      async function inspect(response: Response): Promise<void> {
+        const request = response.request();
+        const frame = frameOf(request);
+        if (frame === main && request.isNavigationRequest()) mainStatus = response.status();
+        if (response.status() === 401) {
+          const header = await response.headerValue('www-authenticate');
+          if (header !== null) challenges.push({ address: strip(response.url()), schemes: authSchemes(header), mainFrame: frame === main && request.isNavigationRequest() });
+        }
+        const parent = frame?.parentFrame();
+        if (request.isNavigationRequest() && parent && /^https?:/.test(parent.url())) {
+          const why = frameRefusal(await response.allHeaders(), new URL(response.url()).origin, new URL(parent.url()));
+          if (why !== undefined) refusedFrames.push({ address: strip(response.url()), parent: strip(parent.url()), why });
+        }
       }
-      const parent = frame?.parentFrame();
-      if (request.isNavigationRequest() && parent && /^https?:/.test(parent.url())) {
-        const why = frameRefusal(await response.allHeaders(), new URL(response.url()).origin, new URL(parent.url()));
-        if (why !== undefined) refusedFrames.push({ address: strip(response.url()), parent: strip(parent.url()), why });
-      }
-    }
 
-    await page.goto(portalAddress, { waitUntil: 'commit' }).catch(() => undefined);
-    const portal = new URL(portalAddress);
-    const deadline = Date.now() + (signIn ? SIGN_IN_LIMIT_MS : HEADLESS_LIMIT_MS);
-    let end: Walk['end'];
-    let endless = false;
-    for (;;) {
-      if (page.isClosed()) break;
-      await page.waitForTimeout(POLL_MS).catch(() => undefined);
-      if (steps.length > STEP_LIMIT || Date.now() > deadline) {
-        endless = !signIn || steps.length > STEP_LIMIT;
-        break;
+      await page.goto(portalAddress, { waitUntil: 'commit' }).catch(() => undefined);
+      const portal = new URL(portalAddress);
+      const deadline = Date.now() + (signIn ? SIGN_IN_LIMIT_MS : HEADLESS_LIMIT_MS);
+      let end: Walk['end'];
+      let endless = false;
+      for (;;) {
+        if (page.isClosed()) break;
+        await page.waitForTimeout(POLL_MS).catch(() => undefined);
+        if (steps.length > STEP_LIMIT || Date.now() > deadline) {
+          endless = !signIn || steps.length > STEP_LIMIT;
+          break;
+        }
+        if (Date.now() - lastMove < quietMs) continue;
+        const state = await pageState(page).catch(() => undefined);
+        // Between two pages there is nothing to read yet.
+        if (state === undefined) continue;
+        end = { address: strip(page.url()), waitsForPerson: state.waitsForPerson || mainStatus === 401 };
+        if (!signIn || (end.address.host === portal.host && !end.waitsForPerson)) break;
       }
-      if (Date.now() - lastMove < quietMs) continue;
-      const state = await pageState(page).catch(() => undefined);
-      // Between two pages there is nothing to read yet.
-      if (state === undefined) continue;
-      end = { address: strip(page.url()), waitsForPerson: state.waitsForPerson || mainStatus === 401 };
-      if (!signIn || (end.address.host === portal.host && !end.waitsForPerson)) break;
+      await Promise.allSettled(pending);
+      return { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, end, failure, endless };
+    } finally {
+      await context.close();
     }
-    await Promise.allSettled(pending);
-    return { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, end, failure, endless };
   } finally {
-    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
