@@ -17,7 +17,9 @@ import { type Arrival, type Walk, walkSignIn } from './walk.ts';
 export interface CheckOptions {
   /** The build's settings: the environment over the .env files. */
   readonly env: Env;
+  /** Following a person who signs in, in a window when visible. */
   readonly signIn: boolean;
+  readonly visible: boolean;
   readonly network: Network;
   /** The authorities a phone trusts of itself. */
   readonly phoneCas: readonly string[];
@@ -79,13 +81,13 @@ function walkFindings(walk: Walk, portalHost: string, signIn: boolean): Finding[
  * current settings. Throws a SettingError for a setting the build would
  * refuse, and for a portal that cannot be reached.
  */
-export async function checkPortal({ env, signIn, network, phoneCas, quietMs, now }: CheckOptions): Promise<PortalReport> {
+export async function checkPortal({ env, signIn, visible, network, phoneCas, quietMs, now }: CheckOptions): Promise<PortalReport> {
   const portalHost = androidPortalHost(env);
   const inAppHosts = androidInAppHosts(env);
   const { ca, localNetwork, localNetworkReason } = androidNetwork([portalHost, ...inAppHosts], env);
   await reachPortal(network, portalHost);
   const portalAddress = `https://${portalHost}${PORTAL_PATH}`;
-  const walk = await walkSignIn({ portalAddress, signIn, network, quietMs });
+  const walk = await walkSignIn({ portalAddress, signIn, visible, network, quietMs });
   const hosts = new AppHosts(portalHost, inAppHosts);
 
   const mainHosts = [...new Map(walk.steps.map(({ address }) => [address.origin, address])).values()];

@@ -15,9 +15,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 type Settings = Record<string, string | ((portals: TestPortals) => string)>;
 
-const check = (settings: Settings, now = new Date()): Promise<PortalReport> => checkPortal({
+const check = (settings: Settings, { now = new Date(), signIn = false } = {}): Promise<PortalReport> => checkPortal({
   env: Object.fromEntries(Object.entries(settings).map(([name, value]) => [name, typeof value === 'string' ? value : value(portals)])),
-  signIn: false, network: portals.network, phoneCas: [portals.phoneCa], quietMs: QUIET_MS, now,
+  signIn, visible: false, network: portals.network, phoneCas: [portals.phoneCa], quietMs: QUIET_MS, now,
 });
 
 /** A finding of this weight and topic, where, saying this. */
@@ -104,7 +104,7 @@ describe('what the check reports of each portal', () => {
   }, 30_000);
 
   test('an expired certificate is named', async () => {
-    const report = await check({ KORVANTA_PORTAL_HOST: 'apps.test' }, new Date(Date.now() + 3 * DAY_MS));
+    const report = await check({ KORVANTA_PORTAL_HOST: 'apps.test' }, { now: new Date(Date.now() + 3 * DAY_MS) });
     expect(report.findings).toEqual(expect.arrayContaining([finding(['breaks', 'certificate', 'apps.test', 'the certificate expired on'])]));
   }, 30_000);
 
@@ -117,6 +117,15 @@ describe('what the check reports of each portal', () => {
       ['redirect', 'https://portal.test/associate/index.php', true],
     ]);
     for (const text of [reportLines(report).join('\n'), reportJson(report)]) expect(text).not.toMatch(/secret|assertion/);
+  }, 30_000);
+
+  test.concurrent.each<[portal: string, signIn: boolean, expected: Expected]>([
+    ['typed-portal.test', false, ['check', 'walk', 'https://typed-portal.test/associate/index.php', 'stopped at a page that waits for a person']],
+    // The person signs in after more than the quiet time: only a walk that follows them sees the portal's page.
+    ['person-portal.test', true, ['ok', 'walk', 'https://person-portal.test/associate/index.php', 'reached the portal\'s page']],
+  ])('a sign-in form on %s, followed through a sign-in: %s', async (portal, signIn, expected) => {
+    const report = await check({ KORVANTA_PORTAL_HOST: portal }, { signIn });
+    expect(report.findings).toEqual(expect.arrayContaining([finding(expected)]));
   }, 30_000);
 
   test('hosts met only as resources and frames are listed apart, and need no entry', async () => {

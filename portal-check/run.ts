@@ -21,8 +21,9 @@ if (unknown !== undefined) {
   process.exit(2);
 }
 const env = readEnv('production', process.cwd());
+const signIn = args.includes('--sign-in');
 const report = await orStopAfter(checkPortal({
-  env, signIn: args.includes('--sign-in'), network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
+  env, signIn, visible: signIn, network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
 }));
 console.log(args.includes('--json') ? reportJson(report) : reportLines(report).join('\n'));
 process.exitCode = report.breaks ? 1 : 0;

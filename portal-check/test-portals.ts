@@ -15,7 +15,7 @@ import type { Network } from './network.ts';
  * and one that asks for a client certificate.
  */
 export const PUBLIC_NAMES = [
-  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test', 'renew-portal.test', 'idp.test',
+  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test', 'renew-portal.test', 'idp.test', 'typed-portal.test', 'person-portal.test',
 ];
 /** Served with certificates of a company CA: a portal, and one whose page shows an image from another such host. */
 export const COMPANY_NAMES = ['company-portal.test', 'company-mixed.test', 'company-files.test'];
@@ -31,6 +31,14 @@ type Handler = (request: IncomingMessage, response: ServerResponse, body: string
 const html = (response: ServerResponse, body: string, status = 200, headers: Record<string, string> = {}) =>
   void response.writeHead(status, { 'Content-Type': 'text/html', ...headers }).end(body);
 
+/** A sign-in form that a person fills in: one who never comes, or one who submits it a moment after it shows. */
+const typedSignIn = (person: boolean): Handler => (request, response) => {
+  if (request.method === 'POST') return void response.writeHead(303, { 'Set-Cookie': 'sid=session-secret; Secure; Path=/', Location: '/associate/index.php' }).end();
+  if (/(?:^|; )sid=/.test(request.headers.cookie ?? '')) return html(response, signedIn);
+  html(response, page('<form method="post" action="/associate/session"><input name="user"><input type="password" name="password"></form>' +
+    (person ? '<script>setTimeout(() => document.forms[0].submit(), 1500)</script>' : '')));
+};
+
 /** What each name serves, by path. */
 const sites: Readonly<Record<string, Handler>> = {
   // A sign-in that goes to a second host by a redirect and comes back by an auto-posting form.
@@ -41,6 +49,8 @@ const sites: Readonly<Record<string, Handler>> = {
     if (/(?:^|; )sid=/.test(request.headers.cookie ?? '')) return html(response, signedIn);
     response.writeHead(302, { Location: 'https://sso.test/login?return=portal&code=query-secret' }).end();
   },
+  'typed-portal.test': typedSignIn(false),
+  'person-portal.test': typedSignIn(true),
   'sso.test': (_request, response) => html(response, page(
     '<form method="post" action="https://portal.test/associate/acs"><input type="hidden" name="SAMLResponse" value="assertion"></form>' +
     '<script>document.forms[0].submit()</script>')),

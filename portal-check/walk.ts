@@ -46,8 +46,10 @@ export interface Walk {
 
 export interface WalkOptions {
   readonly portalAddress: string;
-  /** Visible, following a person who signs in until the portal's page shows. */
+  /** Following a person who signs in until the portal's page shows, rather than stopping at the first page that waits. */
   readonly signIn: boolean;
+  /** In a window, for that person; headless otherwise. */
+  readonly visible: boolean;
   readonly network: Network;
   /** How long a page must stay without a main-frame navigation to be one that waits. */
   readonly quietMs: number;
@@ -107,7 +109,7 @@ function freshProfile(): string {
  * records every main-frame page, HTTP redirects, script navigations and form
  * posts alike; headless it stops at the first page that stays put.
  */
-export async function walkSignIn({ portalAddress, signIn, network, quietMs }: WalkOptions): Promise<Walk> {
+export async function walkSignIn({ portalAddress, signIn, visible, network, quietMs }: WalkOptions): Promise<Walk> {
   const executablePath = chromiumPath();
   const profile = freshProfile();
   const steps: Step[] = [];
@@ -124,7 +126,7 @@ export async function walkSignIn({ portalAddress, signIn, network, quietMs }: Wa
   const moved = () => (lastMove = Date.now());
   try {
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath, args: [...chromiumArgs, ...hostResolverFlags(network)], headless: !signIn, ...phoneContextOptions(chromiumVersion(executablePath)),
+      executablePath, args: [...chromiumArgs, ...hostResolverFlags(network)], headless: !visible, ...phoneContextOptions(chromiumVersion(executablePath)),
     });
     try {
       await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void requests.push({ request, address: strip(frame.url()) }));
