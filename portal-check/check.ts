@@ -99,8 +99,8 @@ export async function checkPortal({ env, signIn, visible, network, phoneCas, qui
   const certificates = await certificateFindings(
     httpsHosts.map((address) => ({ hostName: address.hostname, port: portNumber(address), mainFrame: mainOrigins.has(address.origin) })),
     { network, phoneCas, companyCa: ca, appHosts: [portalHost, ...inAppHosts], now });
-  const hostNames = [...new Map(metOrigins.map((address) => [address.hostname, mainOrigins.has(address.origin)])).entries()];
-  const resolved = await resolveHosts(network, hostNames.map(([hostName, mainFrame]) => ({ hostName, mainFrame })));
+  const hostNames = [...new Set(metOrigins.map(({ hostname }) => hostname))];
+  const resolved = await resolveHosts(network, hostNames.map((hostName) => ({ hostName, mainFrame: mainHosts.some(({ hostname }) => hostname === hostName) })));
   const mainHttps = mainHosts.filter(({ protocol }) => protocol === 'https:');
   const asking = await Promise.all(mainHttps.map((address) => asksForClientCertificate(network, address.hostname, portNumber(address))));
 

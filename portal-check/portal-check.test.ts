@@ -26,7 +26,7 @@ const finding = ([severity, topic, where, says]: Expected) =>
   expect.objectContaining({ severity, topic, where: expect.stringContaining(where), what: expect.stringContaining(says) });
 
 describe('what the check reports of each portal', () => {
-  test.concurrent.each<[name: string, settings: Settings, breaks: boolean, expected: Expected[], suggested?: string]>([
+  test.each<[name: string, settings: Settings, breaks: boolean, expected: Expected[], suggested?: string]>([
     ['a sign-in by a redirect to a second host and back by an auto-posting form', { KORVANTA_PORTAL_HOST: 'portal.test' }, true, [
       ['breaks', 'host', 'sso.test', 'sent to the phone\'s browser'],
       ['ok', 'host', 'portal.test', 'the portal'],
@@ -119,7 +119,7 @@ describe('what the check reports of each portal', () => {
     for (const text of [reportLines(report).join('\n'), reportJson(report)]) expect(text).not.toMatch(/secret|assertion/);
   }, 30_000);
 
-  test.concurrent.each<[portal: string, signIn: boolean, expected: Expected]>([
+  test.each<[portal: string, signIn: boolean, expected: Expected]>([
     ['typed-portal.test', false, ['check', 'walk', 'https://typed-portal.test/associate/index.php', 'stopped at a page that waits for a person']],
     // The person signs in after more than the quiet time: only a walk that follows them sees the portal's page.
     ['person-portal.test', true, ['ok', 'walk', 'https://person-portal.test/associate/index.php', 'reached the portal\'s page']],

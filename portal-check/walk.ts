@@ -104,96 +104,119 @@ function freshProfile(): string {
   return profile;
 }
 
+/** What the page's listeners gather as the walk goes on. */
+interface Recording {
+  readonly steps: Step[];
+  readonly resourceOrigins: Set<string>;
+  readonly frameOrigins: Set<string>;
+  readonly challenges: Challenge[];
+  readonly refusedFrames: { address: URL; parent: URL; why: string }[];
+  readonly requests: { request: PageRequest; address: URL }[];
+  readonly pageTexts: { address: URL; text: string }[];
+  /** Answers still being read, awaited before the walk hands its record over. */
+  readonly pending: Promise<unknown>[];
+  failure: Walk['failure'];
+  /** The status of the main frame's last page. */
+  mainStatus: number;
+  /** When the main frame last moved (a navigation, a load). */
+  lastMove: number;
+}
+
+/** Records every main-frame page, HTTP redirects, script navigations and form posts alike, and what the pages load and ask. */
+function record(page: Page, recording: Recording): void {
+  const main = page.mainFrame();
+  const moved = () => (recording.lastMove = Date.now());
+  page.on('request', (request) => {
+    const frame = frameOf(request);
+    if (!request.isNavigationRequest() || frame === undefined) {
+      if (/^https?:/.test(request.url())) recording.resourceOrigins.add(new URL(request.url()).origin);
+      return;
+    }
+    if (frame !== main) {
+      recording.frameOrigins.add(new URL(request.url()).origin);
+      return;
+    }
+    moved();
+    const arrival: Arrival = recording.steps.length === 0 ? 'start' : request.redirectedFrom() !== null ? 'redirect' : request.method() === 'POST' ? 'form post' : 'navigation';
+    recording.steps.push({ address: strip(request.url()), arrival });
+  });
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? 'failed';
+    // A navigation that another one replaced is aborted, and is no failure.
+    if (request.isNavigationRequest() && frameOf(request) === main && error !== 'net::ERR_ABORTED') recording.failure = { address: strip(request.url()), error };
+  });
+  page.on('response', (response) => void recording.pending.push(inspect(response)));
+  page.on('framenavigated', (frame) => frame === main && moved());
+  page.on('load', () => {
+    moved();
+    recording.pending.push(pageState(page).then(({ text }) => recording.pageTexts.push({ address: strip(page.url()), text }), () => undefined));
+  });
+
+  async function inspect(response: Response): Promise<void> {
+    const request = response.request();
+    const frame = frameOf(request);
+    const mainFrame = frame === main && request.isNavigationRequest();
+    if (mainFrame) recording.mainStatus = response.status();
+    if (response.status() === 401) {
+      const header = await response.headerValue('www-authenticate');
+      if (header !== null) recording.challenges.push({ address: strip(response.url()), schemes: authSchemes(header), mainFrame });
+    }
+    const parent = frame?.parentFrame();
+    if (request.isNavigationRequest() && parent && /^https?:/.test(parent.url())) {
+      const why = frameRefusal(await response.allHeaders(), new URL(response.url()).origin, new URL(parent.url()));
+      if (why !== undefined) recording.refusedFrames.push({ address: strip(response.url()), parent: strip(parent.url()), why });
+    }
+  }
+}
+
 /**
- * Walks the portal's sign-in in Chromium as the phone's web view would, and
- * records every main-frame page, HTTP redirects, script navigations and form
- * posts alike; headless it stops at the first page that stays put.
+ * Waits until the walk ends: headless, at the first page that stays put for
+ * the quiet time; following a person, at the portal's page once it waits for
+ * nobody, or when the window is closed.
  */
-export async function walkSignIn({ portalAddress, signIn, visible, network, quietMs }: WalkOptions): Promise<Walk> {
+async function settled(page: Page, recording: Recording, { portalAddress, signIn, quietMs }: WalkOptions): Promise<Pick<Walk, 'end' | 'endless'>> {
+  const portal = new URL(portalAddress);
+  const deadline = Date.now() + (signIn ? SIGN_IN_LIMIT_MS : HEADLESS_LIMIT_MS);
+  let end: Walk['end'];
+  while (!page.isClosed()) {
+    await page.waitForTimeout(POLL_MS).catch(() => undefined);
+    if (recording.steps.length > STEP_LIMIT || Date.now() > deadline) return { end, endless: !signIn || recording.steps.length > STEP_LIMIT };
+    if (Date.now() - recording.lastMove < quietMs) continue;
+    const state = await pageState(page).catch(() => undefined);
+    // Between two pages there is nothing to read yet.
+    if (state === undefined) continue;
+    end = { address: strip(page.url()), waitsForPerson: state.waitsForPerson || recording.mainStatus === 401 };
+    if (!signIn || (end.address.host === portal.host && !end.waitsForPerson)) break;
+  }
+  return { end, endless: false };
+}
+
+/**
+ * Walks the portal's sign-in in Chromium as the phone's web view would: its
+ * user agent, its launch settings, its answers to second windows and
+ * permission requests, in a profile that is removed afterwards.
+ */
+export async function walkSignIn(options: WalkOptions): Promise<Walk> {
   const executablePath = chromiumPath();
   const profile = freshProfile();
-  const steps: Step[] = [];
-  const resourceOrigins = new Set<string>();
-  const frameOrigins = new Set<string>();
-  const challenges: Challenge[] = [];
-  const refusedFrames: { address: URL; parent: URL; why: string }[] = [];
-  const requests: { request: PageRequest; address: URL }[] = [];
-  const pageTexts: { address: URL; text: string }[] = [];
-  const pending: Promise<unknown>[] = [];
-  let failure: Walk['failure'];
-  let mainStatus = 0;
-  let lastMove = Date.now();
-  const moved = () => (lastMove = Date.now());
+  const recording: Recording = {
+    steps: [], resourceOrigins: new Set(), frameOrigins: new Set(), challenges: [], refusedFrames: [], requests: [], pageTexts: [], pending: [],
+    failure: undefined, mainStatus: 0, lastMove: Date.now(),
+  };
   try {
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath, args: [...chromiumArgs, ...hostResolverFlags(network)], headless: !visible, ...phoneContextOptions(chromiumVersion(executablePath)),
+      executablePath, args: [...chromiumArgs, ...hostResolverFlags(options.network)], headless: !options.visible,
+      ...phoneContextOptions(chromiumVersion(executablePath)),
     });
     try {
-      await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void requests.push({ request, address: strip(frame.url()) }));
+      await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void recording.requests.push({ request, address: strip(frame.url()) }));
       await context.addInitScript(installPageHooks, HOOK_BINDING);
       const page = context.pages()[0] ?? await context.newPage();
-      const main = page.mainFrame();
-      page.on('request', (request) => {
-        const frame = frameOf(request);
-        if (!request.isNavigationRequest() || frame === undefined) {
-          if (/^https?:/.test(request.url())) resourceOrigins.add(new URL(request.url()).origin);
-          return;
-        }
-        if (frame !== main) {
-          frameOrigins.add(new URL(request.url()).origin);
-          return;
-        }
-        moved();
-        const arrival: Arrival = steps.length === 0 ? 'start' : request.redirectedFrom() !== null ? 'redirect' : request.method() === 'POST' ? 'form post' : 'navigation';
-        steps.push({ address: strip(request.url()), arrival });
-      });
-      page.on('requestfailed', (request) => {
-        const error = request.failure()?.errorText ?? 'failed';
-        // A navigation that another one replaced is aborted, and is no failure.
-        if (request.isNavigationRequest() && frameOf(request) === main && error !== 'net::ERR_ABORTED') failure = { address: strip(request.url()), error };
-      });
-      page.on('response', (response) => void pending.push(inspect(response)));
-      page.on('framenavigated', (frame) => frame === main && moved());
-      page.on('load', () => {
-        moved();
-        pending.push(pageState(page).then(({ text }) => pageTexts.push({ address: strip(page.url()), text }), () => undefined));
-      });
-
-      async function inspect(response: Response): Promise<void> {
-        const request = response.request();
-        const frame = frameOf(request);
-        if (frame === main && request.isNavigationRequest()) mainStatus = response.status();
-        if (response.status() === 401) {
-          const header = await response.headerValue('www-authenticate');
-          if (header !== null) challenges.push({ address: strip(response.url()), schemes: authSchemes(header), mainFrame: frame === main && request.isNavigationRequest() });
-        }
-        const parent = frame?.parentFrame();
-        if (request.isNavigationRequest() && parent && /^https?:/.test(parent.url())) {
-          const why = frameRefusal(await response.allHeaders(), new URL(response.url()).origin, new URL(parent.url()));
-          if (why !== undefined) refusedFrames.push({ address: strip(response.url()), parent: strip(parent.url()), why });
-        }
-      }
-
-      await page.goto(portalAddress, { waitUntil: 'commit' }).catch(() => undefined);
-      const portal = new URL(portalAddress);
-      const deadline = Date.now() + (signIn ? SIGN_IN_LIMIT_MS : HEADLESS_LIMIT_MS);
-      let end: Walk['end'];
-      let endless = false;
-      for (;;) {
-        if (page.isClosed()) break;
-        await page.waitForTimeout(POLL_MS).catch(() => undefined);
-        if (steps.length > STEP_LIMIT || Date.now() > deadline) {
-          endless = !signIn || steps.length > STEP_LIMIT;
-          break;
-        }
-        if (Date.now() - lastMove < quietMs) continue;
-        const state = await pageState(page).catch(() => undefined);
-        // Between two pages there is nothing to read yet.
-        if (state === undefined) continue;
-        end = { address: strip(page.url()), waitsForPerson: state.waitsForPerson || mainStatus === 401 };
-        if (!signIn || (end.address.host === portal.host && !end.waitsForPerson)) break;
-      }
-      await Promise.allSettled(pending);
+      record(page, recording);
+      await page.goto(options.portalAddress, { waitUntil: 'commit' }).catch(() => undefined);
+      const { end, endless } = await settled(page, recording, options);
+      await Promise.allSettled(recording.pending);
+      const { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, failure } = recording;
       return { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, end, failure, endless };
     } finally {
       await context.close();
