@@ -55,10 +55,14 @@ async function reachPortal(network: Network, portalHost: string): Promise<void> 
     stop(`no https connection to ${portal.host} (${error.code === 'ECONNREFUSED' ? 'the connection was refused' : error.code ?? error.message})`));
 }
 
-function walkFindings(walk: Walk, portalHost: string, signIn: boolean): Finding[] {
+function walkFindings(walk: Walk, portalHost: string, signIn: boolean, clientCertificateHosts: readonly URL[]): Finding[] {
   const findings: Finding[] = [];
-  if (walk.failure !== undefined) {
-    findings.push({ severity: 'breaks', topic: 'walk', where: walk.failure.address.href, what: `the page did not load (${walk.failure.error})` });
+  const failure = walk.failure;
+  if (failure !== undefined) {
+    // This machine holds no client certificate; the associate's phone does.
+    findings.push(clientCertificateHosts.some(({ host }) => host === failure.address.host)
+      ? { severity: 'check', topic: 'walk', where: failure.address.href, what: `the page did not load without a client certificate (${failure.error}): the check cannot go past it` }
+      : { severity: 'breaks', topic: 'walk', where: failure.address.href, what: `the page did not load (${failure.error})` });
   }
   if (walk.endless) {
     findings.push({ severity: 'breaks', topic: 'walk', where: walk.end?.address.href ?? portalHost, what: `the sign-in kept moving through ${walk.steps.length} pages without settling: a loop` });
@@ -103,14 +107,15 @@ export async function checkPortal({ env, signIn, visible, network, phoneCas, qui
   const resolved = await resolveHosts(network, hostNames.map((hostName) => ({ hostName, mainFrame: mainHosts.some(({ hostname }) => hostname === hostName) })));
   const mainHttps = mainHosts.filter(({ protocol }) => protocol === 'https:');
   const asking = await Promise.all(mainHttps.map((address) => asksForClientCertificate(network, address.hostname, portNumber(address))));
+  const clientCertificateHosts = mainHttps.filter((_address, index) => asking[index] === true);
 
   const findings = [
-    ...walkFindings(walk, portalHost, signIn),
+    ...walkFindings(walk, portalHost, signIn, clientCertificateHosts),
     ...verdicts.findings,
     ...providerFindings(walk.pageTexts, mainHosts.map(({ hostname }) => hostname)),
     ...certificates,
     ...addressFindings(resolved, { asked: localNetwork, reason: localNetworkReason }, env[LOCAL_NETWORK_SETTING]),
-    ...phoneAnswerFindings(walk, hosts, portalHost, mainHttps.filter((_address, index) => asking[index] === true)),
+    ...phoneAnswerFindings(walk, hosts, portalHost, clientCertificateHosts),
     ...(asking.includes(undefined) ? [{ severity: 'check', topic: 'client certificate', where: 'openssl', what: 'is not installed here: requests for client certificates were not looked for' } satisfies Finding] : []),
   ];
   const hostsOf = (origins: ReadonlySet<string>) => [...origins].filter((origin) => !mainOrigins.has(origin)).map((origin) => new URL(origin).host);

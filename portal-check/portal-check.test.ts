@@ -72,6 +72,10 @@ describe('what the check reports of each portal', () => {
     ['a portal that asks for a client certificate', { KORVANTA_PORTAL_HOST: 'certs.test' }, false, [
       ['check', 'client certificate', 'certs.test', 'Android\'s certificate chooser'],
     ]],
+    ['a portal that refuses a connection without a client certificate', { KORVANTA_PORTAL_HOST: 'certs-required.test' }, false, [
+      ['check', 'client certificate', 'certs-required.test', 'Android\'s certificate chooser'],
+      ['check', 'walk', 'https://certs-required.test/associate/index.php', 'did not load without a client certificate'],
+    ]],
     ['a page that prints and opens a second window', { KORVANTA_PORTAL_HOST: 'apps.test' }, false, [
       ['check', 'print', 'https://apps.test/associate/index.php', 'does nothing in the app'],
       ['check', 'second window', 'https://apps.test/associate/index.php', 'loads it in the same view'],

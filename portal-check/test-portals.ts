@@ -19,7 +19,9 @@ export const PUBLIC_NAMES = [
 ];
 /** Served with certificates of a company CA: a portal, and one whose page shows an image from another such host. */
 export const COMPANY_NAMES = ['company-portal.test', 'company-mixed.test', 'company-files.test'];
+/** Ask for a client certificate: the one lets a connection without one go on, the other refuses it. */
 export const CLIENT_CERTIFICATE_NAME = 'certs.test';
+export const CLIENT_CERTIFICATE_REQUIRED_NAME = 'certs-required.test';
 /** Served, but with a certificate for other names. */
 export const MISMATCHED_NAME = 'mismatch.test';
 
@@ -119,7 +121,7 @@ export async function startTestPortals(): Promise<TestPortals> {
   };
   authority('phone-ca', 'Test Public Root');
   authority('company-ca', 'Korvanta Test Company CA');
-  const publicServer = serverCertificate('public', 'phone-ca', [...PUBLIC_NAMES, CLIENT_CERTIFICATE_NAME]);
+  const publicServer = serverCertificate('public', 'phone-ca', [...PUBLIC_NAMES, CLIENT_CERTIFICATE_NAME, CLIENT_CERTIFICATE_REQUIRED_NAME]);
   const companyServer = createSecureContext(serverCertificate('company', 'company-ca', COMPANY_NAMES));
 
   const serve = (request: IncomingMessage, response: ServerResponse) => {
@@ -130,14 +132,16 @@ export async function startTestPortals(): Promise<TestPortals> {
   };
   const main = createServer({ ...publicServer, SNICallback: (name, done) => done(null, COMPANY_NAMES.includes(name) ? companyServer : undefined) }, serve);
   const asking = createServer({ ...publicServer, requestCert: true, rejectUnauthorized: false }, serve);
-  const [mainPort, askingPort] = await Promise.all([listen(main), listen(asking)]);
+  const requiring = createServer({ ...publicServer, requestCert: true, rejectUnauthorized: true }, serve);
+  const [mainPort, askingPort, requiringPort] = await Promise.all([listen(main), listen(asking), listen(requiring)]);
   // A port that refuses: one that was listened on and closed again.
   const closed = createServer({});
   const closedPort = await listen(closed);
   closed.close();
 
-  const names = [...PUBLIC_NAMES, ...COMPANY_NAMES, MISMATCHED_NAME, CLIENT_CERTIFICATE_NAME];
-  const routes = new Map(names.map((name) => [name, name === CLIENT_CERTIFICATE_NAME ? askingPort : name === 'closed.test' ? closedPort : mainPort]));
+  const names = [...PUBLIC_NAMES, ...COMPANY_NAMES, MISMATCHED_NAME, CLIENT_CERTIFICATE_NAME, CLIENT_CERTIFICATE_REQUIRED_NAME];
+  const ports = new Map([[CLIENT_CERTIFICATE_NAME, askingPort], [CLIENT_CERTIFICATE_REQUIRED_NAME, requiringPort], ['closed.test', closedPort]]);
+  const routes = new Map(names.map((name) => [name, ports.get(name) ?? mainPort]));
   return {
     network: { resolve: testResolver(names), routes },
     phoneCa: readFileSync(join(folder, 'phone-ca.pem'), 'utf8'),
@@ -145,7 +149,7 @@ export async function startTestPortals(): Promise<TestPortals> {
     otherCaFile: join(folder, 'phone-ca.pem'),
     serverCertificateFile: join(folder, 'public.pem'),
     close: () => {
-      for (const server of [main, asking]) {
+      for (const server of [main, asking, requiring]) {
         server.close();
         server.closeAllConnections();
       }
