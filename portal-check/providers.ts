@@ -22,7 +22,7 @@ export const PROVIDERS: readonly Provider[] = [
     todo: elsewhere,
   },
   {
-    name: 'Facebook', domains: ['facebook.com'], refusesEmbedded: true, refusal: /embedded browser|not supported/i,
+    name: 'Facebook', domains: ['facebook.com'], refusesEmbedded: true, refusal: /not supported (?:on|in) (?:this|embedded) browsers?/i,
     what: 'Facebook Login refuses embedded web views: it cannot finish in the app',
     todo: elsewhere,
   },
