@@ -93,6 +93,12 @@ describe('what the check reports of each portal', () => {
     ['a name that resolves to a private address', { KORVANTA_PORTAL_HOST: 'intranet.test' }, true, [
       ['breaks', 'local network', 'intranet.test', '10.20.30.40 is a private address'],
     ]],
+    ['a name with a private IPv6 address among its addresses', { KORVANTA_PORTAL_HOST: 'intranet6.test' }, true, [
+      ['breaks', 'local network', 'intranet6.test', 'fd12:3456::10 is a private or link-local address'],
+    ]],
+    ['a name that resolves to the phone itself', { KORVANTA_PORTAL_HOST: 'loopback.test' }, true, [
+      ['breaks', 'address', 'loopback.test', 'resolves to 127.0.0.1, a loopback address'],
+    ]],
     ['the same with the local network asked for', { KORVANTA_PORTAL_HOST: 'intranet.test', KORVANTA_LOCAL_NETWORK: 'true' }, false, [
       ['ok', 'local network', 'intranet.test', 'the build declares it (KORVANTA_LOCAL_NETWORK is true)'],
     ]],

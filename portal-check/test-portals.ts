@@ -15,7 +15,7 @@ import type { Network } from './network.ts';
  * and one that asks for a client certificate.
  */
 export const PUBLIC_NAMES = [
-  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test', 'renew-portal.test', 'idp.test', 'typed-portal.test', 'person-portal.test',
+  'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'intranet6.test', 'loopback.test', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test', 'renew-portal.test', 'idp.test', 'typed-portal.test', 'person-portal.test',
 ];
 /** Served with certificates of a company CA: a portal, and one whose page shows an image from another such host. */
 export const COMPANY_NAMES = ['company-portal.test', 'company-mixed.test', 'company-files.test'];
@@ -98,10 +98,18 @@ export interface TestPortals {
 const listen = (server: Server): Promise<number> =>
   new Promise((listening) => server.listen(0, '127.0.0.1', () => listening((server.address() as AddressInfo).port)));
 
-/** Names that resolve: to documentation addresses, and intranet.test to a private one that nothing connects to. */
+/** Where the names resolve that no connection goes to: a private IPv4 and IPv6 address, and the phone itself. */
+const resolvedApart: ReadonlyMap<string, readonly string[]> = new Map([
+  ['intranet.test', ['10.20.30.40']],
+  ['intranet6.test', ['2001:db8::10', 'fd12:3456::10']],
+  ['loopback.test', ['127.0.0.1']],
+]);
+
+/** Names that resolve: to documentation addresses, or as set apart above. */
 function testResolver(names: readonly string[]): Network['resolve'] {
   return async (hostName) => {
-    if (hostName === 'intranet.test') return ['10.20.30.40'];
+    const apart = resolvedApart.get(hostName);
+    if (apart !== undefined) return apart;
     const index = names.indexOf(hostName);
     if (index < 0) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostName}`), { code: 'ENOTFOUND' });
     return [`203.0.113.${index + 1}`];
