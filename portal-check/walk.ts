@@ -8,7 +8,7 @@ import { frameRefusal } from './frame-refusal.ts';
 import { loggedAddress } from './logged-address.ts';
 import { type Network, hostResolverFlags } from './network.ts';
 import { HOOK_BINDING, type PageRequest, installPageHooks } from './page-hooks.ts';
-import { phoneContextOptions } from './phone-view.ts';
+import { hookedSettings, phoneContextOptions } from './phone-view.ts';
 
 /** How a main-frame page was reached. */
 export type Arrival = 'start' | 'redirect' | 'form post' | 'navigation';
@@ -210,7 +210,7 @@ export async function walkSignIn(options: WalkOptions): Promise<Walk> {
     });
     try {
       await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void recording.requests.push({ request, address: strip(frame.url()) }));
-      await context.addInitScript(installPageHooks, HOOK_BINDING);
+      await context.addInitScript(installPageHooks, { binding: HOOK_BINDING, settings: hookedSettings });
       const page = context.pages()[0] ?? await context.newPage();
       record(page, recording);
       await page.goto(options.portalAddress, { waitUntil: 'commit' }).catch(() => undefined);
