@@ -25,6 +25,8 @@ const config: CapacitorConfig = {
     SystemBars: {
       // Insets reach the page as --safe-area-inset-* variables, as the app reads them.
       insetsHandling: 'css',
+      // Dark icons on the light app whatever the phone's mode: by default they turn white in dark mode.
+      style: 'LIGHT',
     },
     ...(build && { [plugin.name]: { [pluginConfigKeys.inAppHosts]: build.inAppHosts } }),
   },

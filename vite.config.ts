@@ -7,6 +7,7 @@ import { demoPortal } from './vite-plugins/demo-portal.ts';
 import { firstFrame } from './vite-plugins/first-frame.ts';
 import { portalHost } from './vite-plugins/portal-host.ts';
 import { portalProxy } from './vite-plugins/portal-proxy.ts';
+import { takenPort } from './vite-plugins/taken-port.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const demoPortalPage = `${root}demo-portal/index.html`;
@@ -15,7 +16,7 @@ const settings = sharedSettings(root);
 export default defineConfig({
   plugins: [
     settings.reader, portalHost(settings), brand(settings), firstFrame(root), contentSecurityPolicy(settings),
-    demoPortal(demoPortalPage), portalProxy(settings),
+    demoPortal(demoPortalPage), portalProxy(settings), takenPort(),
   ],
   build: {
     target: 'es2023',

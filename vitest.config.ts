@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { LINK_TRACE_PREFIX } from './src/link-plugin/definitions.ts';
 import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
+import { freePort } from './testing/free-port.ts';
 import app from './vite.config.ts';
 
 /**
@@ -22,6 +23,8 @@ export default mergeConfig(app, defineConfig({
           name: 'browser',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test-support/quiet-lit.ts'],
+          // The browser's server on a port of its own, not Vitest's fixed one, which another test run on this machine may hold.
+          api: { port: await freePort() },
           browser: {
             enabled: true,
             headless: true,

@@ -3,6 +3,7 @@ import { lexAndParse, parse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
 import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginConfigKeys, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
 import { linkSources } from '../scripts/link-contract.ts';
+import { FADE_MILLIS, HOLD_MILLIS } from '../src/splash/splash-timings.ts';
 import { allTokens, annotations, findAll, methodsNamed, node, nodes, textOf } from './java-cst.ts';
 import { javaSources } from './java-sources.ts';
 
@@ -71,6 +72,18 @@ describe('the Android sources', () => {
     };
     expect(calls('load')).not.toContain('addWebViewListener');
     expect(calls('handleOnStart')).toContain('addWebViewListener');
+  });
+
+  it('make the overlay\'s view ahead of the launch once the splash\'s fade is over, seconds before its slide', () => {
+    const prepared = lexAndParse(sources.find(({ path }) => path.endsWith('/PreparedView.java'))!.text).tokens.map(({ image }) => image);
+    const delay = Number(prepared[prepared.indexOf('DELAY_AFTER_APP_PAGE_MILLIS') + 2]);
+    // The fade starts with the page's first frame, which may come a little after the page has loaded.
+    expect(delay).toBeGreaterThanOrEqual(FADE_MILLIS + 500);
+    expect(delay).toBeLessThanOrEqual(FADE_MILLIS + HOLD_MILLIS / 2);
+    const pluginClass = parse(sources.find(({ path }) => path.endsWith('/KorvantaWebViewPlugin.java'))!.text);
+    const [onPageLoaded, ...others] = methodsNamed(pluginClass, 'onPageLoaded');
+    expect(others).toEqual([]);
+    expect(allTokens(onPageLoaded!).map(({ image }) => image).join(' ')).toContain('postDelayed ( prepareOverlayView , PreparedView . DELAY_AFTER_APP_PAGE_MILLIS )');
   });
 
   it('add no JavaScript interface to any web view', () => {

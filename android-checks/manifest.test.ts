@@ -1,10 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { lexAndParse, parse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
 import { CA_RESOURCE, networkSecurityConfig, PORTAL_NETWORK_DIR, portalNetworkFiles } from '../settings/android-network.ts';
 import { readBrand } from '../settings/brand.ts';
 import config from '../capacitor.config.ts';
 import { appSplash } from '../src/app/app-splash.ts';
+import { allTokens, findAll, methodsNamed, textOf } from './java-cst.ts';
 import { elementsOf, onlyElement, parseXml, type XmlElement } from './xml.ts';
 
 const res = 'android/app/src/main/res';
@@ -100,6 +102,25 @@ describe('the Android manifest and theme', () => {
     expect(`#${(appSplash.background >>> 0).toString(16).toUpperCase()}`).toBe(colour('korvanta_window'));
     const parents = elementsOf(styles, 'style').map((style) => style.attributes['parent'] ?? '');
     expect(parents.filter((parent) => parent.includes('DayNight'))).toEqual([]);
+  });
+
+  it('keep the system bars\' icons dark in dark mode too, from the first frame on', () => {
+    // Capacitor's SystemBars reads its style as one of its own constants; LIGHT means dark icons on a light bar.
+    const systemBars = read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java');
+    const images = lexAndParse(systemBars).tokens.map(({ image }) => image);
+    const constant = (name: string) => JSON.parse(images[images.indexOf(name) + 2]!) as string;
+    expect(images.join(' ')).toContain('setAppearanceLightStatusBars ( ! style . equals ( STYLE_DARK ) )');
+    expect(config.plugins?.['SystemBars']?.['style']).toBe(constant('STYLE_LIGHT'));
+
+    const activity = read('android/app/src/main/java/com/korvanta/associate/MainActivity.java');
+    const unit = parse(activity);
+    const statements = findAll(methodsNamed(unit, 'onCreate')[0]!, 'blockStatement').map((statement) => textOf(statement, activity));
+    expect(statements.indexOf('keepSystemBarIconsDark();')).toBe(statements.indexOf('EdgeToEdge.enable(this);') + 1);
+    const keeps = allTokens(methodsNamed(unit, 'keepSystemBarIconsDark')[0]!).map(({ image }) => image).join(' ');
+    expect(keeps).toContain('setAppearanceLightStatusBars ( true )');
+    expect(keeps).toContain('setAppearanceLightNavigationBars ( true )');
+    expect(keeps).toContain('R . color . korvanta_navigation_bar');
+    expect(colour('korvanta_navigation_bar')).toMatch(/^#[0-9A-F]{2}FFFFFF$/);
   });
 
   it('target the SDK the app is built with, from API 26 on', () => {

@@ -29,6 +29,8 @@ const stackTrace = /^\s+at /m;
 const projectFiles = () => contents(project, ['node_modules', 'dist', 'test-results']);
 
 const defaultBrand = readFileSync('brand/brand.json', 'utf8');
+/** The project's own logo height, which a rebrand may have changed. */
+const projectLogoHeight = (JSON.parse(defaultBrand) as { logoHeight: number }).logoHeight;
 const brandFile = (changes: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(defaultBrand), ...changes });
 const writeInCopy = (path: string, content: string | Buffer) => writeFileSync(join(project, path), content);
 
@@ -59,17 +61,19 @@ beforeAll(async () => {
 
 const noImages = () => ({});
 
-it.each<[string, Record<string, string>, () => Record<string, string | Buffer>, string]>([
+it.each<[string, Record<string, string | number>, () => Record<string, string | Buffer>, string]>([
   ['a bad id', { appId: 'com.acme.1staff' }, noImages,
     'brand/brand.json: "appId" is "com.acme.1staff": the part "1staff" does not start with a letter'],
   ['a bad colour', { primaryColor: '#c6282' }, noImages,
     'brand/brand.json: "primaryColor" is "#c6282": give an opaque colour as #RRGGBB, for example #2196F3'],
   ['a missing image', { icon: 'acme.svg' }, noImages,
-    'brand/brand.json: "icon" is "acme.svg": brand/acme.svg cannot be read (ENOENT)'],
+    'brand/brand.json: "icon" is "acme.svg": brand/acme.svg does not exist in '],
   ['a file that is no image', { logo: 'acme.png' }, () => ({ 'acme.png': 'not a picture' }),
     'brand/brand.json: "logo" names brand/acme.png, which cannot be read as an image'],
-  ['a raster logo too small for its largest file', { logo: 'acme.png' }, () => ({ 'acme.png': smallLogo }),
-    'brand/brand.json: "logo" names brand/acme.png, whose ink is 30 px high where the 3.0x logo needs 156 px: give a larger image or an SVG'],
+  ['a raster logo too small for its largest file at the brand\'s height', { logo: 'acme.png' }, () => ({ 'acme.png': smallLogo }),
+    `brand/brand.json: "logo" names brand/acme.png, whose ink is 30 px high where the 3.0x logo needs ${3 * projectLogoHeight} px: give a larger image or an SVG`],
+  ['a raster logo too small for its largest file at another height', { logo: 'acme.png', logoHeight: 20 }, () => ({ 'acme.png': smallLogo }),
+    'brand/brand.json: "logo" names brand/acme.png, whose ink is 30 px high where the 3.0x logo needs 60 px: give a larger image or an SVG'],
   ['an icon with nothing in it', { icon: 'acme.svg' }, () => ({ 'acme.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"/>' }),
     'brand/brand.json: "icon" names brand/acme.svg, which is transparent all over'],
 ])('stops at %s with a message naming the file and the setting, and changes nothing', (_, settings, images, message) => {
@@ -131,7 +135,7 @@ it('rebrands to another id, name, colour, logo and icon, and the checks of the A
   const build = inCopy('npx', 'vite', 'build');
   expect(build.status, build.stdout + build.stderr).toBe(0);
   const page = readFileSync(join(project, 'dist/index.html'), 'utf8');
-  expect(page).toContain('<title>Acme\'s Staff &amp; Co</title>');
+  expect(page).toContain('<title>Acme&#39;s Staff &amp; Co</title>');
   expect(page).toContain('<meta name="theme-color" content="#c62828">');
   // Once the script has run, the app's frame has set them again, from its own title and theme.
   expect(await frameOfBuiltApp()).toEqual({ title: 'Acme\'s Staff & Co', themeColor: '#c62828' });

@@ -46,7 +46,7 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   expect(readFileSync(join(network, 'res/xml/network_security_config.xml'), 'utf8')).toContain('@raw/korvanta_portal_ca');
   expect(readFileSync(join(network, 'AndroidManifest.xml'), 'utf8')).toContain('android.permission.ACCESS_LOCAL_NETWORK');
   const assets = join(android, 'app/src/main/assets');
-  expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example; ");
+  expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example http://portal.korvanta.example.korvanta.localhost:*; ");
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
   expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts]).toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.okta.com']);
   const after = contents(android);
@@ -100,7 +100,7 @@ it('reads the host settings from a .env file as the build does', () => {
   const sync = inCopy({}, 'npm', 'run', 'android:sync');
   rmSync(envFile);
   expect(sync.status).not.toBe(0);
-  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" is not a portal host: it is a loopback host');
+  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" (from a .env file) is not a portal host: it is a loopback host');
 }, 30_000);
 
 it('refuses a version that Gradle would refuse, before it builds anything, naming package.json', () => {

@@ -1,6 +1,7 @@
 import { appSplash } from '../src/app/app-splash.ts';
 import { type ImageSources, assetSources } from '../src/platform/asset-variants.ts';
 import { cssColor } from '../src/platform/colors.ts';
+import { cssEasing } from '../src/platform/curves.ts';
 import { LOGO_SHARE_OF_SHORTER_SIDE } from '../src/splash/splash-drawing.ts';
 import { FADE_MILLIS } from '../src/splash/splash-timings.ts';
 
@@ -27,7 +28,7 @@ export function limitPage(logo: ImageSources): string {
         height: ${LOGO_SHARE_OF_SHORTER_SIDE * 100}vmin;
         max-width: 100%;
         object-fit: scale-down;
-        animation: fade ${FADE_MILLIS}ms ${appSplash.logoCurve} both;
+        animation: fade ${FADE_MILLIS}ms ${cssEasing(appSplash.logoCurve)} both;
       }
       @keyframes fade { from { opacity: 0; } to { opacity: 1; } }
     </style>

@@ -1,4 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { curves } from '../src/platform/curves.ts';
+import { FADE_MILLIS } from '../src/splash/splash-timings.ts';
+import { EASING_TOLERANCE, easedAt } from '../src/test-support/cubic-bezier.ts';
+
+/** Moments of the fade, as shares of it, at which the drawn opacity is held to the curve. */
+const fadeFractions = [0, 0.25, 0.5, 0.75, 1];
 
 /** The page with its script held back until `release` is called (or, without a call, for good). */
 async function withScriptHeld(page: Page): Promise<{ release: () => void }> {
@@ -28,7 +34,7 @@ test('with no script at all, the page draws the white splash, the logo invisible
   // Not waiting for the load, which waits for the script.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('splash-screen > img')).toBeAttached();
-  const drawn = await page.evaluate(async () => {
+  const drawn = await page.evaluate(async (moments) => {
     const splash = document.querySelector('splash-screen')!;
     const logo = splash.querySelector('img')!;
     const [fade] = logo.getAnimations();
@@ -51,18 +57,21 @@ test('with no script at all, the page draws the white splash, the logo invisible
       background: getComputedStyle(splash).backgroundColor,
       startTime,
       firstPaint: firstPaint.startTime,
-      opacities: [opacityAt(0), opacityAt(400), opacityAt(800)],
+      opacities: moments.map(opacityAt),
       duration: fade!.effect!.getComputedTiming().duration,
     };
-  });
+  }, fadeFractions.map((fraction) => fraction * FADE_MILLIS));
   expect(drawn.defined).toBe(false);
   expect(drawn.background).toBe('rgb(255, 255, 255)');
   // The fade began with the first frame the page drew, not after it.
   expect(drawn.startTime).toBeLessThanOrEqual(drawn.firstPaint);
   expect(drawn.opacities[0]).toBe(0);
-  expect(drawn.opacities[1]).toBeCloseTo(0.12, 1);
-  expect(drawn.opacities[2]).toBe(1);
-  expect(drawn.duration).toBe(800);
+  drawn.opacities.forEach((opacity, index) => {
+    const fraction = fadeFractions[index]!;
+    expect(Math.abs(opacity - easedAt(curves.easeInCirc, fraction)), `at ${fraction} of the fade`).toBeLessThan(EASING_TOLERANCE);
+  });
+  expect(drawn.opacities.at(-1)).toBe(1);
+  expect(drawn.duration).toBe(FADE_MILLIS);
 });
 
 test('the script takes the drawn splash over during its fade: the same fade, from the same start, and one logo', async ({ page }) => {

@@ -1,34 +1,57 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server, createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
+import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
 
 /**
  * A portal as a company runs one, on this machine only: https with a certificate of its own CA,
- * no framing allowed, and a sign-in that sets a Secure, HttpOnly session cookie without
- * SameSite and redirects to its own origin.
+ * no framing allowed, and a sign-in that sets a Secure, HttpOnly `__Host-` session cookie without
+ * SameSite, beside a cookie for its domain, and redirects to its own origin over plain http and then
+ * scheme-relative. Its pages list the cookies they got, and one of them runs what a hostile script
+ * on a portal page would try: reading the project's files, the app's page, and the page around it.
  */
 const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-'));
-const openssl = (...args: string[]) => execFileSync('openssl', args, { cwd: folder, stdio: 'ignore' });
-openssl('req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=Korvanta test CA', '-keyout', 'ca.key', '-out', 'ca.pem');
-openssl('req', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=127.0.0.1', '-keyout', 'portal.key', '-out', 'portal.csr');
-writeFileSync(join(folder, 'portal.ext'), 'subjectAltName=IP:127.0.0.1\n');
-openssl('x509', '-req', '-in', 'portal.csr', '-CA', 'ca.pem', '-CAkey', 'ca.key', '-CAcreateserial', '-days', '1', '-extfile', 'portal.ext', '-out', 'portal.pem');
+const certificate = localPortalCertificate(folder);
 
 const framingRefused = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" };
 const page = (body: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Portal</title></head><body>${body}</body></html>`;
 
 let portal: Server;
 let portalOrigin = '';
-let preview: ChildProcess;
-let previewOrigin = '';
+/** The preview's two servers: the built app in `vite preview`, as the other end-to-end tests see it, and the dev server. */
+const servers: Record<'preview' | 'dev', { process?: ChildProcess; origin: string }> = { preview: { origin: '' }, dev: { origin: '' } };
+
+/** What a script of the portal's reads beyond the portal: true where it got the thing it read. */
+const probe = `<output></output><script type="module">
+  const app = location.ancestorOrigins[0];
+  const read = async (address, mark) => {
+    try {
+      const answer = await fetch(address, { referrerPolicy: 'no-referrer' });
+      return (await answer.text()).includes(mark);
+    } catch {
+      return false;
+    }
+  };
+  const reach = () => { try { return parent.document.title !== undefined; } catch { return false; } };
+  const results = {
+    packageJson: await read('/package.json', '"name": "korvanta"'),
+    projectFile: await read('/@fs${process.cwd()}/package.json', '"name": "korvanta"'),
+    appsViteConfig: await read(app + '/vite.config.ts', 'defineConfig'),
+    appsFile: await read(app + '/@fs${process.cwd()}/package.json', '"name": "korvanta"'),
+    appsPage: await read(app + '/', '<app-navigator'),
+    parentDocument: reach(),
+  };
+  document.querySelector('output').textContent = JSON.stringify(results);
+</script>`;
 
 test.beforeAll(async () => {
-  portal = createServer({ key: readFileSync(join(folder, 'portal.key')), cert: readFileSync(join(folder, 'portal.pem')) }, (request, response) => {
-    const signedIn = /(?:^|; )session=ok-(\w+)/.exec(request.headers.cookie ?? '')?.[1];
+  portal = createServer({ key: certificate.key, cert: certificate.cert }, (request, response) => {
+    const signedIn = /(?:^|; )__Host-session=ok-(\w+)/.exec(request.headers.cookie ?? '')?.[1];
+    const cookies = (request.headers.cookie ?? '').split('; ').filter(Boolean).map((cookie) => cookie.split('=')[0]).sort().join(' ');
     if (request.method === 'POST' && request.url === '/session') {
       let body = '';
       request.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -37,44 +60,52 @@ test.beforeAll(async () => {
         const name = new URLSearchParams(body).get('name') ?? '';
         response.writeHead(303, {
           ...framingRefused,
-          'Set-Cookie': `session=ok-${name}; Secure; HttpOnly; Path=/; Domain=127.0.0.1`,
-          Location: `${portalOrigin}/associate/index.php`,
+          'Set-Cookie': [`__Host-session=ok-${name}; Secure; HttpOnly; Path=/`, 'lang=en; Secure; Path=/; Domain=127.0.0.1'],
+          Location: `http://${new URL(portalOrigin).host}/associate/welcome.php`,
         }).end();
       });
       return;
     }
+    if (request.url === '/associate/welcome.php') return void response.writeHead(302, { Location: `//${new URL(portalOrigin).host}/associate/index.php` }).end();
+    if (request.url === '/associate/probe.php') return void response.writeHead(200, { 'Content-Type': 'text/html' }).end(page(probe));
     if (request.url !== '/associate/index.php') return void response.writeHead(404, framingRefused).end(page('<h1>No such page</h1>'));
     response.writeHead(200, { ...framingRefused, 'Content-Type': 'text/html' }).end(page(signedIn
-      ? `<h1>Signed in as ${signedIn}</h1><a href="/associate/gone.php">Last year's payslips</a>`
-      : '<h1>Sign in</h1><form method="post" action="/session"><label>Name <input name="name"></label><button>Sign in</button></form>'));
+      ? `<h1>Signed in as ${signedIn}</h1><p>Cookies: ${cookies}</p><a href="/associate/gone.php">Last year's payslips</a>`
+      : '<h1>Sign in</h1><form method="post" action="/session"><label>Name <input name="name"></label><button>Sign in</button></form><a href="probe.php">Help</a>'));
   });
   await new Promise<void>((listening) => portal.listen(0, '127.0.0.1', listening));
   portalOrigin = `https://127.0.0.1:${(portal.address() as AddressInfo).port}`;
 
-  // The built app in `vite preview`, as the other end-to-end tests see it, built into a folder of its own and
-  // served beside any other preview or build of this project that is running, a developer's or another test's.
+  // Built into a folder of its own and served beside any other preview, dev server or build of this project
+  // that is running, a developer's or another test's.
   const env = { ...process.env, KORVANTA_PORTAL_HOST: new URL(portalOrigin).host, NODE_EXTRA_CA_CERTS: join(folder, 'ca.pem') };
-  const vite = (...args: string[]) => ['node_modules/vite/bin/vite.js', ...args, '--outDir', join(folder, 'dist'), '--bypass-lock'];
+  const vite = (...args: string[]) => ['node_modules/vite/bin/vite.js', ...args, '--bypass-lock'];
   test.setTimeout(60_000);
-  execFileSync('node', vite('build', '--logLevel', 'warn'), { env, stdio: 'ignore' });
-  preview = spawn('node', vite('preview', '--port', '0', '--strictPort'), { env });
-  previewOrigin = await new Promise<string>((ready, failed) => {
+  execFileSync('node', vite('build', '--logLevel', 'warn', '--outDir', join(folder, 'dist')), { env, stdio: 'ignore' });
+  const serve = (server: (typeof servers)[keyof typeof servers], ...args: string[]) => new Promise<string>((ready, failed) => {
+    const started = spawn('node', vite(...args, '--port', '0', '--strictPort'), { env });
+    server.process = started;
     let output = '';
     let errors = '';
-    preview.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    preview.on('exit', (code) => failed(new Error(`The preview stopped (${code}) before it served: ${errors}`)));
-    preview.stdout?.on('data', (chunk: Buffer) => {
+    started.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    started.on('exit', (code) => failed(new Error(`The server stopped (${code}) before it served: ${errors}`)));
+    started.stdout?.on('data', (chunk: Buffer) => {
       // Without the colours that a terminal's settings may ask for.
       output += chunk.toString().replace(/\x1b\[[\d;]*m/g, '');
       const local = /Local: +(http:\/\/localhost:\d+)/.exec(output)?.[1];
       if (local) ready(local);
     });
   });
+  servers.preview.origin = await serve(servers.preview, 'preview', '--outDir', join(folder, 'dist'));
+  servers.dev.origin = await serve(servers.dev);
 });
+
+// One setup for the file's tests, in order: the last one stops the portal.
+test.describe.configure({ mode: 'default' });
 
 // A setup that failed half-way leaves some of these unmade.
 test.afterAll(() => {
-  (preview as ChildProcess | undefined)?.kill();
+  for (const server of Object.values(servers)) server.process?.kill();
   (portal as Server | undefined)?.close();
   (portal as Server | undefined)?.closeAllConnections();
   rmSync(folder, { recursive: true, force: true });
@@ -92,21 +123,39 @@ function linkCalls(tab: Page) {
   return calls;
 }
 
+for (const server of ['preview', 'dev'] as const) {
+  test(`a portal's page in the ${server} server's frame reads none of the project's files, nor the app's page, nor the page around it`, async ({ page: tab }) => {
+    await tab.goto(servers[server].origin);
+    const shown = tab.frameLocator('iframe');
+    await shown.getByRole('link', { name: 'Help' }).click({ timeout: 30_000 });
+    await expect(shown.locator('output')).toHaveText(JSON.stringify({
+      packageJson: false, projectFile: false, appsViteConfig: false, appsFile: false, appsPage: false, parentDocument: false,
+    }));
+  });
+}
+
 test('a real portal that refuses framing is shown, keeps its sign-in, and is reported by its own addresses', async ({ page: tab }) => {
   const calls = linkCalls(tab);
   const home = `${portalOrigin}/associate/index.php`;
-  await tab.goto(previewOrigin);
+  // Cookies of another app on this machine, and of the app's own page: none is the portal's.
+  await tab.goto(`${servers.preview.origin}/another-app`);
+  await tab.evaluate(() => (document.cookie = 'another-app=1; path=/') && (document.cookie = 'any-localhost=1; domain=localhost; path=/'));
+  await tab.goto(servers.preview.origin);
+  await tab.evaluate(() => (document.cookie = 'app-page=1; path=/'));
   const shown = tab.frameLocator('iframe');
   await expect(shown.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 30_000 });
   await shown.getByLabel('Name').fill('Ada');
   await shown.getByRole('button', { name: 'Sign in' }).click();
   await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
+  await expect(shown.getByText('Cookies: ')).toHaveText('Cookies: __Host-session lang');
   await expect.poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument)).toEqual([
     { type: 'startLoad', url: home, navigationType: 0 },
     { type: 'finishLoad', url: home, navigationType: 0 },
     { type: 'finishLoad', url: home, navigationType: 0 },
   ]);
   expect(calls.filter(({ method }) => method === 'onUrlChanged').map(({ argument }) => argument)).toEqual([{ url: home }, { url: home }]);
+  // The portal's redirects over http and without a scheme stayed in the relay: the frame never left it.
+  expect(calls.filter(({ method }) => method === 'onHttpError')).toEqual([]);
 
   // A page that comes with an HTTP error is told of as that error, never as a finished load, as on the phone.
   calls.length = 0;
@@ -116,6 +165,16 @@ test('a real portal that refuses framing is shown, keeps its sign-in, and is rep
   await expect.poll(() => calls.filter(({ method }) => method === 'onHttpError' || method === 'onState')).toEqual([
     { method: 'onHttpError', argument: { code: '404', url: gone } },
   ]);
+
+  // The phone's back key, as Escape in the portal's page and as the browser's back button: a step back in the portal each.
+  for (const press of [() => tab.keyboard.press('Escape'), () => tab.evaluate(() => history.back())]) {
+    calls.length = 0;
+    await press();
+    await expect.poll(() => calls.filter(({ method }) => method === 'onState' || method === 'onBack')).toEqual([
+      { method: 'onState', argument: { type: 'finishLoad', url: home, navigationType: 0 } },
+    ]);
+    await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
+  }
 
   // Unreachable: the load fails as on the phone, and the preview says why in the page's place.
   portal.close();

@@ -2,8 +2,8 @@ import { androidNetwork } from '../settings/android-network.ts';
 import { AppHosts } from '../settings/app-hosts.ts';
 import { LOCAL_NETWORK_SETTING } from '../settings/local-network.ts';
 import { PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
-import { type Env, SettingError } from '../settings/settings.ts';
-import { PORTAL_PATH } from '../src/webview/portal-address.ts';
+import { type Env, SettingError, givenSetting } from '../settings/settings.ts';
+import { portalSettings } from '../src/webview/webview-settings.ts';
 import { addressFindings, resolveHosts } from './addresses.ts';
 import { certificateFindings } from './certificates.ts';
 import { type Finding, breaksSignIn } from './findings.ts';
@@ -44,10 +44,10 @@ const HTTPS_PORT = 443;
 const portNumber = (address: URL): number => address.port === '' ? HTTPS_PORT : Number(address.port);
 
 /** The portal must be there to be checked: a name that resolves, a port that answers. */
-async function reachPortal(network: Network, portalHost: string): Promise<void> {
+async function reachPortal(network: Network, portalHost: string, env: Env): Promise<void> {
   const portal = new URL(`https://${portalHost}/`);
   const stop = (cause: string): never => {
-    throw new SettingError(`${PORTAL_HOST_SETTING}=${portalHost}: ${cause}. Check the host, or run the check from the company network.`);
+    throw new SettingError(`${givenSetting(env, PORTAL_HOST_SETTING)}: ${cause}. Check the host, or run the check from the company network.`);
   };
   const addresses = await network.resolve(portal.hostname).catch((error: NodeJS.ErrnoException) => stop(`${portal.hostname} does not resolve (${error.code ?? error.message})`));
   if (addresses.length === 0) stop(`${portal.hostname} resolves to no address`);
@@ -89,9 +89,10 @@ export async function checkPortal({ env, signIn, visible, network, phoneCas, qui
   const portalHost = androidPortalHost(env);
   const inAppHosts = androidInAppHosts(env);
   const { ca, localNetwork, localNetworkReason } = androidNetwork([portalHost, ...inAppHosts], env);
-  await reachPortal(network, portalHost);
-  const portalAddress = `https://${portalHost}${PORTAL_PATH}`;
-  const walk = await walkSignIn({ portalAddress, signIn, visible, network, quietMs });
+  await reachPortal(network, portalHost, env);
+  // The app's page comes from the portal's own origin in a phone build.
+  const settings = portalSettings(portalHost, `https://${portalHost}`);
+  const walk = await walkSignIn({ settings, signIn, visible, network, quietMs });
   const hosts = new AppHosts(portalHost, inAppHosts);
 
   const mainHosts = [...new Map(walk.steps.map(({ address }) => [address.origin, address])).values()];
@@ -120,7 +121,7 @@ export async function checkPortal({ env, signIn, visible, network, phoneCas, qui
   ];
   const hostsOf = (origins: ReadonlySet<string>) => [...origins].filter((origin) => !mainOrigins.has(origin)).map((origin) => new URL(origin).host);
   return {
-    portal: portalAddress,
+    portal: settings.url,
     steps: walk.steps.map(({ address, arrival }) => ({ address: address.href, arrival, inApp: hosts.showsAddress(address) })),
     stoppedAt: walk.end?.address.href,
     resourceHosts: [...new Set(hostsOf(walk.resourceOrigins))],

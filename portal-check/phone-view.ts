@@ -1,9 +1,6 @@
 import type { BrowserContextOptions } from 'playwright';
-import '../scripts/launch-map.ts';
-
-// The app's launch settings as its own code makes them for a phone build, once the launch map has
-// given the build's constants that they read as they load.
-const { portalSettings } = await import('../src/webview/webview-settings.ts');
+import type { WebViewSettings } from '../src/webview/webview-settings.ts';
+import type { HookedSettings } from './page-hooks.ts';
 
 /** The phone the check plays: a recent Android, a phone's screen in CSS pixels. */
 const ANDROID_VERSION = 17;
@@ -20,10 +17,10 @@ export function webViewUserAgent(chromiumVersion: string): string {
 }
 
 /** What the page hooks play of the launch settings. */
-export const hookedSettings = {
-  secondWindows: portalSettings.supportMultipleWindows,
-  location: portalSettings.geolocationEnabled,
-};
+export const hookedSettings = (settings: WebViewSettings): HookedSettings => ({
+  secondWindows: settings.supportMultipleWindows,
+  location: settings.geolocationEnabled,
+});
 
 /**
  * A browser context with the app's launch settings as far as a page can tell
@@ -32,10 +29,10 @@ export const hookedSettings = {
  * Certificates are judged apart, against the phone's authorities, so the
  * walk goes on past any that this machine does not trust.
  */
-export function phoneContextOptions(chromiumVersion: string): BrowserContextOptions {
+export function phoneContextOptions(settings: WebViewSettings, chromiumVersion: string): BrowserContextOptions {
   return {
-    userAgent: portalSettings.userAgent ?? webViewUserAgent(chromiumVersion),
-    javaScriptEnabled: portalSettings.withJavascript,
+    userAgent: settings.userAgent ?? webViewUserAgent(chromiumVersion),
+    javaScriptEnabled: settings.withJavascript,
     ignoreHTTPSErrors: true,
     viewport: { width: 411, height: 707 },
     deviceScaleFactor: 2.625,

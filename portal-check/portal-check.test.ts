@@ -147,8 +147,8 @@ describe('what the check reports of each portal', () => {
 describe('what the check refuses to check', () => {
   test.each<[name: string, settings: Settings, message: string]>([
     ['a portal host the build refuses', { KORVANTA_PORTAL_HOST: 'localhost' }, 'KORVANTA_PORTAL_HOST="localhost" is not a portal host: it is a loopback host'],
-    ['a host that does not resolve', { KORVANTA_PORTAL_HOST: 'nowhere.test' }, 'KORVANTA_PORTAL_HOST=nowhere.test: nowhere.test does not resolve (ENOTFOUND)'],
-    ['a refused connection', { KORVANTA_PORTAL_HOST: 'closed.test' }, 'KORVANTA_PORTAL_HOST=closed.test: no https connection to closed.test (the connection was refused)'],
+    ['a host that does not resolve', { KORVANTA_PORTAL_HOST: 'nowhere.test' }, 'KORVANTA_PORTAL_HOST="nowhere.test": nowhere.test does not resolve (ENOTFOUND)'],
+    ['a refused connection', { KORVANTA_PORTAL_HOST: 'closed.test' }, 'KORVANTA_PORTAL_HOST="closed.test": no https connection to closed.test (the connection was refused)'],
     ['a CA file that is no CA certificate', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_PORTAL_CA: ({ serverCertificateFile }) => serverCertificateFile }, 'is no CA certificate'],
   ])('%s', async (_name, settings, message) => {
     const checked = check(settings);

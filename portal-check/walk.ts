@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Frame, type Page, type Request, type Response, chromium } from 'playwright';
+import type { WebViewSettings } from '../src/webview/webview-settings.ts';
 import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { frameRefusal } from './frame-refusal.ts';
 import { loggedAddress } from './logged-address.ts';
@@ -45,7 +46,8 @@ export interface Walk {
 }
 
 export interface WalkOptions {
-  readonly portalAddress: string;
+  /** The app's launch settings, the portal's address among them. */
+  readonly settings: WebViewSettings;
   /** Following a person who signs in until the portal's page shows, rather than stopping at the first page that waits. */
   readonly signIn: boolean;
   /** In a window, for that person; headless otherwise. */
@@ -174,8 +176,8 @@ function record(page: Page, recording: Recording): void {
  * the quiet time; following a person, at the portal's page once it waits for
  * nobody, or when the window is closed.
  */
-async function settled(page: Page, recording: Recording, { portalAddress, signIn, quietMs }: WalkOptions): Promise<Pick<Walk, 'end' | 'endless'>> {
-  const portal = new URL(portalAddress);
+async function settled(page: Page, recording: Recording, { settings, signIn, quietMs }: WalkOptions): Promise<Pick<Walk, 'end' | 'endless'>> {
+  const portal = new URL(settings.url);
   const deadline = Date.now() + (signIn ? SIGN_IN_LIMIT_MS : HEADLESS_LIMIT_MS);
   let end: Walk['end'];
   while (!page.isClosed()) {
@@ -206,14 +208,14 @@ export async function walkSignIn(options: WalkOptions): Promise<Walk> {
   try {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath, args: [...chromiumArgs, ...hostResolverFlags(options.network)], headless: !options.visible,
-      ...phoneContextOptions(chromiumVersion(executablePath)),
+      ...phoneContextOptions(options.settings, chromiumVersion(executablePath)),
     });
     try {
       await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void recording.requests.push({ request, address: strip(frame.url()) }));
-      await context.addInitScript(installPageHooks, { binding: HOOK_BINDING, settings: hookedSettings });
+      await context.addInitScript(installPageHooks, { binding: HOOK_BINDING, settings: hookedSettings(options.settings) });
       const page = context.pages()[0] ?? await context.newPage();
       record(page, recording);
-      await page.goto(options.portalAddress, { waitUntil: 'commit' }).catch(() => undefined);
+      await page.goto(options.settings.url, { waitUntil: 'commit' }).catch(() => undefined);
       const { end, endless } = await settled(page, recording, options);
       await Promise.allSettled(recording.pending);
       const { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, failure } = recording;

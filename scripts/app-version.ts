@@ -10,7 +10,8 @@ export interface AppVersion {
   readonly versionCode: number;
 }
 
-const plainVersion = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+// Numbers without leading zeros, as semver writes them: 01.2.3 is no version to npm.
+const plainVersion = /^(0|[1-9]\d{0,2})\.(0|[1-9]\d{0,2})\.(0|[1-9]\d{0,2})$/;
 
 export function appVersion(packageText: string): AppVersion {
   let version: unknown;
@@ -23,7 +24,7 @@ export function appVersion(packageText: string): AppVersion {
   const versionCode = parts ? Number(parts[1]) * 1_000_000 + Number(parts[2]) * 1000 + Number(parts[3]) : 0;
   if (typeof version !== 'string' || versionCode === 0) {
     const given = version === undefined ? 'is missing' : `is ${JSON.stringify(version)}`;
-    throw new SettingError(`package.json's "version" ${given}: the Android app needs MAJOR.MINOR.PATCH, each part a number from 0 to 999 and not all 0 (its versionCode is MAJOR × 1000000 + MINOR × 1000 + PATCH), for example 1.4.2.`);
+    throw new SettingError(`package.json's "version" ${given}: the Android app needs MAJOR.MINOR.PATCH, each part a number from 0 to 999 without leading zeros and not all 0 (its versionCode is MAJOR × 1000000 + MINOR × 1000 + PATCH), for example 1.4.2.`);
   }
   return { versionName: version, versionCode };
 }

@@ -1,13 +1,43 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { connect } from 'node:net';
-import { delimiter, dirname } from 'node:path';
-import { expect, it } from 'vitest';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+import { afterAll, expect, it } from 'vitest';
 
 /** The PATH without the Node 24 that started the tests, as on a machine that has another Node or none. */
-const env = {
+const env: NodeJS.ProcessEnv = {
   ...process.env,
-  PATH: (process.env['PATH'] ?? '').split(delimiter).filter((folder) => folder !== dirname(process.execPath)).join(delimiter),
+  PATH: (process.env['PATH'] ?? '').split(delimiter).filter((folder) => !isNodeOfTests(join(folder, 'node'))).join(delimiter),
 };
+
+function isNodeOfTests(path: string): boolean {
+  try {
+    return realpathSync(path) === realpathSync(process.execPath);
+  } catch {
+    return false;
+  }
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'korvanta-dev-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** A new folder of programs: each a shell script, or a link to a program of this machine that has it. */
+function programs(name: string, scripts: Record<string, string>, links: readonly string[] = []): string {
+  const folder = join(scratch, name);
+  mkdirSync(folder);
+  for (const [program, body] of Object.entries(scripts)) {
+    writeFileSync(join(folder, program), `#!/bin/sh\n${body}\n`);
+    chmodSync(join(folder, program), 0o755);
+  }
+  for (const program of links) {
+    const found = spawnSync('sh', ['-c', `command -v ${program}`], { env, encoding: 'utf8' }).stdout.trim();
+    if (program === 'node' || found !== '') symlinkSync(program === 'node' ? process.execPath : found, join(folder, program));
+  }
+  return folder;
+}
+
+const unameOf = (system: string) => `case "$1" in -m) echo x86_64 ;; *) echo ${system} ;; esac`;
 
 /** What `./dev` does with its first word: a script of package.json, npm itself, or a usage message. */
 it.each<[args: string[], outcome: { status: number; stdout?: RegExp; stderr?: RegExp }]>([
@@ -23,9 +53,62 @@ it.each<[args: string[], outcome: { status: number; stdout?: RegExp; stderr?: Re
   });
 }, 30_000);
 
-it('stops the preview when the process it started with is sent SIGTERM', async () => {
-  // Beside any other preview of this project that is running, as a developer's may be.
-  const dev = spawn('./dev', ['start', '--port', '0', '--strictPort', '--bypass-lock'], { env });
+/**
+ * Where Node 24 comes from by the system `uname` names, with or without a Node 24 on PATH, in an
+ * empty home: never the Linux package on another system.
+ */
+it.each<[system: string, node24OnPath: boolean, outcome: { status: number; stdout?: RegExp; stderr?: RegExp }]>([
+  ['Darwin', true, { status: 0, stdout: /^v24\./m }],
+  ['Darwin', false, { status: 1, stderr: /^This needs Node\.js 24, .*no Node 24 for macOS: install it with Homebrew \(brew install node@24, .*nodejs\.org/ }],
+  ['MINGW64_NT-10.0-19045', false, { status: 1, stderr: /^On Windows, run this inside WSL / }],
+  ['MSYS_NT-10.0-19045', false, { status: 1, stderr: /^On Windows, run this inside WSL / }],
+  ['FreeBSD', false, { status: 1, stderr: /^No Node 24 package for FreeBSD: install Node\.js 24/ }],
+])('on %s with a Node 24 on PATH: %s', (system, node24OnPath, { status, stdout = /[^]*/, stderr = /[^]*/ }) => {
+  const fakes = programs(`uname-${system}-${node24OnPath}`, { uname: unameOf(system) });
+  const home = join(scratch, `home-${system}-${node24OnPath}`);
+  mkdirSync(home);
+  const path = [fakes, ...(node24OnPath ? [dirname(process.execPath)] : []), env.PATH].join(delimiter);
+  const run = spawnSync('./dev', ['npm', 'exec', '--', 'node', '--version'], { env: { ...env, HOME: home, PATH: path }, encoding: 'utf8' });
+  expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({
+    status, stdout: expect.stringMatching(stdout), stderr: expect.stringMatching(stderr),
+  });
+  expect(run.stdout).not.toContain('Fetching Node 24');
+}, 30_000);
+
+/** Everything `./dev test` looks for but the browser, as on this machine once the tests have run here. */
+const toolsButChromium = ['bash', 'dirname', 'grep', 'node', 'javac', 'openssl', 'aapt2'];
+
+/**
+ * A machine without Chromium on PATH: what `./dev test` says when apt-get installs it where PATH
+ * does not look, and when there is no apt-get (macOS, Fedora) to install it.
+ */
+it.each<[machine: string, aptGet: Record<string, string>, message: RegExp]>([
+  ['apt-get installs it off PATH', { 'apt-get': 'exit 0' },
+    /^Installing chromium \.\.\.\n[^]*Chromium was installed, but no chromium is on PATH: set CHROMIUM_PATH to its program/m],
+  ['no apt-get', {},
+    /^There is no apt-get here to install what the tests need\. Install:\n {2}- Chromium or Chrome, its program named by CHROMIUM_PATH /m],
+])('./dev test without Chromium on PATH, %s: says to set CHROMIUM_PATH, and runs no test', (machine, aptGet, message) => {
+  const bin = programs(`tools-${machine.replaceAll(' ', '-')}`, { ...aptGet, uname: unameOf('Linux'), id: 'echo 0' }, toolsButChromium);
+  const { CHROMIUM_PATH: _, ...withoutChromium } = env;
+  const run = spawnSync('./dev', ['test'], { env: { ...withoutChromium, PATH: bin }, encoding: 'utf8' });
+  expect(run.status).toBe(1);
+  expect(run.stdout + run.stderr).toMatch(message);
+  expect(run.stdout).toMatch(/^0 passed, 1 failed$/m);
+}, 30_000);
+
+/** package.json's scripts, each run by `./dev` through npm and a shell. */
+const scripts = Object.entries((JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts);
+
+it.each(scripts)('the script %s runs its last command in place of npm\'s shell, so that stopping the process stops it', (_, command) => {
+  expect(command.split('&&').at(-1)!.trim()).toMatch(/^exec /);
+});
+
+/** The long-running scripts, each beside any other of this project that is running, as a developer's may be. */
+it.each<[script: string, args: string[]]>([
+  ['start', ['--port', '0', '--strictPort', '--bypass-lock']],
+  ['preview', ['--port', '0', '--strictPort', '--outDir', scratch]],
+])('stops ./dev %s when the process it started with is sent SIGTERM', async (script, args) => {
+  const dev = spawn('./dev', [script, ...args], { env });
   const port = await new Promise<string>((found) => {
     let output = '';
     dev.stdout.on('data', (chunk: Buffer) => {
@@ -43,4 +126,25 @@ it('stops the preview when the process it started with is sent SIGTERM', async (
     socket.unref();
   });
   expect(refused).toBe(true);
+}, 30_000);
+
+/** The dev server and the preview on a port that another program holds: one line that says what to do, no stack trace. */
+it.each([['start', 'start'], ['preview', 'preview']])('./dev %s on a taken port', async (script, command) => {
+  const holder = createServer();
+  await new Promise<void>((listening) => holder.listen(0, 'localhost', listening));
+  const { port } = holder.address() as AddressInfo;
+  try {
+    const run = await new Promise<{ status: number | null; stderr: string }>((done) => {
+      const dev = spawn('./dev', [script, '--port', String(port), '--bypass-lock'], { env });
+      let stderr = '';
+      dev.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      dev.on('exit', (status) => done({ status, stderr }));
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`Port ${port} is taken: another preview of this project, or another program, serves on it. ` +
+      `Stop that one, or give this one a port of its own: ./dev ${command} --port ${port + 7}`);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+  } finally {
+    holder.close();
+  }
 }, 30_000);

@@ -1,4 +1,3 @@
-/// <reference path="../src/env.d.ts" />
 /**
  * The launch map as the app sends it from a phone build, made by the app's own code, with the
  * settings that the Android half takes with one value only: the fixture from which the Android
@@ -7,23 +6,17 @@
  */
 import { javaTestResourceRoot } from '../android-checks/java-sources.ts';
 import { fixedLaunchSettings } from '../src/link-plugin/protocol.ts';
+import { launchMap, portalSettings } from '../src/webview/webview-settings.ts';
 
 export const launchMapPath = `${javaTestResourceRoot}/com/korvanta/associate/webview/launch-map.json`;
 
+/** A phone build's settings for the test portal: the app's page then comes from the portal's origin. */
 const testPortalHost = 'portal.korvanta.example';
-const testPortalOrigin = `https://${testPortalHost}`;
+const testPageOrigin = `https://${testPortalHost}`;
 /** A phone's safe area: 1080 px wide at density 2.625, below a 24 px status bar. */
 const phoneRect = { left: 0, top: 24, width: 411.43, height: 707.43 };
 
-// The settings read the build's portal host and the page's origin as they load: Vite defines the
-// one, the page gives the other. Outside both, they are those of a phone build for the test portal.
-const buildConstants = { __KORVANTA_PORTAL_HOST__: testPortalHost, location: { origin: testPortalOrigin } };
-for (const [name, value] of Object.entries(buildConstants)) if (!(name in globalThis)) Object.assign(globalThis, { [name]: value });
-
-const { portalAddressFor } = await import('../src/webview/portal-address.ts');
-const { launchMap, portalSettings } = await import('../src/webview/webview-settings.ts');
-
 export function launchMapSource(): string {
-  const sent = launchMap({ ...portalSettings, url: portalAddressFor(testPortalHost, testPortalOrigin) }, [], phoneRect);
+  const sent = launchMap(portalSettings(testPortalHost, testPageOrigin), [], phoneRect);
   return `${JSON.stringify({ sent, fixed: fixedLaunchSettings }, null, 2)}\n`;
 }

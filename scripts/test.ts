@@ -1,8 +1,8 @@
 /**
  * The whole test run: type check, the Vitest suites (browser and node), the
  * end-to-end tests in Playwright, the Android half's unit tests on the JVM,
- * and the audit of its Java against the Android references. Ends with the
- * run's total line.
+ * the audit of its Java against the Android references, and the link of its
+ * resources against the framework's. Ends with the run's total line.
  */
 import { spawnSync } from 'node:child_process';
 import { chromiumPath } from '../testing/chromium.ts';
@@ -33,4 +33,5 @@ run('npx', 'vitest', 'run');
 run('npx', 'playwright', 'test');
 run('node', 'scripts/jvm-tests.ts');
 run('node', 'scripts/java-audit.ts');
-finish(['vitest', 'playwright', 'jvm', 'java-audit'].map(readTally), typesOk ? [] : ['The type check failed.']);
+run('node', 'scripts/resource-link.ts');
+finish(['vitest', 'playwright', 'jvm', 'java-audit', 'android-resources'].map(readTally), typesOk ? [] : ['The type check failed.']);

@@ -1,6 +1,6 @@
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { readBrand } from './brand.ts';
 
@@ -59,7 +59,7 @@ describe('the brand file', () => {
     [{ logoHeight: 52.5 }, '"logoHeight" is 52.5: give a whole number of logical pixels from 8 to 256'],
     [{ logoHeight: '52' }, '"logoHeight" is "52": give a whole number of logical pixels from 8 to 256'],
     [{ logoHeight: 4 }, '"logoHeight" is 4: give a whole number of logical pixels from 8 to 256'],
-    [{ logo: 'missing.png' }, '"logo" is "missing.png": brand/missing.png cannot be read (ENOENT)'],
+    [{ logo: 'missing.png' }, `"logo" is "missing.png": brand/missing.png does not exist in ${resolve(root)}`],
     [{ icon: '../icon.svg' }, '"icon" is "../icon.svg": give the image\'s file name in the brand folder, for example logo.png'],
     [{ icon: '/etc/passwd' }, '"icon" is "/etc/passwd": give the image\'s file name in the brand folder, for example logo.png'],
     [{ icon: '.' }, '"icon" is ".": brand is not a file'],
@@ -87,6 +87,6 @@ describe('the brand file', () => {
 
   it('says what the file is for when there is none', () => {
     rmSync(join(root, 'brand/brand.json'), { force: true });
-    expect(() => readBrand(root)).toThrow('brand/brand.json cannot be read (ENOENT): it holds the app\'s id, name, colour, logo and icon.');
+    expect(() => readBrand(root)).toThrow(`brand/brand.json does not exist in ${resolve(root)}: it holds the app's id, name, colour, logo and icon.`);
   });
 });

@@ -1,6 +1,7 @@
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Argb } from '../src/platform/colors.ts';
+import { fileProblem } from './file-problem.ts';
 import { SettingError } from './settings.ts';
 
 /** The one file a company edits to make the app its own, relative to the project's folder. */
@@ -73,7 +74,7 @@ function parsedBrandFile(root: string): Record<string, unknown> {
   try {
     source = readFileSync(join(root, BRAND_FILE), 'utf8');
   } catch (error) {
-    throw new SettingError(`${BRAND_FILE} cannot be read (${(error as NodeJS.ErrnoException).code}): it holds the app's id, name, colour, logo and icon.`);
+    throw new SettingError(`${fileProblem(BRAND_FILE, error, root)}: it holds the app's id, name, colour, logo and icon.`);
   }
   let parsed: unknown;
   try {
@@ -135,7 +136,7 @@ function imageFileProblem(root: string, path: string): string | undefined {
     accessSync(file, constants.R_OK);
     if (!statSync(file).isFile()) return `${brandPath(path)} is not a file`;
   } catch (error) {
-    return `${brandPath(path)} cannot be read (${(error as NodeJS.ErrnoException).code})`;
+    return fileProblem(brandPath(path), error, root);
   }
   return undefined;
 }

@@ -1,5 +1,5 @@
 import { type Brand, readBrand } from './brand.ts';
-import { IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, validateInAppHosts, validatePortalHost } from './portal-host.ts';
+import { validateInAppHosts, validatePortalHost } from './portal-host.ts';
 import { readEnv } from './settings.ts';
 
 /** What the web build and the preview are made with, each setting checked. */
@@ -18,8 +18,8 @@ export interface BuildSettings {
 export function readBuildSettings(mode: string, envDir: string | false, root: string): BuildSettings {
   const env = readEnv(mode, envDir);
   return {
-    portalHost: validatePortalHost(env[PORTAL_HOST_SETTING]),
-    inAppHosts: validateInAppHosts(env[IN_APP_HOSTS_SETTING]),
+    portalHost: validatePortalHost(env),
+    inAppHosts: validateInAppHosts(env),
     brand: readBrand(root),
   };
 }

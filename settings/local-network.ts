@@ -1,4 +1,4 @@
-import { type Env, SettingError } from './settings.ts';
+import { type Env, SettingError, givenSetting } from './settings.ts';
 
 /**
  * The build setting that says whether the portal is on the company network:
@@ -38,7 +38,7 @@ export function localNetwork(hosts: readonly string[], env: Env = process.env): 
     return { asked: value === 'true', reason: `${LOCAL_NETWORK_SETTING} is ${value}` };
   }
   if (value !== undefined && value !== '') {
-    throw new SettingError(`${LOCAL_NETWORK_SETTING}=${JSON.stringify(value)} is neither true nor false: ` +
+    throw new SettingError(`${givenSetting(env, LOCAL_NETWORK_SETTING)} is neither true nor false: ` +
       'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.');
   }
   const reason = hosts.map(localHostReason).find((found) => found !== undefined);

@@ -39,8 +39,9 @@ describe('the company CA setting', () => {
   });
 
   it.each([
-    ['a missing file', () => join(scratch, 'missing.pem'), 'the file cannot be read (ENOENT)'],
-    ['a folder', () => scratch, 'the file cannot be read (EISDIR)'],
+    ['a missing file', () => join(scratch, 'missing.pem'), `${join(scratch, 'missing.pem')} does not exist.`],
+    ['a missing file by a relative path, read from the project folder', () => 'company-ca.pem', `company-ca.pem does not exist in ${process.cwd()}.`],
+    ['a folder', () => scratch, `${scratch} is a folder, not a file.`],
     ['a file with no certificate', () => file('notes.txt', 'the company CA is on the intranet'),
       'the file holds no PEM certificate (no -----BEGIN CERTIFICATE----- block)'],
     ['a private key', () => file('key.pem', '-----BEGIN PRIVATE KEY-----\nMIGHAgEAMBMGByqGSM49\n-----END PRIVATE KEY-----\n'),

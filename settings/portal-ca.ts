@@ -1,6 +1,7 @@
 import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { type Env, SettingError } from './settings.ts';
+import { fileProblem } from './file-problem.ts';
+import { type Env, SettingError, givenSetting } from './settings.ts';
 
 /** The build setting that names a PEM file with the company's certificate authority, trusted for the portal's hosts. */
 export const PORTAL_CA_SETTING = 'KORVANTA_PORTAL_CA';
@@ -18,14 +19,14 @@ export function portalCa(env: Env = process.env): string | undefined {
   const path = env[PORTAL_CA_SETTING];
   if (path === undefined || path.trim() === '') return undefined;
   const fail = (cause: string): never => {
-    throw new SettingError(`${PORTAL_CA_SETTING}=${JSON.stringify(path)} is not the company's certificate authority: ${cause}. ` +
+    throw new SettingError(`${givenSetting(env, PORTAL_CA_SETTING)} is not the company's certificate authority: ${cause}. ` +
       'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), as your IT department exports it.');
   };
   let text = '';
   try {
     text = readFileSync(path, 'latin1');
   } catch (error) {
-    fail(`the file cannot be read (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`);
+    fail(fileProblem(path, error));
   }
   const blocks = text.match(pemBlock) ?? [];
   if (blocks.length === 0) {

@@ -1,10 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost, validateInAppHosts, validatePortalHost,
 } from './portal-host.ts';
 import { SettingError } from './settings.ts';
+
+afterEach(() => vi.unstubAllEnvs());
 
 /** A host as the app is built with it, or the cause given for refusing the value. */
 type Outcome = string | { refused: string };
@@ -81,7 +83,7 @@ describe('a host in the host settings', () => {
     // As an in-app host the value stands after another entry, as in a real list.
     const list = `sso.example,${value}`;
     const targets = [
-      { outcome: browser, portal: () => validatePortalHost(value), inApp: () => validateInAppHosts(list) },
+      { outcome: browser, portal: () => validatePortalHost({ [PORTAL_HOST_SETTING]: value }), inApp: () => validateInAppHosts({ [IN_APP_HOSTS_SETTING]: list }) },
       {
         outcome: android,
         portal: () => androidPortalHost({ [PORTAL_HOST_SETTING]: value }),
@@ -132,7 +134,7 @@ describe('a wildcard among the in-app hosts', () => {
   });
 
   it('is refused as a wildcard on the loopback host for Android', () => {
-    expect(validateInAppHosts('*.preview.localhost')).toEqual(['*.preview.localhost']);
+    expect(validateInAppHosts({ [IN_APP_HOSTS_SETTING]: '*.preview.localhost' })).toEqual(['*.preview.localhost']);
     expect(() => androidInAppHosts({ [IN_APP_HOSTS_SETTING]: '*.preview.localhost' })).toThrow(loopback.refused);
   });
 
@@ -143,10 +145,16 @@ describe('a wildcard among the in-app hosts', () => {
 });
 
 describe('the host settings as a whole', () => {
-  it('takes no portal host as the browser preview\'s demo portal, and refuses that for Android', () => {
-    expect(validatePortalHost(undefined)).toBeUndefined();
+  /** The script npm runs, as npm tells it, and the command the hint gives. */
+  it.each([
+    ['android:build', './dev android:build'],
+    ['android:sync', './dev android:sync'],
+    ['test', './dev android:sync'],
+  ])('takes no portal host as the browser preview\'s demo portal, and refuses that for Android, run from %s with a hint of %s', (script, command) => {
+    vi.stubEnv('npm_lifecycle_event', script);
+    expect(validatePortalHost({})).toBeUndefined();
     expect(() => androidPortalHost({})).toThrow(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, ` +
-      `for example ${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`);
+      `for example ${PORTAL_HOST_SETTING}=portal.example.com ${command}`);
   });
 
   it.each([

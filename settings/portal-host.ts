@@ -1,6 +1,6 @@
 import { domainToUnicode } from 'node:url';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
-import { type Env, SettingError } from './settings.ts';
+import { type Env, SettingError, androidCommandRun, givenSetting } from './settings.ts';
 
 /** The build setting that names the portal's host. */
 export const PORTAL_HOST_SETTING = 'KORVANTA_PORTAL_HOST';
@@ -97,10 +97,11 @@ function readHost(value: string, target: Target, fail: (cause: string) => never)
  * app is built with it, or undefined when the setting is absent (the browser
  * preview's demo portal); throws a SettingError naming the setting otherwise.
  */
-export function validatePortalHost(value: string | undefined, target: Target = 'browser'): string | undefined {
+export function validatePortalHost(env: Env, target: Target = 'browser'): string | undefined {
+  const value = env[PORTAL_HOST_SETTING];
   if (value === undefined) return undefined;
   const fail = (cause: string): never => {
-    throw new SettingError(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ${cause}. ` +
+    throw new SettingError(`${givenSetting(env, PORTAL_HOST_SETTING)} is not a portal host: ${cause}. ` +
       'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.');
   };
   if (value.includes('*')) fail('the portal is one host, and a wildcard "*" stands for many (only in-app hosts take one)');
@@ -132,10 +133,11 @@ function readInAppHost(entry: string, target: Target, fail: (cause: string) => n
  * when the setting is absent or empty); throws a SettingError naming the
  * setting and the entry otherwise.
  */
-export function validateInAppHosts(value: string | undefined, target: Target = 'browser'): string[] {
+export function validateInAppHosts(env: Env, target: Target = 'browser'): string[] {
+  const value = env[IN_APP_HOSTS_SETTING];
   if (value === undefined || value.trim() === '') return [];
   const hosts = value.trim().split(/\s*,\s*/).map((entry) => readInAppHost(entry, target, (cause) => {
-    throw new SettingError(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(value)}: the entry ${JSON.stringify(entry)} is not a host: ${cause}. ` +
+    throw new SettingError(`${givenSetting(env, IN_APP_HOSTS_SETTING)}: the entry ${JSON.stringify(entry)} is not a host: ${cause}. ` +
       'Give host names separated by commas, such as sso.example.com,login.example.com:8443, or *.example.com for its subdomains.');
   }));
   return [...new Set(hosts)];
@@ -146,17 +148,17 @@ export function validateInAppHosts(value: string | undefined, target: Target = '
  * it must be set, and no loopback host. Throws a SettingError otherwise.
  */
 export function androidPortalHost(env: Env = process.env): string {
-  const host = validatePortalHost(env[PORTAL_HOST_SETTING], 'android');
+  const host = validatePortalHost(env, 'android');
   if (host === undefined) {
     throw new SettingError(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, for example ` +
-      `${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`);
+      `${PORTAL_HOST_SETTING}=portal.example.com ${androidCommandRun()}`);
   }
   return host;
 }
 
 /** The in-app hosts of an Android build (none when the setting is absent or empty); throws a SettingError when one is bad. */
 export function androidInAppHosts(env: Env = process.env): string[] {
-  return validateInAppHosts(env[IN_APP_HOSTS_SETTING], 'android');
+  return validateInAppHosts(env, 'android');
 }
 
 /**

@@ -25,11 +25,29 @@ export function orStop<T>(check: () => T): T {
 /** As orStop, for a check that waits. */
 export const orStopAfter = <T>(check: Promise<T>): Promise<T> => check.catch(stopOn);
 
+/** For each env that readEnv made, the names its `.env` files gave rather than the process's environment. */
+const fromEnvFiles = new WeakMap<Env, ReadonlySet<string>>();
+
 /** The project's settings as Vite reads them: the process's environment over the `.env` files in envDir. */
-export const readEnv = (mode: string, envDir: string | false): Env => loadEnv(mode, envDir, 'KORVANTA_');
+export function readEnv(mode: string, envDir: string | false): Env {
+  const env = loadEnv(mode, envDir, 'KORVANTA_');
+  fromEnvFiles.set(env, new Set(Object.keys(env).filter((name) => process.env[name] === undefined)));
+  return env;
+}
+
+/** A setting as a message names it, `NAME="value"`, and where a `.env` file gave it, so. */
+export function givenSetting(env: Env, name: string): string {
+  return `${name}=${JSON.stringify(env[name])}${fromEnvFiles.get(env)?.has(name) ? ' (from a .env file)' : ''}`;
+}
 
 /** The folder Vite reads `.env` files from, for a config with these root and envDir, as Vite itself resolves it. */
 export function envDirOf(config: { readonly root?: string | undefined; readonly envDir?: string | false | undefined }): string | false {
   if (config.envDir === false) return false;
   return resolve(config.root ?? '', config.envDir ?? '');
+}
+
+/** The Android command the user ran, for a hint that shows how to run it again: `./dev android:build`, or else `./dev android:sync`. */
+export function androidCommandRun(): string {
+  const script = process.env['npm_lifecycle_event'];
+  return `./dev ${script?.startsWith('android:') ? script : 'android:sync'}`;
 }

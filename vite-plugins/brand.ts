@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { cssColor } from '../src/platform/colors.ts';
+import { escapeHtml } from '../src/platform/html.ts';
 import type { SharedSettings } from './build-settings.ts';
 
 /**
@@ -17,11 +18,8 @@ export function brand(settings: SharedSettings): Plugin {
       const { appName, primaryColor } = settings.current().brand;
       return [
         { tag: 'meta', attrs: { name: 'theme-color', content: cssColor(primaryColor) }, injectTo: 'head' },
-        { tag: 'title', children: escapedText(appName), injectTo: 'head' },
+        { tag: 'title', children: escapeHtml(appName), injectTo: 'head' },
       ];
     },
   };
 }
-
-/** Text as HTML reads it back. */
-const escapedText = (text: string) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');

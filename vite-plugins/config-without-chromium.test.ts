@@ -27,4 +27,5 @@ it.each([
   });
   if (failure) expect(run.stderr).toContain(failure);
   else expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
-});
+  // Vite bundles a config before it loads it: seconds on a busy machine.
+}, 30_000);

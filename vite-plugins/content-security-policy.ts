@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import type { SharedSettings } from './build-settings.ts';
 
 /**
  * A strict Content-Security-Policy for the built app's own page, which on
  * Android shares its web view with Capacitor's bridge: its own scripts and
  * images only, its one inline style by hash, no connections elsewhere, and
- * frames only from the portal (the browser preview's stand-in for the native view).
+ * frames only from the portal, and from its relay on any port (the browser preview's stand-in for
+ * the native view).
  */
 export function contentSecurityPolicy(settings: SharedSettings): Plugin {
   return {
@@ -23,7 +25,7 @@ export function contentSecurityPolicy(settings: SharedSettings): Plugin {
         `style-src 'self' ${styleHashes.join(' ')}`,
         "img-src 'self'",
         "connect-src 'self'",
-        `frame-src 'self'${host ? ` https://${host}` : ''}`,
+        `frame-src 'self'${host ? ` https://${host} http://${relayHostOf(host)}:*` : ''}`,
         "base-uri 'none'",
         "form-action 'none'",
         "object-src 'none'",

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
+import { minSdk } from '../gradle-settings.ts';
 import { type Reference, type Site, readJavap } from './bytecode.ts';
 import { findAll, node, tokens } from '../java-cst.ts';
 import { omittedThrow, withOmittedExceptions } from './checked-exceptions.ts';
@@ -19,22 +20,12 @@ import { type References, auditCache, loadReferences } from './references.ts';
 import { appResourceClass } from './resources.ts';
 import { writeStubs } from './stubs.ts';
 
-const minSdkFile = 'android/variables.gradle';
-
 export interface AuditResult {
   /** Each names the file and the member; any one fails the run. */
   readonly problems: readonly { readonly file: string; readonly message: string }[];
   /** What passes unconfirmed, listed by name: members known only from Capacitor's uses, catches of exceptions the declarations omit. */
   readonly notes: readonly string[];
 }
-
-function minSdk(file: string = minSdkFile): number {
-  const found = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(readFileSync(file, 'utf8'));
-  if (!found) throw new Error(`${file} sets no minSdkVersion`);
-  return Number(found[1]);
-}
-
-
 
 function writeTree(root: string, files: ReadonlyMap<string, string>): string[] {
   return [...files].map(([path, source]) => {

@@ -5,9 +5,9 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { APP_BUILD_FILE, appNamespace } from '../gradle-settings.ts';
 
 const resourceRoot = 'android/app/src/main/res';
-const appBuildFile = 'android/app/build.gradle';
 
 /** The kinds that a values file declares by element name; a style's dots become underscores. */
 const valueKinds: Record<string, string> = {
@@ -39,16 +39,9 @@ function resourceNames(root: string): Map<string, Set<string>> {
   return names;
 }
 
-/** The app's namespace, which names R's package. */
-function namespace(buildFile: string): string {
-  const found = /^\s*namespace\s*=?\s*["']([\w.]+)["']/m.exec(readFileSync(buildFile, 'utf8'));
-  if (!found) throw new Error(`${buildFile} sets no namespace, which R's package needs`);
-  return found[1]!;
-}
-
-export function appResourceClass(root: string = resourceRoot, buildFile: string = appBuildFile): { path: string; source: string }[] {
+export function appResourceClass(root: string = resourceRoot, buildFile: string = APP_BUILD_FILE): { path: string; source: string }[] {
   if (!existsSync(root)) return [];
-  const packageName = namespace(buildFile);
+  const packageName = appNamespace(buildFile);
   let id = 0x7f000000;
   const kinds = [...resourceNames(root)].sort(([a], [b]) => a.localeCompare(b)).map(([kind, names]) =>
     `    public static final class ${kind} {\n${[...names].sort().map((name) => `        public static final int ${name} = ${id++};`).join('\n')}\n    }`);

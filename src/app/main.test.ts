@@ -7,6 +7,7 @@ import { AppNavigator } from '../platform/navigator.ts';
 import { PageRoute } from '../platform/route.ts';
 import { SlideUpRoute } from '../splash/slide-up-route.ts';
 import { SplashScreen } from '../splash/splash-screen.ts';
+import { HOLD_MILLIS } from '../splash/splash-timings.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
 import { mount } from '../test-support/fixture.ts';
 import { startApp } from '../test-support/running-app.ts';
@@ -41,7 +42,7 @@ describe('the application frame', () => {
     const second = MyApp.build().home;
     expect(first).toBeInstanceOf(SplashScreen);
     const options = (first as SplashScreen).options!;
-    expect(options).toMatchObject({ logo: 'assets/logo.png', holdMillis: 4000, background: 0xffffffff, handOverDisabled: false });
+    expect(options).toMatchObject({ logo: 'assets/logo.png', holdMillis: HOLD_MILLIS, background: 0xffffffff, handOverDisabled: false });
     expect(options.nextPage).toBeInstanceOf(MyHomePage);
     expect(options.nextPage).not.toBe((second as SplashScreen).options!.nextPage);
   });

@@ -8,6 +8,8 @@ import { appSplash } from './app-splash.ts';
 import '../webview/webview-page.ts';
 import { portalSettings } from '../webview/webview-settings.ts';
 
+const homePortal = portalSettings(__KORVANTA_PORTAL_HOST__, location.origin);
+
 /** The home page: the portal's web view inside the safe area, clear of the system bars. */
 export class MyHomePage extends LitElement {
   static override styles = css`
@@ -21,7 +23,7 @@ export class MyHomePage extends LitElement {
   `;
 
   override render() {
-    return html`<webview-page .settings=${portalSettings}></webview-page>`;
+    return html`<webview-page .settings=${homePortal}></webview-page>`;
   }
 }
 

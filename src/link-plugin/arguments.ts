@@ -1,4 +1,4 @@
-import { MethodCallError } from '../platform/method-link.ts';
+import { MethodCallError } from './method-link.ts';
 import {
   type EventArguments, type EventName, type LaunchArguments, type LinkSettings, type ResizeArguments,
   type ValueOfType, type ViewRect, events, fixedLaunchSettings, launchSettings, rectKeys,

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MethodCallError } from '../platform/method-link.ts';
+import { MethodCallError } from './method-link.ts';
+import { nextTask } from '../test-support/turns.ts';
 import { capacitorLink } from './capacitor-link.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
 
@@ -14,7 +15,7 @@ function fakePlugin() {
     replyMethodCall: async (reply) => void replies.push(reply),
     addListener: async (_, listener) => {
       listeners.push(listener);
-      return { remove: async () => undefined } satisfies PluginListenerHandle;
+      return { remove: async () => void listeners.splice(listeners.indexOf(listener), 1) } satisfies PluginListenerHandle;
     },
   };
   const fire = async (event: unknown) => {
@@ -31,8 +32,8 @@ describe('the Capacitor link', () => {
   it('sends a call with its argument, and one without it with no arguments key', async () => {
     const { plugin, invoked } = fakePlugin();
     const link = capacitorLink(plugin);
-    await link.invokeMethod('resize', { rect: { left: 0, top: 0, width: 1, height: 1 } });
-    await link.invokeMethod('close');
+    await link.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } });
+    await link.invokeMethod({ method: 'close' });
     expect(invoked).toEqual([{ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } }, { method: 'close' }]);
     expect(Object.keys(invoked[1]!)).toEqual(['method']);
   });
@@ -57,6 +58,19 @@ describe('the Capacitor link', () => {
     expect(listeners).toHaveLength(1);
     await fire({ id: 1, method: 'onBack' });
     expect(replies).toEqual([{ id: 1, result: 'new' }]);
+  });
+
+  it('removes its listener when disposed of, and answers no call that was already on its way', async () => {
+    const { plugin, listeners, replies } = fakePlugin();
+    const link = capacitorLink(plugin);
+    link.setMethodCallHandler(() => 'answered');
+    await vi.waitFor(() => expect(listeners).toHaveLength(1));
+    const [late] = listeners;
+    link.dispose();
+    late!({ id: 1, method: 'onBack' });
+    await vi.waitFor(() => expect(listeners).toEqual([]));
+    await nextTask();
+    expect(replies).toEqual([]);
   });
 
   it.each([

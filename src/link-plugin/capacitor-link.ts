@@ -1,16 +1,20 @@
-import type { MethodLink, MethodCallHandler, MethodReply } from '../platform/method-link.ts';
-import { replyTo } from '../platform/method-link.ts';
-import { type InvokeMethodOptions, type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { type KorvantaWebViewPlugin, METHOD_CALL_EVENT } from './definitions.ts';
+import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } from './method-link.ts';
 
 /**
  * The plugin as a method link: calls out through `invokeMethod`, calls in
- * from `methodCall` events, each answered through `replyMethodCall`.
+ * from `methodCall` events, each answered through `replyMethodCall`, until
+ * the link is disposed of.
  */
 export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
   let handler: MethodCallHandler | undefined;
-  let listening = false;
+  let listener: Promise<PluginListenerHandle> | undefined;
+  let disposed = false;
 
   const answer = async (event: unknown): Promise<void> => {
+    // An event already on its way when the listener was removed.
+    if (disposed) return;
     const data: Record<string, unknown> = typeof event === 'object' && event !== null ? { ...event } : {};
     const { id, method } = data;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
@@ -30,14 +34,15 @@ export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
   };
 
   return {
-    // The link carries whatever it is given; what the app gives it comes from the tables.
-    invokeMethod: (method, argument) =>
-      plugin.invokeMethod((argument === undefined ? { method } : { method, arguments: argument }) as InvokeMethodOptions),
+    invokeMethod: (call) => plugin.invokeMethod(call),
     setMethodCallHandler(newHandler) {
       handler = newHandler;
-      if (listening) return;
-      listening = true;
-      void plugin.addListener(METHOD_CALL_EVENT, (event) => void answer(event));
+      listener ??= plugin.addListener(METHOD_CALL_EVENT, (event) => void answer(event));
+    },
+    dispose() {
+      disposed = true;
+      handler = undefined;
+      void listener?.then((handle) => handle.remove());
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { type EventArguments, type EventName, type LaunchArguments, type ResizeArguments, methods, plugin } from './protocol.ts';
+import { type EventArguments, type EventName, type MethodArguments, type MethodName, plugin } from './protocol.ts';
 
 /** The name under which the plugin is registered on both sides. */
 export const PLUGIN_NAME = plugin.name;
@@ -16,25 +16,26 @@ export const LINK_TRACE_PREFIX = `${PLUGIN_NAME}: `;
 /** The one event the native side sends: a method call for the app to answer. */
 export const METHOD_CALL_EVENT = plugin.methodCallEvent;
 
-/** A call from the app to the native web view, with its argument as the link's tables give it. */
-export type InvokeMethodOptions =
-  | { method: typeof methods.launch; arguments: LaunchArguments }
-  | { method: typeof methods.resize; arguments: ResizeArguments }
-  /** Takes no argument: the options carry no `arguments` key at all. */
-  | { method: typeof methods.close };
-
 /**
- * A call from the native side, one of the events table's, with its argument map (none, or null,
- * for the events that take none). The app answers it by its id with `replyMethodCall`.
+ * A call from the app to the native web view, with its argument as the link's tables give it;
+ * a call that takes no argument carries no `arguments` key at all.
  */
-export type MethodCallEvent = {
-  [name in EventName]: {
-    /** Chosen by the native side, unique among the calls it awaits. */
-    id: number;
-    method: name;
-    arguments?: EventArguments<name> | null;
-  };
-}[EventName];
+export type InvokeMethodOptions = {
+  [name in MethodName]: MethodArguments[name] extends undefined
+    ? { readonly method: name }
+    : { readonly method: name; readonly arguments: MethodArguments[name] };
+}[MethodName];
+
+/** One call from the native side, with its argument map (none, or null, for an event that takes none). */
+export interface MethodCallEventOf<E extends EventName> {
+  /** Chosen by the native side, unique among the calls it awaits. */
+  readonly id: number;
+  readonly method: E;
+  readonly arguments?: EventArguments<E> | null;
+}
+
+/** A call from the native side, one of the events table's. The app answers it by its id with `replyMethodCall`. */
+export type MethodCallEvent = { [name in EventName]: MethodCallEventOf<name> }[EventName];
 
 export interface MethodCallFailure {
   /** Short, stable code of the failure. */

@@ -14,6 +14,8 @@ export const callKeys = ['id', 'method', 'arguments', 'result', 'error', 'code',
 /** Calls from the app to the native web view. */
 export const methods = { launch: 'launch', resize: 'resize', close: 'close' } as const;
 
+export type MethodName = (typeof methods)[keyof typeof methods];
+
 /** The value types that event arguments carry. */
 export type ArgumentType = 'text' | 'double' | 'integer';
 
@@ -132,6 +134,15 @@ export type LaunchArguments = LinkSettings & {
 
 /** The argument of "resize". */
 export type ResizeArguments = { readonly [key in (typeof resizeKeys)[number]]: ViewRect };
+
+interface ArgumentOfMethod {
+  launch: LaunchArguments;
+  resize: ResizeArguments;
+  close: undefined;
+}
+
+/** The argument of each call from the app, by its name in the methods table; undefined for one that takes none. */
+export type MethodArguments = { readonly [name in MethodName]: ArgumentOfMethod[name] };
 
 /** The argument map of an event from the native side, by its table entry. */
 export type EventArguments<E extends EventName> = {

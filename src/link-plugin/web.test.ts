@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { nextTask } from '../test-support/turns.ts';
 import { launchMap, portalSettings } from '../webview/webview-settings.ts';
 import type { InvokeMethodOptions, MethodCallEvent } from './definitions.ts';
 import type { ViewRect } from './protocol.ts';
 import { KorvantaWebViewWeb } from './web.ts';
 
 const frames = () => [...document.querySelectorAll('iframe')];
+const withoutKey = (map: object, key: string) => Object.fromEntries(Object.entries(map).filter(([name]) => name !== key));
 const demoPage = new URL('/associate/index.php', location.origin).href;
 const launch = (rect?: ViewRect) =>
-  ({ method: 'launch', arguments: launchMap({ ...portalSettings, url: demoPage }, [], rect) }) as const;
+  ({ method: 'launch', arguments: launchMap(portalSettings(null, location.origin), [], rect) }) as const;
 
 function preview() {
   // An entry of the app's own before the view opens, as a page that was just loaded has,
@@ -37,6 +39,8 @@ describe('the preview web view', () => {
     const box = () => frames()[0]!.getBoundingClientRect().toJSON();
     expect(box()).toMatchObject({ left: 10, top: 24, width: 300, height: 500 });
     expect(Number(getComputedStyle(frames()[0]!).zIndex)).toBeGreaterThan(1_000_000);
+    // As a web view is, behind a page that draws no background of its own.
+    expect(getComputedStyle(frames()[0]!).backgroundColor).toBe('rgb(255, 255, 255)');
 
     await plugin.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 200, height: 100 } } });
     expect(box()).toMatchObject({ left: 0, top: 0, width: 200, height: 100 });
@@ -60,6 +64,17 @@ describe('the preview web view', () => {
     expect(new Set(events.map((event) => event.id)).size).toBe(events.length);
   });
 
+  it('takes reports from the page in its frame alone', async () => {
+    const { plugin, calls } = preview();
+    await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
+    await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+    const reported = calls().length;
+    // A report from another window than the frame's page, here this page's own, of its origin.
+    window.postMessage({ korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false }, location.origin);
+    await nextTask();
+    expect(calls()).toHaveLength(reported);
+  });
+
   it.each([
     ['launch', undefined, '"launch" needs a map of arguments, got nothing'],
     ['launch', { ...launch().arguments, url: 5 }, '"launch" needs "url" as a text, got 5 (number)'],
@@ -70,6 +85,8 @@ describe('the preview web view', () => {
     ['resize', { rect: { left: 0, top: 0, width: -1, height: 1 } }, '"rect" must not have a negative width or height, got -1 × 1'],
     ['launch', { ...launch().arguments, rect: { left: 0, top: 0, width: 1, height: -0.5 } }, '"rect" must not have a negative width or height, got 1 × -0.5'],
     ['launch', {}, '"launch" needs "url" as a text, got nothing'],
+    // Null is how the map says "none": a map without the key is not this app's.
+    ['launch', withoutKey(launch().arguments, 'userAgent'), '"launch" needs "userAgent" as a text or null, got nothing'],
     ['launch', { ...launch().arguments, supportMultipleWindows: true }, '"launch" needs "supportMultipleWindows" as false, got true (boolean)'],
     ['launch', { ...launch().arguments, withLocalStorage: false }, '"launch" needs "withLocalStorage" as true, got false (boolean)'],
     ['reload', undefined, '"reload" is not a method of the web view'],

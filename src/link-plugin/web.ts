@@ -1,8 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
-import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
+import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEventOf, ReplyMethodCallOptions } from './definitions.ts';
 import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
-import { PROXY_FAILURE_MARK, portalAddressOf, relayedAddress } from './portal-proxy-address.ts';
+import { BACK_REQUEST, type FrameReport, readFrameReport } from './frame-report.ts';
+import { type FrameRoute, frameRoute } from './portal-relay-address.ts';
 import { type EventArguments, type EventName, type ViewRect, methods } from './protocol.ts';
 
 /** Above everything the app draws, as the native view is. */
@@ -13,7 +14,9 @@ type Guard = { readonly korvantaBackGuard: string };
 
 /**
  * The browser preview's stand-in for the native web view: an iframe laid over
- * the rectangle, reporting what a browser lets it observe. Escape and the
+ * the rectangle, reporting what the page in it tells (a portal's page is of
+ * another origin, its relay's, and tells through the script that the relay
+ * puts in each of its pages; the demo portal's has the same). Escape and the
  * browser's back button act as the phone's back key: back in the portal's
  * history, and with nothing left there, "onBack" to the app. Escape is the
  * phone's key, which never leaves the app: it asks the portal's own history
@@ -25,21 +28,22 @@ type Guard = { readonly korvantaBackGuard: string };
  */
 export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlugin {
   #frame: HTMLIFrameElement | undefined;
+  #route: FrameRoute | undefined;
+  /** Whether the page the frame shows can go back in its own history, as it last told; unknown for a page that tells nothing. */
+  #canGoBack = false;
   /** This view's guard: one of an earlier view, or of this page before a reload, is a step back like any other. */
   #guard: Guard | undefined;
   #nextCallId = 1;
 
   readonly #onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    const portal = this.#frame && sameOriginWindow(this.#frame)?.navigation;
-    if (!portal?.canGoBack) {
-      this.#send('onBack', null);
-      return;
-    }
-    const move = portal.back();
-    // A move that another one overtakes is no failure: the newer one is what gets reported.
-    move.committed?.catch(ignore);
-    move.finished?.catch(ignore);
+    if (event.key === 'Escape') this.#onEscape();
+  };
+
+  readonly #onMessage = (event: MessageEvent<unknown>) => {
+    const frame = this.#frame;
+    if (!frame || event.source !== frame.contentWindow || event.origin !== this.#route?.origin) return;
+    const report = readFrameReport(event.data);
+    if (report) this.#onReport(report);
   };
 
   readonly #onHistory = (event: PopStateEvent) => {
@@ -71,14 +75,17 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     this.#close();
     const frame = document.createElement('iframe');
     frame.title = 'Portal';
-    Object.assign(frame.style, { position: 'fixed', border: '0', margin: '0', zIndex: OVERLAY_Z_INDEX });
+    Object.assign(frame.style, { position: 'fixed', border: '0', margin: '0', zIndex: OVERLAY_Z_INDEX, background: 'white' });
     frame.hidden = hidden;
     place(frame, rect);
-    frame.addEventListener('load', () => this.#onLoad(frame));
-    frame.src = relayedAddress(url, location.origin);
+    frame.addEventListener('load', () => this.#onLoad());
+    this.#route = frameRoute(url, location.origin);
+    this.#canGoBack = false;
+    frame.src = this.#route.address;
     document.body.append(frame);
     this.#frame = frame;
     window.addEventListener('keydown', this.#onKey);
+    window.addEventListener('message', this.#onMessage);
     this.#guard = undefined;
     window.addEventListener('popstate', this.#onHistory);
     this.#send('onState', { type: 'startLoad', url, navigationType: 0 });
@@ -94,35 +101,56 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     if (!this.#frame) return;
     this.#frame.remove();
     this.#frame = undefined;
+    this.#route = undefined;
     window.removeEventListener('keydown', this.#onKey);
+    window.removeEventListener('message', this.#onMessage);
     window.removeEventListener('popstate', this.#onHistory);
     this.#send('onDestroy', null);
   }
 
-  #onLoad(frame: HTMLIFrameElement): void {
+  #onLoad(): void {
     // Pushed once the portal's first page is in the entry it is pushed from, so that the
     // entries the portal adds after the button has gone back past the guard can be gone back
     // through: from an entry without that page, a traversal of the frame finds nothing to show.
-    if (!this.#guard) {
-      this.#guard = { korvantaBackGuard: crypto.randomUUID() };
-      history.pushState(this.#guard, '');
+    if (this.#guard) return;
+    this.#guard = { korvantaBackGuard: crypto.randomUUID() };
+    history.pushState(this.#guard, '');
+  }
+
+  /** Escape is the phone's back key: a step back in the page's own history, or "onBack" with none left there. */
+  #onEscape(): void {
+    if (!this.#canGoBack) {
+      this.#send('onBack', null);
+      return;
     }
-    const page = sameOriginWindow(frame);
-    // Keys pressed inside a same-origin page do not reach this window by themselves,
-    // nor do its moves within the page reach the frame's load event. One event per move:
-    // a fragment link fires both "popstate" and "hashchange".
-    page?.addEventListener('keydown', this.#onKey);
-    page?.navigation.addEventListener('currententrychange', () => this.#send('onUrlChanged', { url: ownAddress(page) }));
-    const url = page ? ownAddress(page) : portalAddressOf(frame.src, location.origin);
+    this.#frame?.contentWindow?.postMessage(BACK_REQUEST, this.#route?.origin ?? '');
+  }
+
+  #onReport(report: FrameReport): void {
+    switch (report.korvantaFrame) {
+      case 'escape':
+        return this.#onEscape();
+      case 'leave':
+        this.#canGoBack = false;
+        return;
+      case 'entry':
+        this.#canGoBack = report.canGoBack;
+        return this.#send('onUrlChanged', { url: this.#ownAddress(report.url) });
+      case 'load':
+        this.#canGoBack = report.canGoBack;
+        return this.#onPageLoaded(this.#ownAddress(report.url), report.status, report.failed);
+    }
+  }
+
+  #onPageLoaded(url: string, status: number, failed: boolean): void {
     // The preview's own page in place of one it could not fetch: the load failed, as on the phone.
-    if (page?.document.querySelector(`meta[name="${PROXY_FAILURE_MARK}"]`)) {
+    if (failed) {
       this.#send('onState', { type: 'abortLoad', url, navigationType: 0 });
       return;
     }
-    const [navigation] = page?.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[] | undefined ?? [];
     // A main page that came with an HTTP error is a failed load on the phone, told as that error alone.
-    if (navigation && navigation.responseStatus >= 400) {
-      this.#send('onHttpError', { code: String(navigation.responseStatus), url });
+    if (status >= 400) {
+      this.#send('onHttpError', { code: String(status), url });
       return;
     }
     this.#send('onProgressChanged', { progress: 1.0 });
@@ -130,28 +158,18 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     this.#send('onState', { type: 'finishLoad', url, navigationType: 0 });
   }
 
+  #ownAddress(shown: string): string {
+    return this.#route?.ownAddress(shown) ?? shown;
+  }
+
   #send<E extends EventName>(method: E, argument: EventArguments<E> | null): void {
-    const call = { id: this.#nextCallId++, method, arguments: argument } as MethodCallEvent;
+    const call: MethodCallEventOf<E> = { id: this.#nextCallId++, method, arguments: argument };
     console.debug(`${LINK_TRACE_PREFIX}call ${call.id} ${method}`, argument);
     this.notifyListeners(METHOD_CALL_EVENT, call);
   }
 }
 
-function ignore(): void {}
-
-/** The address of the page the frame shows, as the portal knows it rather than as the preview relays it. */
-const ownAddress = (page: Window) => portalAddressOf(page.location.href, location.origin);
-
 function place(frame: HTMLIFrameElement, rect: ViewRect | undefined): void {
   const { left, top, width, height } = rect ?? { left: 0, top: 0, width: innerWidth, height: innerHeight };
   Object.assign(frame.style, { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` });
-}
-
-function sameOriginWindow(frame: HTMLIFrameElement): Window | undefined {
-  try {
-    // Reading the location throws for another origin's page.
-    return frame.contentWindow?.location.href === undefined ? undefined : frame.contentWindow;
-  } catch {
-    return undefined;
-  }
 }

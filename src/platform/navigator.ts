@@ -1,3 +1,4 @@
+import { cssEasing } from './curves.ts';
 import type { Route, RouteTransition } from './route.ts';
 import { closestOfType } from './tree.ts';
 
@@ -138,7 +139,7 @@ export class AppNavigator extends HTMLElement {
     if (transition) {
       await route.page.animate([...transition.keyframes].reverse(), {
         duration: transition.reverseDurationMillis,
-        easing: transition.curve,
+        easing: cssEasing(transition.curve),
         fill: 'forwards',
       }).finished;
     }
@@ -159,7 +160,7 @@ const pageLayout = { position: 'absolute', inset: '0' } as const;
 function entranceOf(page: HTMLElement, transition: RouteTransition): Animation {
   const entrance = page.animate([...transition.keyframes], {
     duration: transition.durationMillis,
-    easing: transition.curve,
+    easing: cssEasing(transition.curve),
     fill: 'both',
   });
   entrance.pause();

@@ -1,5 +1,7 @@
 import type { ImageSources } from '../platform/asset-variants.ts';
 import { cssColor } from '../platform/colors.ts';
+import { cssEasing } from '../platform/curves.ts';
+import { escapeHtml } from '../platform/html.ts';
 import type { SplashOptions } from './splash-options.ts';
 import { FADE_MILLIS } from './splash-timings.ts';
 
@@ -54,11 +56,9 @@ export const splashStyle = `
  */
 export const splashShadowMarkup = '<slot></slot>';
 
-const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-
 /** The logo, a child of the splash; its fade begins when it is drawn. */
 export function splashLogoMarkup(logo: ImageSources): string {
-  return `<img src="${escapeAttribute(logo.src)}" srcset="${escapeAttribute(logo.srcset)}" alt="">`;
+  return `<img src="${escapeHtml(logo.src)}" srcset="${escapeHtml(logo.srcset)}" alt="">`;
 }
 
 /**
@@ -72,7 +72,7 @@ export function splashMarkup(
   tag = 'splash-screen',
 ): string {
   const properties = `:host { ${splashProperty.background}: ${cssColor(options.background)}; ` +
-    `${splashProperty.logoCurve}: ${options.logoCurve}; }`;
+    `${splashProperty.logoCurve}: ${cssEasing(options.logoCurve)}; }`;
   return `<${tag}${options.logoCentred ? ' logo-centred' : ''}>` +
     `<template shadowrootmode="open"><style>${splashStyle}${properties}</style>${splashShadowMarkup}</template>` +
     `${splashLogoMarkup(logo)}</${tag}>`;

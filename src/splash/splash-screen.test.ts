@@ -2,27 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { appSplash } from '../app/app-splash.ts';
 import { assetImage } from '../platform/assets.ts';
+import { type Curve, cssEasing, curves } from '../platform/curves.ts';
 import type { AppNavigator } from '../platform/navigator.ts';
 import { PageRoute } from '../platform/route.ts';
+import { EASING_TOLERANCE, easedAt } from '../test-support/cubic-bezier.ts';
 import { mount } from '../test-support/fixture.ts';
 import { nextTask } from '../test-support/turns.ts';
 import { SlideUpRoute } from './slide-up-route.ts';
-import { splashMarkup } from './splash-drawing.ts';
+import { LOGO_SHARE_OF_SHORTER_SIDE, splashMarkup } from './splash-drawing.ts';
 import type { SplashOptions } from './splash-options.ts';
 import { SplashScreen } from './splash-screen.ts';
+import { FADE_MILLIS, SLIDE_MILLIS } from './splash-timings.ts';
 
-/** The y of the cubic Bézier (0,0) (x1,y1) (x2,y2) (1,1) where its x is the given one, by bisection. */
-function cubicBezierY(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 60; step++) {
-    const mid = (low + high) / 2;
-    if (at(x1, x2, mid) < x) low = mid;
-    else high = mid;
-  }
-  return at(y1, y2, (low + high) / 2);
-}
+const { holdMillis } = appSplash;
 
 function optionsWith(nextPage: HTMLElement, changes: Partial<SplashOptions> = {}): SplashOptions {
   return { ...appSplash, nextPage, ...changes };
@@ -65,7 +57,7 @@ async function holdLeftAfter(fade: Animation): Promise<number> {
   await fade.finished;
   const fadeEnd = Number(fade.startTime) + Number(fade.effect!.getComputedTiming().endTime);
   // Timers take whole milliseconds.
-  return Math.trunc(appSplash.holdMillis - (now() - fadeEnd));
+  return Math.trunc(holdMillis - (now() - fadeEnd));
 }
 
 /** Ends the fade at once; resolves with what is left of the hold. */
@@ -82,8 +74,11 @@ afterEach(async () => {
 });
 
 describe('the logo', () => {
-  it('fades in on the ease-in-circ curve over 800 ms on a white page', async () => {
-    const { splash, logo, fade } = await splashInNavigator();
+  it.each<[string, Curve]>([
+    ['the app\'s', appSplash.logoCurve],
+    ['linear', curves.linear],
+  ])(`fades in over ${FADE_MILLIS} ms on a white page, on the curve its options give: %s`, async (_, logoCurve) => {
+    const { splash, logo, fade } = await splashInNavigator(undefined, { logoCurve });
     fade.pause();
     const opacityAt = (millis: number) => {
       fade.currentTime = millis;
@@ -91,9 +86,11 @@ describe('the logo', () => {
     };
     expect(getComputedStyle(splash).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(opacityAt(0)).toBe(0);
-    expect(Math.abs(opacityAt(400) - cubicBezierY(0.6, 0.04, 0.98, 0.335, 0.5))).toBeLessThan(0.002);
-    expect(opacityAt(800)).toBe(1);
-    expect(fade.effect?.getComputedTiming().duration).toBe(800);
+    for (const fraction of [0.25, 0.5, 0.75]) {
+      expect(Math.abs(opacityAt(fraction * FADE_MILLIS) - easedAt(logoCurve, fraction)), `at ${fraction}`).toBeLessThan(EASING_TOLERANCE);
+    }
+    expect(opacityAt(FADE_MILLIS)).toBe(1);
+    expect(fade.effect?.getComputedTiming().duration).toBe(FADE_MILLIS);
   });
 
   it.each([
@@ -106,7 +103,7 @@ describe('the logo', () => {
     await logo.decode();
     const drawn = logo.getBoundingClientRect();
     const [naturalWidth, naturalHeight] = [logo.naturalWidth, logo.naturalHeight];
-    const boxHeight = 0.2 * Math.min(width, height);
+    const boxHeight = LOGO_SHARE_OF_SHORTER_SIDE * Math.min(width, height);
     const expectedHeight = Math.min(naturalHeight, boxHeight);
     // Layout rounds to 1/64 px.
     expect(Math.abs(drawn.height - expectedHeight)).toBeLessThanOrEqual(1 / 64);
@@ -127,11 +124,11 @@ describe('the logo', () => {
 });
 
 describe('the hand-over', () => {
-  it('replaces the splash by the next page 4000 ms after the fade, sliding it up over 300 ms', async () => {
+  it(`replaces the splash by the next page ${holdMillis} ms after the fade, sliding it up over ${SLIDE_MILLIS} ms`, async () => {
     const nextPage = document.createElement('div');
     const { navigator, splash, fade } = await splashInNavigator(nextPage);
     const holdLeft = await endFade(fade);
-    expect(holdLeft).toBeGreaterThan(3980);
+    expect(holdLeft).toBeGreaterThan(holdMillis - 20);
     vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(splash);
     vi.advanceTimersByTime(1);
@@ -141,10 +138,10 @@ describe('the hand-over', () => {
 
     const [slide] = nextPage.getAnimations();
     slide!.pause();
-    expect(slide!.effect?.getComputedTiming()).toMatchObject({ duration: 300, easing: 'linear' });
+    expect(slide!.effect?.getComputedTiming()).toMatchObject({ duration: SLIDE_MILLIS, easing: cssEasing(curves.linear) });
     slide!.currentTime = 0;
     expect(nextPage.getBoundingClientRect().top).toBe(innerHeight);
-    slide!.currentTime = 150;
+    slide!.currentTime = SLIDE_MILLIS / 2;
     expect(nextPage.getBoundingClientRect().top).toBeCloseTo(innerHeight / 2, 5);
     // The splash beneath stays still and on screen until the slide has ended.
     expect(splash.getBoundingClientRect().top).toBe(0);
@@ -159,9 +156,9 @@ describe('the hand-over', () => {
   it('counts the hold from the fade\'s end, not from the later frame at which the end is seen', async () => {
     const { navigator, splash, fade } = await splashInNavigator();
     const endedAt = now() - 10;
-    fade.startTime = endedAt - 800;
+    fade.startTime = endedAt - FADE_MILLIS;
     const holdLeft = await holdLeftAfter(fade);
-    expect(holdLeft).toBeLessThanOrEqual(3990);
+    expect(holdLeft).toBeLessThanOrEqual(holdMillis - 10);
     vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(splash);
     vi.advanceTimersByTime(1);
@@ -173,7 +170,7 @@ describe('the hand-over', () => {
     const splash = mount(newSplash());
     await splash.updateComplete;
     await endFade(fadeOf(splash));
-    vi.advanceTimersByTime(4000);
+    vi.advanceTimersByTime(holdMillis);
     expect(log.mock.calls).toEqual([[
       'SplashScreen -> error in jump to next screen, probably this run is in hot reload: Error: No navigator found above this screen',
     ]]);
@@ -233,7 +230,7 @@ describe('a splash moved in the document', () => {
     expect(fadeThere).not.toBe(fade);
     expect(fadeThere.startTime).toBe(startTime);
     await endFade(fadeThere);
-    vi.advanceTimersByTime(4000);
+    vi.advanceTimersByTime(holdMillis);
     expect(navigator.top).toBeInstanceOf(SlideUpRoute);
   });
 
@@ -254,7 +251,7 @@ describe('a splash moved in the document', () => {
     const nextPage = document.createElement('div');
     const { navigator, splash, fade } = await splashInNavigator(nextPage);
     // Moved 2000 ms into the hold, by the timeline.
-    fade.startTime = now() - 800 - 2000;
+    fade.startTime = now() - FADE_MILLIS - 2000;
     const holdLeft = await holdLeftAfter(fade);
     navigator.append(splash);
     await splash.updateComplete;
@@ -307,15 +304,16 @@ describe('a splash the page drew before any script', () => {
     expect(fade.startTime).toBe(startTime);
   });
 
-  it('hands over 4000 ms after the fade\'s end when the script comes after that end', async () => {
+  it(`hands over ${holdMillis} ms after the fade's end when the script comes after that end`, async () => {
     const nextPage = document.createElement('div');
     const { navigator, drawn, tag } = await drawnSplash();
     const fade = fadeOf(drawn);
-    // As on a slow phone: the fade ended 300 ms before the script ran.
-    fade.startTime = now() - 1100;
+    // As on a slow phone: the fade ended a while before the script ran.
+    const scriptLateBy = 300;
+    fade.startTime = now() - FADE_MILLIS - scriptLateBy;
     await upgrade(navigator, drawn, tag, nextPage);
     const holdLeft = await holdLeftAfter(fade);
-    expect(holdLeft).toBeLessThanOrEqual(3700);
+    expect(holdLeft).toBeLessThanOrEqual(holdMillis - scriptLateBy);
     vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(drawn);
     vi.advanceTimersByTime(1);

@@ -1,6 +1,7 @@
 import { LitElement, type PropertyValues, unsafeCSS } from 'lit';
 import { assetImage } from '../platform/assets.ts';
 import { cssColor } from '../platform/colors.ts';
+import { cssEasing } from '../platform/curves.ts';
 import type { AppNavigator } from '../platform/navigator.ts';
 import { LogoFadeController } from './logo-fade-controller.ts';
 import { navigatorOfRecordedContext, recordContext } from './recorded-context.ts';
@@ -50,7 +51,7 @@ export class SplashScreen extends LitElement {
     const options = this.options!;
     this.logoCentred = options.logoCentred;
     this.style.setProperty(splashProperty.background, cssColor(options.background));
-    this.style.setProperty(splashProperty.logoCurve, options.logoCurve);
+    this.style.setProperty(splashProperty.logoCurve, cssEasing(options.logoCurve));
   }
 
   protected override update(changedProperties: PropertyValues): void {

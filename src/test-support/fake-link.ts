@@ -1,8 +1,10 @@
-import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } from '../platform/method-link.ts';
+import type { InvokeMethodOptions } from '../link-plugin/definitions.ts';
+import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } from '../link-plugin/method-link.ts';
+import type { MethodName } from '../link-plugin/protocol.ts';
 
 /** One message the app sent: `argument` is absent when none was sent. */
 export interface SentMessage {
-  readonly method: string;
+  readonly method: MethodName;
   readonly argument?: unknown;
 }
 
@@ -10,17 +12,23 @@ export interface SentMessage {
 export class FakeLink implements MethodLink {
   readonly sent: SentMessage[] = [];
   handler: MethodCallHandler | undefined;
+  disposed = false;
   /** How the native side answers each message; resolves by default. */
   answer: (message: SentMessage) => Promise<unknown> = () => Promise.resolve(null);
 
-  invokeMethod(method: string, argument?: unknown): Promise<unknown> {
-    const message = argument === undefined ? { method } : { method, argument };
+  invokeMethod(call: InvokeMethodOptions): Promise<unknown> {
+    const message: SentMessage = 'arguments' in call ? { method: call.method, argument: call.arguments } : { method: call.method };
     this.sent.push(message);
     return this.answer(message);
   }
 
   setMethodCallHandler(handler: MethodCallHandler): void {
     this.handler = handler;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.handler = undefined;
   }
 
   /** Calls the app as the native side would and returns its reply. */

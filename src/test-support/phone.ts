@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { MethodReply } from '../platform/method-link.ts';
+import type { MethodReply } from '../link-plugin/method-link.ts';
 import { sides } from '../platform/safe-area.ts';
 import type { FakeLink, SentMessage } from './fake-link.ts';
 import type { startApp } from './running-app.ts';

@@ -5,6 +5,8 @@ import { nextTask, nextUnhandledRejection } from '../test-support/turns.ts';
 import { WebViewHost } from './webview-host.ts';
 import { launchMap, portalSettings } from './webview-settings.ts';
 
+const settings = portalSettings(null, location.origin);
+
 let host: WebViewHost | undefined;
 
 function hostOverFakeLink(): { host: WebViewHost; link: FakeLink } {
@@ -44,14 +46,31 @@ describe('messages to the native side', () => {
     expect(second).not.toBe(first);
   });
 
+  it('keeps its link, handler and all, when disposed, and the next instance takes the link over', async () => {
+    const { host: first, link } = hostOverFakeLink();
+    first.dispose();
+    expect(link.disposed).toBe(false);
+    host = WebViewHost.obtain();
+    // The forgotten instance would answer with the error of its closed stream.
+    expect(await link.call('onUrlChanged', { url: 'https://portal.example/' })).toEqual({ result: null });
+    expect(link.disposed).toBe(false);
+  });
+
+  it('disposes of the link before once an instance registers over another', () => {
+    const { host: first, link: before } = hostOverFakeLink();
+    first.dispose();
+    const { link: after } = hostOverFakeLink();
+    expect([before.disposed, after.disposed]).toEqual([true, false]);
+  });
+
   it('sends launch with the map, resize with the rect alone, and close with no argument at all', () => {
     const { host, link } = hostOverFakeLink();
     const rect = { left: 0, top: 24, width: 360, height: 600 };
-    host.launch(portalSettings, rect);
+    host.launch(settings, rect);
     host.resize({ ...rect, height: 300 });
     host.close();
     expect(link.sent).toEqual([
-      { method: 'launch', argument: launchMap(portalSettings, [], rect) },
+      { method: 'launch', argument: launchMap(settings, [], rect) },
       { method: 'resize', argument: { rect: { ...rect, height: 300 } } },
       { method: 'close' },
     ]);
@@ -141,7 +160,7 @@ describe('calls from the native side', () => {
   it('hands a channel message to the channel registered at launch, until the view is closed', async () => {
     const { host, link } = hostOverFakeLink();
     const messages: string[] = [];
-    host.launch(portalSettings, undefined, [{ name: 'Print', onMessage: (message) => messages.push(message) }]);
+    host.launch(settings, undefined, [{ name: 'Print', onMessage: (message) => messages.push(message) }]);
     expect(link.launched().argument).toMatchObject({ javascriptChannelNames: ['Print'] });
     await link.call('javascriptChannelMessage', { channel: 'Print', message: 'hi' });
     host.close();

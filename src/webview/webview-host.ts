@@ -1,9 +1,9 @@
+import { isEventName, readEventArguments } from '../link-plugin/arguments.ts';
 import { capacitorLink } from '../link-plugin/capacitor-link.ts';
 import { KorvantaWebView } from '../link-plugin/index.ts';
-import { isEventName, readEventArguments } from '../link-plugin/arguments.ts';
+import { type MethodCall, MethodCallError, type MethodLink } from '../link-plugin/method-link.ts';
 import { type EventArguments, type EventName, type LoadStateKind, loadStateKinds, methods } from '../link-plugin/protocol.ts';
-import { EventStream } from '../platform/event-stream.ts';
-import { type MethodCall, MethodCallError, type MethodLink } from '../platform/method-link.ts';
+import { EventStream } from './event-stream.ts';
 import { type ViewRect } from './view-rect.ts';
 import { type WebViewSettings, launchMap } from './webview-settings.ts';
 
@@ -27,7 +27,10 @@ export interface ScriptChannel {
 }
 
 let shared: WebViewHost | undefined;
+/** The link the next instance speaks over. */
 let transport: MethodLink | undefined;
+/** The link the newest instance registered its handler with. */
+let registered: MethodLink | undefined;
 
 /**
  * The one link to the native web view: sends "launch", "resize" and "close"
@@ -49,12 +52,19 @@ export class WebViewHost {
 
   /**
    * The shared instance, made on first request; later requests return it
-   * until it is disposed. It speaks over the link given here, which the
-   * instances made after it keep (by default the KorvantaWebView plugin).
+   * until it is disposed. The next instance made speaks over the link given
+   * here, and so do the instances made after it (by default over the
+   * KorvantaWebView plugin).
    */
   static obtain(link?: MethodLink): WebViewHost {
     if (link) transport = link;
-    shared ??= new WebViewHost(transport ??= capacitorLink(KorvantaWebView));
+    if (shared) return shared;
+    const speaking = (transport ??= capacitorLink(KorvantaWebView));
+    shared = new WebViewHost(speaking);
+    // A forgotten instance stays registered until a new one registers: over another link, that link
+    // is left to nobody, and is disposed of.
+    if (registered !== speaking) registered?.dispose();
+    registered = speaking;
     return shared;
   }
 
@@ -66,16 +76,16 @@ export class WebViewHost {
   /** Shows the settings' address over the rectangle, registering the script channels. */
   launch(settings: WebViewSettings, rect?: ViewRect, channels: readonly ScriptChannel[] = []): void {
     for (const channel of channels) this.#channels.set(channel.name, channel);
-    void this.#link.invokeMethod(methods.launch, launchMap(settings, [...this.#channels.keys()], rect));
+    void this.#link.invokeMethod({ method: methods.launch, arguments: launchMap(settings, [...this.#channels.keys()], rect) });
   }
 
   resize(rect: ViewRect): void {
-    void this.#link.invokeMethod(methods.resize, { rect });
+    void this.#link.invokeMethod({ method: methods.resize, arguments: { rect } });
   }
 
   close(): void {
     this.#channels.clear();
-    void this.#link.invokeMethod(methods.close);
+    void this.#link.invokeMethod({ method: methods.close });
   }
 
   /**

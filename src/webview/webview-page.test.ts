@@ -5,9 +5,12 @@ import { SlideUpRoute } from '../splash/slide-up-route.ts';
 import { FakeLink } from '../test-support/fake-link.ts';
 import { box, mount } from '../test-support/fixture.ts';
 import { nextFrame, nextTask, nextUnhandledRejection } from '../test-support/turns.ts';
+import { RESIZE_DEBOUNCE_MILLIS } from './view-rect.ts';
 import { WebViewHost } from './webview-host.ts';
 import { WebViewPage } from './webview-page.ts';
 import { portalSettings } from './webview-settings.ts';
+
+const settings = portalSettings(null, location.origin);
 
 let link: FakeLink;
 
@@ -25,7 +28,7 @@ afterEach(() => {
 
 function newPage(): WebViewPage {
   const page = new WebViewPage();
-  page.settings = portalSettings;
+  page.settings = settings;
   return page;
 }
 
@@ -49,21 +52,21 @@ describe('the page launches, resizes and closes the view', () => {
   it('closes any old view, then launches at once on the first rectangle, with it and the settings', async () => {
     await mountPage();
     expect(link.methods()).toEqual(['close', 'launch']);
-    expect(link.launched().argument).toMatchObject({ ...portalSettings, rect: { left: 0, top: 0, width: 360, height: 600 } });
+    expect(link.launched().argument).toMatchObject({ ...settings, rect: { left: 0, top: 0, width: 360, height: 600 } });
     vi.advanceTimersByTime(1000);
     expect(link.afterLaunch()).toEqual([]);
   });
 
   it.each([
-    ['three changes within 250 ms give one resize with the third', [{ height: '300px' }, { top: '24px' }, { width: '340px' }], resize(0, 24, 340, 300)],
+    [`three changes within ${RESIZE_DEBOUNCE_MILLIS} ms give one resize with the third`, [{ height: '300px' }, { top: '24px' }, { width: '340px' }], resize(0, 24, 340, 300)],
     ['A, B, A gives one resize with A', [{ height: '300px' }, { height: '600px' }], resize(0, 0, 360, 600)],
-  ])('%s, 250 ms after the last', async (_, changes, expected) => {
+  ])(`%s, ${RESIZE_DEBOUNCE_MILLIS} ms after the last`, async (_, changes, expected) => {
     const { container } = await mountPage();
     for (const change of changes) {
       vi.advanceTimersByTime(100);
       await layOut(container, change);
     }
-    vi.advanceTimersByTime(249);
+    vi.advanceTimersByTime(RESIZE_DEBOUNCE_MILLIS - 1);
     expect(link.afterLaunch()).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(link.afterLaunch()).toEqual([expected]);
@@ -77,13 +80,13 @@ describe('the page launches, resizes and closes the view', () => {
     // A frame moved by a fraction of a pixel: its transformed edges carry float noise.
     page.style.transform = 'translate3d(0.3px, 100.7px, 0)';
     window.dispatchEvent(new Event('resize'));
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(RESIZE_DEBOUNCE_MILLIS);
     expect(link.afterLaunch()).toEqual([]);
     const pane = page.renderRoot.querySelector('webview-pane')!;
     // Layout puts 10.3 px at 659/64 px.
     pane.style.marginLeft = '10.3px';
     window.dispatchEvent(new Event('resize'));
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(RESIZE_DEBOUNCE_MILLIS);
     expect(link.afterLaunch()).toEqual([resize(659 / 64, 0, innerWidth, innerHeight)]);
   });
 
@@ -94,7 +97,7 @@ describe('the page launches, resizes and closes the view', () => {
     // Moved by a position change alone: no resize observation, only the viewport event.
     pane.style.left = '8px';
     window.dispatchEvent(new Event('resize'));
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(RESIZE_DEBOUNCE_MILLIS);
     expect(link.afterLaunch()).toEqual([resize(8, 0, 300, 300)]);
     expect(container.isConnected).toBe(true);
   });
@@ -147,7 +150,7 @@ describe('the page launches, resizes and closes the view', () => {
     const { container } = await mountPage();
     expect(await unhandled).toEqual(new Error('down'));
     await layOut(container, { height: '300px' });
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(RESIZE_DEBOUNCE_MILLIS);
     expect(link.afterLaunch()).toEqual([resize(0, 0, 360, 300)]);
   });
 
@@ -163,7 +166,7 @@ describe('the page launches, resizes and closes the view', () => {
     ]);
     // Its earlier rectangle is gone with its earlier state: changes there resize again.
     await layOut(elsewhere, { height: '50px' });
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(RESIZE_DEBOUNCE_MILLIS);
     expect(link.sent.at(-1)).toEqual(resize(0, 0, 200, 50));
   });
 });

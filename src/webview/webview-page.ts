@@ -1,10 +1,10 @@
 import { LitElement, css, html } from 'lit';
 import '../platform/circular-progress-indicator.ts';
-import { DebounceController } from '../platform/debounce-controller.ts';
-import type { Subscription } from '../platform/event-stream.ts';
 import { AppNavigator } from '../platform/navigator.ts';
 import { RouteStateController } from '../platform/route-state-controller.ts';
 import { themeColor } from '../platform/theme.ts';
+import { DebounceController } from './debounce-controller.ts';
+import type { Subscription } from './event-stream.ts';
 import { RESIZE_DEBOUNCE_MILLIS, type ViewRect } from './view-rect.ts';
 import { ViewRectController } from './view-rect-controller.ts';
 import type { WebViewHost } from './webview-host.ts';

@@ -1,4 +1,4 @@
-import { type LaunchArguments, type LinkSettings, settingNames } from '../link-plugin/protocol.ts';
+import { type LaunchArguments, type LinkSettings, type SettingName, settingNames } from '../link-plugin/protocol.ts';
 import { portalAddressFor } from './portal-address.ts';
 import type { ViewRect } from './view-rect.ts';
 
@@ -9,41 +9,56 @@ import type { ViewRect } from './view-rect.ts';
  */
 export type WebViewSettings = LinkSettings;
 
-/** The portal, with the view's safe defaults. */
-export const portalSettings: WebViewSettings = {
-  url: portalAddressFor(__KORVANTA_PORTAL_HOST__, location.origin),
-  withJavascript: true,
-  clearCache: false,
-  hidden: false,
-  clearCookies: false,
-  mediaPlaybackRequiresUserGesture: true,
-  enableAppScheme: true,
-  userAgent: null,
-  withZoom: false,
-  displayZoomControls: false,
-  withLocalStorage: true,
-  withLocalUrl: false,
-  localUrlScope: null,
-  scrollBar: true,
-  supportMultipleWindows: false,
-  appCacheEnabled: false,
-  allowFileURLs: false,
-  useWideViewPort: false,
-  invalidUrlRegex: null,
-  geolocationEnabled: false,
-  withOverviewMode: false,
-  debuggingEnabled: false,
-  ignoreSSLErrors: false,
-};
+/**
+ * The portal on the build's host (none: the preview's demo portal, served by
+ * the page's own origin), with the view's safe defaults.
+ */
+export function portalSettings(portalHost: string | null, pageOrigin: string): WebViewSettings {
+  return {
+    url: portalAddressFor(portalHost, pageOrigin),
+    withJavascript: true,
+    clearCache: false,
+    hidden: false,
+    clearCookies: false,
+    mediaPlaybackRequiresUserGesture: true,
+    enableAppScheme: true,
+    userAgent: null,
+    withZoom: false,
+    displayZoomControls: false,
+    withLocalStorage: true,
+    withLocalUrl: false,
+    localUrlScope: null,
+    scrollBar: true,
+    supportMultipleWindows: false,
+    appCacheEnabled: false,
+    allowFileURLs: false,
+    useWideViewPort: false,
+    invalidUrlRegex: null,
+    geolocationEnabled: false,
+    withOverviewMode: false,
+    debuggingEnabled: false,
+    ignoreSSLErrors: false,
+  };
+}
 
 /** What "launch" carries: the settings, the script-channel names and, when known, the rectangle. */
 export type LaunchMap = LaunchArguments;
 
 /** The launch map, its entries in the order the native side reads them. */
 export function launchMap(settings: WebViewSettings, channelNames: readonly string[], rect?: ViewRect): LaunchMap {
-  const map: Record<string, unknown> = {};
-  for (const name of settingNames) map[name] = settings[name];
-  map['javascriptChannelNames'] = [...channelNames];
-  if (rect) map['rect'] = rect;
-  return map as unknown as LaunchMap;
+  return { ...inTableOrder(settings), javascriptChannelNames: [...channelNames], ...(rect ? { rect } : {}) };
+}
+
+type SettingsBeingCopied = { -readonly [name in SettingName]?: WebViewSettings[name] };
+
+/** The settings alone, whatever else the object carries, in the order of the settings table. */
+function inTableOrder(settings: WebViewSettings): WebViewSettings {
+  const ordered: SettingsBeingCopied = {};
+  for (const name of settingNames) copySetting(ordered, settings, name);
+  // Complete: the loop went through every name of the table.
+  return ordered as WebViewSettings;
+}
+
+function copySetting<Name extends SettingName>(to: SettingsBeingCopied, from: WebViewSettings, name: Name): void {
+  to[name] = from[name];
 }

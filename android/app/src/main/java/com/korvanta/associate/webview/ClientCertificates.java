@@ -14,9 +14,8 @@ import java.util.concurrent.Executors;
 
 /**
  * A server that asks for a client certificate gets one the associate picks in Android's own
- * chooser, from the certificates their device management installed. Reading the key may wait for
- * the system's key store, so it is never done on the main thread; the request is answered on the
- * main thread alone, as WebView asks, while the chooser and the key store call back on others.
+ * chooser, from the certificates their device management installed; {@link CertificateAnswer}
+ * decides the answer and gives it on the main thread.
  */
 final class ClientCertificates {
 
@@ -27,38 +26,38 @@ final class ClientCertificates {
 
     /** @param trusted whether the host asking is the portal's or an in-app host's */
     static void answer(Activity activity, ClientCertRequest request, boolean trusted) {
+        Context context = activity.getApplicationContext();
+        CertificateAnswer answer = new CertificateAnswer(new CertificateAnswer.Request() {
+            @Override
+            public void proceed(PrivateKey key, X509Certificate[] chain) {
+                request.proceed(key, chain);
+            }
+
+            @Override
+            public void ignore() {
+                request.ignore();
+            }
+
+            @Override
+            public void cancel() {
+                request.cancel();
+            }
+        }, MAIN::post, KEY_STORE, new CertificateAnswer.KeyStore() {
+            @Override
+            public PrivateKey privateKey(String alias) throws Exception {
+                return KeyChain.getPrivateKey(context, alias);
+            }
+
+            @Override
+            public X509Certificate[] certificateChain(String alias) throws Exception {
+                return KeyChain.getCertificateChain(context, alias);
+            }
+        }, warning -> Log.w(LoggedAddress.TAG, warning));
         if (!trusted) {
             Log.w(LoggedAddress.TAG, "Refused a certificate request of " + request.getHost());
-            request.cancel();
+            answer.refuse();
             return;
         }
-        Context context = activity.getApplicationContext();
-        KeyChain.choosePrivateKeyAlias(activity, alias -> {
-            if (alias == null) {
-                MAIN.post(request::cancel);
-                return;
-            }
-            KEY_STORE.execute(() -> proceed(context, request, alias));
-        }, request.getKeyTypes(), request.getPrincipals(), request.getHost(), request.getPort(), null);
-    }
-
-    private static void proceed(Context context, ClientCertRequest request, String alias) {
-        try {
-            PrivateKey key = KeyChain.getPrivateKey(context, alias);
-            X509Certificate[] chain = KeyChain.getCertificateChain(context, alias);
-            if (key == null || chain == null) {
-                MAIN.post(request::cancel);
-            } else {
-                MAIN.post(() -> request.proceed(key, chain));
-            }
-        } catch (Exception e) {
-            // KeyChainException when the key store cannot give the key, InterruptedException
-            // when the app is being stopped.
-            if (e instanceof InterruptedException) {
-                Thread.currentThread().interrupt();
-            }
-            Log.w(LoggedAddress.TAG, "The chosen certificate could not be read: " + e);
-            MAIN.post(request::cancel);
-        }
+        KeyChain.choosePrivateKeyAlias(activity, answer::chosen, request.getKeyTypes(), request.getPrincipals(), request.getHost(), request.getPort(), null);
     }
 }

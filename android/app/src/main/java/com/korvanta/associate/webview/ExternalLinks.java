@@ -4,12 +4,14 @@ import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.net.Uri;
+import android.provider.Settings;
 import android.util.Log;
 import java.net.URISyntaxException;
 
 /**
  * Opens links outside the overlay: in the phone's browser, or in its apps for calls, mail,
  * messages, maps, the app store and intents. {@link NavigationPolicy} decides which links come here.
+ * Opens the app's own settings page too, for the permissions an associate refused.
  */
 final class ExternalLinks {
 
@@ -53,6 +55,11 @@ final class ExternalLinks {
         } catch (RuntimeException e) {
             // Android refuses to hand the link over: the portal stays as it is.
         }
+    }
+
+    /** The app's own page of the phone's settings, where the associate grants it permissions. */
+    static void openAppSettings(Activity activity) {
+        start(activity, new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", activity.getPackageName(), null)));
     }
 
     private static void start(Activity activity, Intent intent) {

@@ -8,6 +8,7 @@ import android.content.Intent;
 import android.net.Uri;
 import android.os.Parcelable;
 import android.provider.MediaStore;
+import android.util.Log;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient.FileChooserParams;
 import androidx.activity.ComponentActivity;
@@ -30,6 +31,7 @@ final class FileChooser {
     private final RuntimePermissions permissions;
     private final ActivityResultLauncher<Intent> launcher;
     private final File captureFolder;
+    private final String captureAuthority;
     @Nullable private ValueCallback<Uri[]> pending;
     /** The files the camera may write for the chooser on show. */
     private final List<File> offeredCaptures = new ArrayList<>();
@@ -40,6 +42,7 @@ final class FileChooser {
         this.permissions = permissions;
         this.launcher = activity.registerForActivityResult(new ActivityResultContracts.StartActivityForResult(), this::onResult);
         this.captureFolder = new File(activity.getCacheDir(), "captures");
+        this.captureAuthority = activity.getPackageName() + ".fileprovider";
         // Photos and videos of an earlier run, handed to a page that has gone since.
         deleteCaptures();
     }
@@ -68,8 +71,9 @@ final class FileChooser {
 
     private void launch(FileChooserParams params, UploadTypes types, boolean withCamera) {
         Intent picker = new Intent(Intent.ACTION_GET_CONTENT).addCategory(Intent.CATEGORY_OPENABLE).setType(types.intentType());
-        if (types.mimeTypes.length > 1) {
-            picker.putExtra(Intent.EXTRA_MIME_TYPES, types.mimeTypes);
+        String[] mimeTypes = types.extraMimeTypes();
+        if (mimeTypes != null) {
+            picker.putExtra(Intent.EXTRA_MIME_TYPES, mimeTypes);
         }
         if (params.getMode() == FileChooserParams.MODE_OPEN_MULTIPLE) {
             picker.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true);
@@ -98,10 +102,13 @@ final class FileChooser {
         }
         File file = new File(captureFolder, "capture-" + System.currentTimeMillis() + "-" + offeredCaptures.size() + extension);
         offeredCaptures.add(file);
-        Uri uri = FileProvider.getUriForFile(activity, activity.getPackageName() + ".fileprovider", file);
-        cameras.add(new Intent(action)
-            .putExtra(MediaStore.EXTRA_OUTPUT, uri)
-            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION));
+        Uri uri = FileProvider.getUriForFile(activity, captureAuthority, file);
+        Intent capture = new Intent(action).putExtra(MediaStore.EXTRA_OUTPUT, uri);
+        // The grant flags apply to the intent's clip; the grant Android derives from EXTRA_OUTPUT by
+        // itself is not one to rely on for an intent that a chooser starts.
+        capture.setClipData(ClipData.newRawUri("", uri));
+        capture.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION);
+        cameras.add(capture);
     }
 
     private void onResult(ActivityResult result) {
@@ -109,7 +116,7 @@ final class FileChooser {
             finish(null);
             return;
         }
-        Uri[] picked = urisOf(result.getData());
+        Uri[] picked = uploadable(urisOf(result.getData()));
         finish(picked != null ? picked : captured());
     }
 
@@ -118,10 +125,27 @@ final class FileChooser {
     private Uri[] captured() {
         for (File file : offeredCaptures) {
             if (file.length() > 0) {
-                return new Uri[] { FileProvider.getUriForFile(activity, activity.getPackageName() + ".fileprovider", file) };
+                return new Uri[] { FileProvider.getUriForFile(activity, captureAuthority, file) };
             }
         }
         return null;
+    }
+
+    /** The picked files the page may have, as {@link PickedFiles} says; null when none is left. */
+    @Nullable
+    private Uri[] uploadable(@Nullable Uri[] picked) {
+        if (picked == null) {
+            return null;
+        }
+        List<Uri> allowed = new ArrayList<>();
+        for (Uri uri : picked) {
+            if (uri != null && PickedFiles.mayUpload(uri.getScheme(), uri.getAuthority(), activity.getPackageName())) {
+                allowed.add(uri);
+            } else {
+                Log.w(LoggedAddress.TAG, "Refused to upload a picked file that is no other app's document (" + (uri == null ? null : uri.getScheme()) + ")");
+            }
+        }
+        return allowed.isEmpty() ? null : allowed.toArray(new Uri[0]);
     }
 
     @Nullable

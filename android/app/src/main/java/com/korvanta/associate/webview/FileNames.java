@@ -3,8 +3,10 @@ package com.korvanta.associate.webview;
 import java.nio.charset.StandardCharsets;
 
 /**
- * The name a file from the portal is saved under. The page chooses it, so it may hold anything: a
- * path that climbs out of Downloads, control characters, characters that file systems refuse, a
+ * The name a file from the portal is saved under, and its type. The page or the server chooses the
+ * name, so it may hold anything: a path that climbs out of Downloads, control characters, characters
+ * that file systems refuse, format characters that make it read otherwise than it is
+ * ({@code payslip\u202Efdp.apk} reads "payslipkpa.pdf"), an extension that is not its type's, a
  * name longer than a file system takes, or nothing at all.
  */
 final class FileNames {
@@ -17,6 +19,8 @@ final class FileNames {
      */
     static final int MAX_BYTES = 240;
     static final String FALLBACK = "download";
+    /** The type of a file whose type the app does not know: no app opens it as something else. */
+    static final String UNKNOWN_TYPE = "application/octet-stream";
     /** Longer than this, what follows the last dot is part of the name, not a file type. */
     private static final int MAX_EXTENSION_LENGTH = 16;
 
@@ -24,7 +28,7 @@ final class FileNames {
 
     /**
      * @param given the name the page gave, or null
-     * @param mimeType the file's type, for the extension of a name that has none; may be null
+     * @param mimeType the file's type, whose extension the name ends in when the app knows it; may be null
      */
     static String sanitise(String given, String mimeType) {
         String name = given == null ? "" : given;
@@ -43,10 +47,37 @@ final class FileNames {
             stem = name;
             extension = "";
         }
-        if (extension.isEmpty() && known != null) {
+        if (known != null && !isExtensionOf(extension, mimeType)) {
+            // The extension given stays part of the name, which then ends in the type's own.
+            stem = stem + extension;
             extension = "." + known;
         }
         return within(stem, MAX_LENGTH - length(extension), MAX_BYTES - bytes(extension)) + extension;
+    }
+
+    /**
+     * The type a file is saved as: its own where the app knows it, so that its name ends in that
+     * type's extension ({@link #sanitise}), else {@link #UNKNOWN_TYPE}.
+     */
+    static String savedType(String mimeType) {
+        return MimeTypes.extensionFor(mimeType) == null ? UNKNOWN_TYPE : MimeTypes.essence(mimeType);
+    }
+
+    private static boolean isExtensionOf(String extension, String mimeType) {
+        String type = extension.isEmpty() ? null : MimeTypes.forExtension(extension);
+        return type != null && type.equals(MimeTypes.essence(mimeType));
+    }
+
+    /**
+     * The name an https download is saved under: the one its server gives, else the last segment
+     * of its address.
+     *
+     * @param contentDisposition the answer's {@code Content-Disposition}, or null
+     * @param addressName the address's last path segment, decoded, or null
+     */
+    static String forDownload(String contentDisposition, String addressName, String mimeType) {
+        String given = ContentDisposition.fileName(contentDisposition);
+        return sanitise(given != null ? given : addressName, mimeType);
     }
 
     /** A leading dot hides a file; trailing dots and spaces are dropped by some file systems. */
@@ -62,8 +93,12 @@ final class FileNames {
         return name.substring(start, end);
     }
 
+    /** Controls, format characters (bidi overrides among them), lone surrogates and line breaks are replaced. */
     private static boolean allowed(int c) {
-        return c >= 0x20 && c != 0x7f && !(c >= 0x80 && c < 0xa0) && "<>:\"|?*".indexOf(c) < 0;
+        return switch (Character.getType(c)) {
+            case Character.CONTROL, Character.FORMAT, Character.SURROGATE, Character.LINE_SEPARATOR, Character.PARAGRAPH_SEPARATOR -> false;
+            default -> "<>:\"|?*".indexOf(c) < 0;
+        };
     }
 
     private static int length(String text) {

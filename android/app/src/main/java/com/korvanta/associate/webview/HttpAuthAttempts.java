@@ -56,7 +56,8 @@ final class HttpAuthAttempts {
         return challengePort(challengeHost, pageHost, pagePort);
     }
 
-    private static String key(String host, String realm) {
+    /** A host's realm: hosts in any case are one. */
+    static String key(String host, String realm) {
         return (host == null ? "" : host.toLowerCase(Locale.ROOT)) + "\n" + (realm == null ? "" : realm);
     }
 }

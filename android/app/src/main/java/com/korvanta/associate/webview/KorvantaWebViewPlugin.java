@@ -2,13 +2,14 @@ package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LinkContract.*;
 
-import android.content.pm.PackageManager;
-import android.os.Build;
 import android.os.Bundle;
+import android.os.Handler;
+import android.os.Looper;
 import android.os.SystemClock;
 import android.webkit.CookieManager;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebView;
+import android.webkit.WebViewClient;
 import androidx.activity.OnBackPressedCallback;
 import androidx.annotation.Nullable;
 import androidx.appcompat.app.AppCompatActivity;
@@ -38,8 +39,11 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private FileChooser fileChooser;
     private NetworkWatcher networkWatcher;
     private String[] inAppHosts;
-    /** The overlay's page as Android kept it when it last made this screen anew; null once launched. */
-    @Nullable private Bundle savedOverlay;
+    /** The overlay's page as Android kept it when it last made this screen anew, until the launch. */
+    private PendingOverlay<Bundle> pendingOverlay;
+    private final PreparedView<WebView> preparedView = new PreparedView<>();
+    private final Handler mainThread = new Handler(Looper.getMainLooper());
+    private final Runnable prepareOverlayView = this::prepareOverlayView;
     private int nextCallId = 1;
     private boolean listensForRenderer;
 
@@ -58,8 +62,15 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     /**
      * Every web view of the app is told when the renderer they share dies, and Android ends the
      * app unless each of them is taken care of: this one is the bridge's, which shows the app.
+     * Once the app's page has loaded, the overlay's view is made ahead of the launch.
      */
-    private final WebViewListener bridgeRendererListener = new WebViewListener() {
+    private final WebViewListener bridgeListener = new WebViewListener() {
+        @Override
+        public void onPageLoaded(WebView webView) {
+            mainThread.removeCallbacks(prepareOverlayView);
+            mainThread.postDelayed(prepareOverlayView, PreparedView.DELAY_AFTER_APP_PAGE_MILLIS);
+        }
+
         @Override
         public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
             // The app's page is gone with the renderer, so nothing is told to it.
@@ -82,9 +93,10 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         activity.getOnBackPressedDispatcher().addCallback(activity, backCallback);
         // The screen's state is kept across a recreation and the end of the process alike; the
         // app's page launches the overlay again as it starts, and the kept page comes back then.
-        savedOverlay = activity.getSavedStateRegistry().consumeRestoredStateForKey(SavedOverlay.KEY);
+        Bundle restored = activity.getSavedStateRegistry().consumeRestoredStateForKey(SavedOverlay.KEY);
+        pendingOverlay = new PendingOverlay<>(restored == null ? null : restored.getString(SavedOverlay.KEY_LAUNCH_URL), restored);
         activity.getSavedStateRegistry().registerSavedStateProvider(SavedOverlay.KEY, () -> {
-            Bundle state = overlay == null ? null : overlay.saveState();
+            Bundle state = overlay == null ? pendingOverlay.stillWaiting() : overlay.saveState();
             return state == null ? new Bundle() : state;
         });
         networkWatcher = new NetworkWatcher(getContext(), () ->
@@ -104,7 +116,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     protected void handleOnStart() {
         if (!listensForRenderer) {
             listensForRenderer = true;
-            getBridge().addWebViewListener(bridgeRendererListener);
+            getBridge().addWebViewListener(bridgeListener);
         }
     }
 
@@ -186,39 +198,58 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     @Override
     protected void handleOnDestroy() {
         networkWatcher.stop();
+        mainThread.removeCallbacks(prepareOverlayView);
+        WebView unused = preparedView.release();
+        if (unused != null) {
+            unused.destroy();
+        }
         close();
     }
 
     private void launch(LaunchSettings settings, NavigationPolicy navigation) {
         close();
-        Bundle saved = savedOverlay != null && SavedOverlay.restores(savedOverlay.getString(SavedOverlay.KEY_LAUNCH_URL), settings.url) ? savedOverlay : null;
-        savedOverlay = null;
+        Bundle saved = pendingOverlay.takeFor(settings.url, settings.clearCookies);
         overlay = new OverlayWebView(
-            getActivity(), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts, inAppHosts, saved);
+            getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts, inAppHosts, saved);
         backCallback.setEnabled(true);
         askForLocalNetwork();
     }
 
-    /** The first load may fail while the associate answers; it is loaded again once access is granted. */
+    private void prepareOverlayView() {
+        AppCompatActivity activity = getActivity();
+        if (!activity.isFinishing() && !activity.isDestroyed()) {
+            preparedView.prepare(overlay != null, this::newOverlayView);
+        }
+    }
+
+    /** A view out of the window; one made ahead answers for itself if the renderer dies before the launch. */
+    private WebView newOverlayView() {
+        WebView view = new WebView(getActivity());
+        view.setWebViewClient(new WebViewClient() {
+            @Override
+            public boolean onRenderProcessGone(WebView gone, RenderProcessGoneDetail detail) {
+                if (preparedView.releaseIfWaiting(gone)) {
+                    gone.destroy();
+                }
+                return true;
+            }
+        });
+        return view;
+    }
+
+    /**
+     * The first load may fail while the associate answers; it is loaded again after the answer:
+     * it shows the portal once access is granted, and says that access was refused otherwise.
+     */
     private void askForLocalNetwork() {
-        if (!LocalNetworkAccess.shouldAsk(Build.VERSION.SDK_INT, declaredPermissions())) {
+        if (!permissions.shouldAskForLocalNetwork()) {
             return;
         }
         permissions.request(new String[] { LocalNetworkAccess.PERMISSION }, granted -> {
-            if (granted && overlay != null) {
+            if (overlay != null) {
                 overlay.reloadIfLoadFailed();
             }
         });
-    }
-
-    @Nullable
-    private String[] declaredPermissions() {
-        try {
-            return getContext().getPackageManager().getPackageInfo(getContext().getPackageName(), PackageManager.GET_PERMISSIONS).requestedPermissions;
-        } catch (PackageManager.NameNotFoundException e) {
-            // The app's own package is always installed.
-            return null;
-        }
     }
 
     /** Harmless when no view is open: the app closes before every launch. */

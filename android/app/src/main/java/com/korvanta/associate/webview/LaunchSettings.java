@@ -175,12 +175,16 @@ final class LaunchSettings {
         return (String) value;
     }
 
+    /** Null stands for none; a map without the key is not the app's, so it is refused as the flags are. */
     private static String optionalText(JSONObject map, String key) {
         Object value = map.opt(key);
-        if (value == null || value == JSONObject.NULL) {
+        if (value == JSONObject.NULL) {
             return null;
         }
-        return text(map, key);
+        if (!(value instanceof String)) {
+            throw new IllegalArgumentException("\"" + key + "\" must be a text or null");
+        }
+        return (String) value;
     }
 
     private static Pattern pattern(String regex) {

@@ -15,12 +15,25 @@ final class LoadFailure {
         UNREACHABLE(
             "The portal cannot be reached",
             "%s did not answer. It may be down, or not reachable from this network."),
+        LOCAL_NETWORK_REFUSED(
+            "The app may not use the local network",
+            "%s could not be reached. This app reaches your company's network only with the permission for devices "
+                + "on the local network (nearby devices), which is off. Allow it in the app's settings, under Permissions, "
+                + "then try again."),
         CERTIFICATE(
             "The connection is not trusted",
             "%s sent a certificate that this phone does not trust, so the page was not opened. Your IT department can help."),
+        CLIENT_CERTIFICATE(
+            "The portal needs your certificate",
+            "%s asks for a certificate from your device management, and none was sent or it was refused. Try again and choose"
+                + " your certificate; if none is offered, your IT department has to install one."),
         HTTP_ERROR(
             "The page could not be shown",
-            "%s answered with an error (HTTP %d).");
+            "%s answered with an error (HTTP %d)."),
+        NOT_IN_APP_HOST(
+            "The page opened in the browser",
+            "The portal sent you on to %s, which this app does not show, so it opened in the phone's browser. "
+                + "If you sign in through it, your IT department must add it to the app's in-app hosts (KORVANTA_IN_APP_HOSTS).");
 
         final String title;
         final String detail;
@@ -36,21 +49,29 @@ final class LoadFailure {
     static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
 
     static final String RETRY = "Try again";
+    static final String OPEN_SETTINGS = "Open settings";
+    /** The address of the button that opens the app's settings: no page has it, so none can be mistaken for it. */
+    static final String OPEN_SETTINGS_ADDRESS = "app-settings:";
 
     private LoadFailure() {}
 
     /**
      * @param errorCode WebViewClient's error code
      * @param online whether the phone has a network at all
+     * @param localNetworkRefused whether the associate refused the local network the app asks for,
+     *     which fails every connection to it, whatever error WebView names
+     * @param hostAskedForCertificate whether the host asked for a client certificate: the server's
+     *     own certificate is checked before a failed handshake can come, so one that fails there
+     *     went without a certificate, or with one the server refused
      */
-    static Reason reasonFor(int errorCode, boolean online) {
+    static Reason reasonFor(int errorCode, boolean online, boolean localNetworkRefused, boolean hostAskedForCertificate) {
         if (!online) {
             return Reason.NO_NETWORK;
         }
         if (errorCode == ERROR_FAILED_SSL_HANDSHAKE) {
-            return Reason.CERTIFICATE;
+            return hostAskedForCertificate ? Reason.CLIENT_CERTIFICATE : Reason.CERTIFICATE;
         }
-        return Reason.UNREACHABLE;
+        return localNetworkRefused ? Reason.LOCAL_NETWORK_REFUSED : Reason.UNREACHABLE;
     }
 
     /**
@@ -70,8 +91,9 @@ final class LoadFailure {
             + "h1{margin:0 0 12px;font-size:22px;font-weight:500}"
             + "p{margin:0 0 24px;overflow-wrap:anywhere}"
             + "a{display:inline-block;padding:12px 24px;border-radius:4px;background:" + cssColour(primaryArgb) + ";color:#FFFFFF;"
-            + "text-decoration:none;font-weight:500}"
+            + "text-decoration:none;font-weight:500;margin:0 8px 8px 0}"
             + "</style></head><body><h1>" + escaped(reason.title) + "</h1><p>" + detail + "</p>"
+            + (reason == Reason.LOCAL_NETWORK_REFUSED ? "<a href=\"" + OPEN_SETTINGS_ADDRESS + "\">" + OPEN_SETTINGS + "</a>" : "")
             + "<a href=\"" + escaped(failedAddress) + "\">" + RETRY + "</a></body></html>";
     }
 

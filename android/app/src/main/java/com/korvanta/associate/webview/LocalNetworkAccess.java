@@ -22,4 +22,15 @@ final class LocalNetworkAccess {
     static boolean shouldAsk(int sdk, String[] requestedPermissions) {
         return sdk >= FIRST_BLOCKING_SDK && requestedPermissions != null && Arrays.asList(requestedPermissions).contains(PERMISSION);
     }
+
+    /**
+     * Whether the associate refused the access the app asks for, so that a failed load is told as
+     * that; not while the question is on screen, when the load is tried again after the answer.
+     *
+     * @param granted whether Android has granted the permission
+     * @param asking whether its prompt is on screen
+     */
+    static boolean refused(int sdk, String[] requestedPermissions, boolean granted, boolean asking) {
+        return shouldAsk(sdk, requestedPermissions) && !granted && !asking;
+    }
 }

@@ -64,12 +64,17 @@ final class MimeTypes {
         if (mimeType == null) {
             return null;
         }
-        String bare = mimeType.split(";", 2)[0].trim().toLowerCase(Locale.ROOT);
+        String bare = essence(mimeType);
         for (Map.Entry<String, String> entry : BY_EXTENSION.entrySet()) {
             if (entry.getValue().equals(bare)) {
                 return entry.getKey();
             }
         }
         return null;
+    }
+
+    /** The type without its parameters ({@code ; charset=utf-8}), in lower case. */
+    static String essence(String mimeType) {
+        return mimeType.split(";", 2)[0].trim().toLowerCase(Locale.ROOT);
     }
 }

@@ -24,6 +24,11 @@ final class NavigationPolicy {
         PHONE_APP,
         /** Opens in the phone's browser. */
         BROWSER,
+        /**
+         * A server's redirect of the page being loaded, to a host that may not show here: it opens in
+         * the phone's browser, and the load fails in the overlay, which has nothing else to show.
+         */
+        BROWSER_FAILS_LOAD,
         /** Not loaded, and the app is told, as "abortLoad". */
         BLOCKED,
         /** Not loaded, and nothing is said. */
@@ -76,7 +81,10 @@ final class NavigationPolicy {
         if (settings.blocks(address)) {
             return Destination.BLOCKED;
         }
-        return hosts.isAppHost(lowerScheme, host, port) ? Destination.OVERLAY : Destination.BROWSER;
+        if (hosts.isAppHost(lowerScheme, host, port)) {
+            return Destination.OVERLAY;
+        }
+        return redirect ? Destination.BROWSER_FAILS_LOAD : Destination.BROWSER;
     }
 
     /**
@@ -91,7 +99,7 @@ final class NavigationPolicy {
         }
         return switch (destination(address, scheme, host, port, false, true, true)) {
             case OVERLAY -> StartedPage.SHOW;
-            case BROWSER -> StartedPage.OPEN_IN_BROWSER;
+            case BROWSER, BROWSER_FAILS_LOAD -> StartedPage.OPEN_IN_BROWSER;
             case BLOCKED, PHONE_APP, IGNORED -> StartedPage.REFUSE;
         };
     }

@@ -8,10 +8,10 @@ import static com.korvanta.associate.webview.LinkContract.STATE_FINISH_LOAD;
 import static com.korvanta.associate.webview.LinkContract.STATE_SHOULD_START;
 import static com.korvanta.associate.webview.LinkContract.STATE_START_LOAD;
 
-import android.app.AlertDialog;
 import android.content.pm.ApplicationInfo;
 import android.graphics.Color;
 import android.net.ConnectivityManager;
+import android.net.ProxyInfo;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Parcel;
@@ -34,6 +34,7 @@ import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
 import com.korvanta.associate.R;
 import com.korvanta.associate.webview.NavigationPolicy.StartedPage;
+import java.util.HashSet;
 import java.util.Locale;
 import java.util.Set;
 
@@ -77,10 +78,16 @@ final class OverlayWebView {
     private boolean paused;
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
-    @Nullable private AlertDialog signInDialog;
+    private final SignInQueue signInQueue;
+    /** Whether the failure page on show is for a client certificate missing or refused. */
+    private boolean certificateFailureOnShow;
+    /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
+    private final Set<String> certificateHosts = new HashSet<>();
 
+    /** @param fresh the view to show the portal in, new and out of the window, loading nothing */
     OverlayWebView(
         ComponentActivity activity,
+        WebView fresh,
         WebView bridgeView,
         LaunchSettings settings,
         NavigationPolicy navigation,
@@ -102,13 +109,14 @@ final class OverlayWebView {
         this.rect = settings.rect;
         this.address = settings.url;
         this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
+        this.signInQueue = new SignInQueue(signIns, (host, answer) -> SignInDialog.show(activity, host, answer)::dismiss, warning -> Log.w(LoggedAddress.TAG, warning));
         this.pageFileOrigins = PageFiles.originRules(settings.portalHost, settings.portalPort, inAppHosts);
         boolean debuggable = (activity.getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
         if (settings.debuggingEnabled && debuggable) {
             WebView.setWebContentsDebuggingEnabled(true);
         }
         CookieManager.getInstance().setAcceptCookie(true);
-        view = create();
+        view = create(fresh);
         if (settings.clearCache) {
             view.clearCache(true);
         }
@@ -177,9 +185,7 @@ final class OverlayWebView {
     void destroy() {
         fullScreen.leave();
         fileChooser.release();
-        if (signInDialog != null) {
-            signInDialog.dismiss();
-        }
+        signInQueue.close();
         if (view != null) {
             view.stopLoading();
             remove(view);
@@ -199,8 +205,9 @@ final class OverlayWebView {
         view = null;
         fullScreen.hidden();
         fileChooser.release();
+        signInQueue.close();
         if (restarts.tryRestart()) {
-            view = create();
+            view = create(new WebView(activity));
             load(address);
         } else {
             Log.w(LoggedAddress.TAG, "The portal's renderer died too often; gave up on " + LoggedAddress.of(address));
@@ -252,7 +259,8 @@ final class OverlayWebView {
 
     void onLoadFailed(String url, String host, int errorCode) {
         if (mayShow(url) && loads.failed(url)) {
-            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline());
+            LoadFailure.Reason reason = LoadFailure.reasonFor(errorCode, isOnline(), permissions.localNetworkRefused(),
+                host != null && certificateHosts.contains(AppHosts.canonicalHost(host)));
             Log.w(LoggedAddress.TAG, "Could not load " + LoggedAddress.of(url) + ": " + reason + " (error " + errorCode + ")");
             sendState(STATE_ABORT_LOAD, url);
             showFailure(reason, host, url, 0);
@@ -267,6 +275,19 @@ final class OverlayWebView {
         }
     }
 
+    /**
+     * The page being loaded was redirected to a host that may not show here and went to the browser:
+     * the load fails, and the failure page names that host. Trying again loads the page that redirected.
+     */
+    void onSentToBrowser(String url, @Nullable String host) {
+        String redirected = loads.currentUrl() == null ? address : loads.currentUrl();
+        if (loads.failed(redirected)) {
+            Log.w(LoggedAddress.TAG, "Opened " + LoggedAddress.of(url) + " in the browser: " + host + " is not an in-app host");
+            sendState(STATE_ABORT_LOAD, url);
+            showFailure(LoadFailure.Reason.NOT_IN_APP_HOST, host, redirected, 0);
+        }
+    }
+
     /** The page's own address answered with an error; the app hears of it as "onHttpError" alone. */
     void onHttpError(String url, String host, int statusCode) {
         if (statusCode >= 400 && mayShow(url) && loads.failed(url)) {
@@ -275,49 +296,63 @@ final class OverlayWebView {
         }
     }
 
-    /** The failure page's button was tapped: its address is loaded again. @return whether it was */
-    boolean retryFromFailurePage() {
+    /**
+     * A button of the failure page was tapped: the failed address is loaded again, or the app's
+     * settings open. @return whether it was one
+     */
+    boolean followFailurePageLink(String link) {
         String failed = loads.failedUrl();
         if (!failurePageOnShow || failed == null) {
             return false;
         }
-        load(failed);
+        if (LoadFailure.OPEN_SETTINGS_ADDRESS.equals(link)) {
+            ExternalLinks.openAppSettings(activity);
+        } else if (certificateFailureOnShow) {
+            // WebView sends a certificate once chosen until the app ends: the associate chooses again.
+            WebView.clearClientCertPreferences(() -> load(failed));
+        } else {
+            load(failed);
+        }
         return true;
     }
 
-    /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row. */
+    /** A server asks for a sign-in: the portal and the in-app hosts may, twice at most in a row, one dialog at a time. */
     void onHttpAuthRequest(@Nullable String pageUrl, HttpAuthHandler handler, String host, String realm) {
         Uri page = Uri.parse(pageUrl == null ? address : pageUrl);
         Uri loading = Uri.parse(loads.currentUrl() == null ? address : loads.currentUrl());
         int port = HttpAuthAttempts.challengePort(host, loading.getHost(), loading.getPort(), page.getHost(), page.getPort());
-        if (!navigation.isAppHost(page.getScheme(), host, port)) {
+        if (!SignInQueue.mayAsk(host, navigation.isAppHost(page.getScheme(), host, port), proxyHost())) {
             Log.w(LoggedAddress.TAG, "Refused a sign-in request of " + host);
             handler.cancel();
             return;
         }
-        if (!signIns.mayPrompt(host, realm)) {
-            Log.w(LoggedAddress.TAG, "Gave up signing in to " + host + " after a failed try");
-            handler.cancel();
-            return;
-        }
-        signInDialog = SignInDialog.show(activity, host, new SignInDialog.Answer() {
+        signInQueue.request(host, realm, new SignInQueue.Challenge() {
             @Override
-            public void signIn(String userName, String password) {
-                signInDialog = null;
+            public void proceed(String userName, String password) {
                 handler.proceed(userName, password);
             }
 
             @Override
             public void cancel() {
-                signInDialog = null;
-                signIns.cancelled(host, realm);
                 handler.cancel();
             }
         });
     }
 
+    /** The host of the proxy the phone's network uses, whose requests for a password are never answered. */
+    @Nullable
+    private String proxyHost() {
+        ConnectivityManager connectivity = activity.getSystemService(ConnectivityManager.class);
+        ProxyInfo proxy = connectivity == null ? null : connectivity.getDefaultProxy();
+        return proxy == null ? null : proxy.getHost();
+    }
+
     void onClientCertRequest(ClientCertRequest request) {
-        ClientCertificates.answer(activity, request, navigation.isAppHost("https", request.getHost(), request.getPort()));
+        boolean appHost = navigation.isAppHost("https", request.getHost(), request.getPort());
+        if (appHost) {
+            certificateHosts.add(AppHosts.canonicalHost(request.getHost()));
+        }
+        ClientCertificates.answer(activity, request, appHost);
     }
 
     /** A state the view's client tells: an address it refused is written to the log too. */
@@ -451,6 +486,7 @@ final class OverlayWebView {
             return;
         }
         failurePageOnShow = true;
+        certificateFailureOnShow = reason == LoadFailure.Reason.CLIENT_CERTIFICATE;
         int primary = ContextCompat.getColor(activity, R.color.korvanta_primary);
         view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode, primary), "text/html", "utf-8", null);
     }
@@ -468,8 +504,7 @@ final class OverlayWebView {
         return lower.startsWith("https:") || lower.startsWith("http:");
     }
 
-    private WebView create() {
-        WebView webView = new WebView(activity);
+    private WebView create(WebView webView) {
         // Clear until the portal paints, so that the app's loading indicator shows through.
         webView.setBackgroundColor(Color.TRANSPARENT);
         applySettings(webView);

@@ -38,7 +38,7 @@ final class OverlayWebViewClient extends WebViewClient {
 
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
-        if (request.isForMainFrame() && overlay.retryFromFailurePage()) {
+        if (request.isForMainFrame() && overlay.followFailurePageLink(request.getUrl().toString())) {
             return true;
         }
         Uri link = request.getUrl();
@@ -53,6 +53,11 @@ final class OverlayWebViewClient extends WebViewClient {
             }
             case PHONE_APP, BROWSER -> {
                 ExternalLinks.open(activity, link);
+                yield true;
+            }
+            case BROWSER_FAILS_LOAD -> {
+                ExternalLinks.open(activity, link);
+                overlay.onSentToBrowser(address, link.getHost());
                 yield true;
             }
             case BLOCKED -> {

@@ -1,5 +1,7 @@
 package com.korvanta.associate.webview;
 
+import java.net.URI;
+import java.net.URISyntaxException;
 import java.util.LinkedHashSet;
 import java.util.Locale;
 import java.util.Set;
@@ -7,10 +9,12 @@ import org.json.JSONException;
 import org.json.JSONObject;
 
 /**
- * Files that exist only inside the portal's page (blob: and data: links, such as a payslip the
- * page makes): the page reads one and hands it to the app as a message, through a channel that
- * only the portal's and the in-app hosts' https pages can reach. The scripts that do it in the page
- * are {@code res/raw/page_file_names.js} and {@code res/raw/page_file_hand_over.js}.
+ * Files that only the portal's page can read (blob: and data: links, such as a payslip the page
+ * makes, and https files of its own origin behind its sign-in): the page reads one and hands it to
+ * the app as a message, with the token of the download it started ({@link PageFileTokens}),
+ * through a channel that only the portal's and the in-app hosts' https pages can reach. The
+ * scripts that do it in the page are {@code res/raw/page_file_names.js} and
+ * {@code res/raw/page_file_hand_over.js}.
  */
 final class PageFiles {
 
@@ -20,9 +24,11 @@ final class PageFiles {
     static final long MAX_BYTES = 20L * 1024 * 1024;
     static final String MAX_SIZE_TEXT = "20 MB";
 
+    private static final String HTTPS = "https://";
     private static final String KEY_NAME = "name";
     private static final String KEY_DATA = "data";
     private static final String KEY_SIZE = "size";
+    private static final String KEY_TOKEN = "token";
 
     /** What the page handed over: the file, or why there is none. */
     static final class Handed {
@@ -61,7 +67,50 @@ final class PageFiles {
     }
 
     private static String rule(String host, int port) {
-        return "https://" + host.toLowerCase(Locale.ROOT) + (port == -1 || port == 443 ? "" : ":" + port);
+        return HTTPS + host.toLowerCase(Locale.ROOT) + (port == -1 || port == 443 ? "" : ":" + port);
+    }
+
+    /**
+     * The origin of an address as the channel's rules write one: {@code https://host}, with the
+     * port only where it is not the https port; null for an address that is not https.
+     */
+    static String origin(String address) {
+        URI uri;
+        try {
+            uri = address == null ? null : new URI(address.trim());
+        } catch (URISyntaxException e) {
+            uri = null;
+        }
+        if (uri == null || !"https".equalsIgnoreCase(uri.getScheme()) || uri.getHost() == null) {
+            return null;
+        }
+        return rule(AppHosts.canonicalHost(uri.getHost()), uri.getPort());
+    }
+
+    /** Whether a page of the origin ({@link #origin}) gets the channel from these rules ({@link #originRules}). */
+    static boolean reaches(Set<String> rules, String origin) {
+        if (origin == null) {
+            return false;
+        }
+        if (rules.contains(origin)) {
+            return true;
+        }
+        String[] page = hostAndPort(origin);
+        for (String rule : rules) {
+            String[] ruled = hostAndPort(rule);
+            // *.example.com: the subdomains of example.com, on the rule's port.
+            if (ruled[0].startsWith("*.") && page[0].endsWith(ruled[0].substring(1)) && page[1].equals(ruled[1])) {
+                return true;
+            }
+        }
+        return false;
+    }
+
+    /** The host of an origin or rule, and its ":port" or "". */
+    private static String[] hostAndPort(String origin) {
+        String rest = origin.substring(HTTPS.length());
+        int colon = rest.indexOf(':');
+        return colon < 0 ? new String[] { rest, "" } : new String[] { rest.substring(0, colon), rest.substring(colon) };
     }
 
     /**
@@ -70,23 +119,28 @@ final class PageFiles {
      *
      * @param handOver the function that does it ({@code res/raw/page_file_hand_over.js}), which
      *     takes the channel's name, the file's address, the name for a file the page named not,
-     *     and the cap
+     *     the cap, and the download's token ({@link PageFileTokens})
      */
-    static String handOverCall(String handOver, String address, String fallbackName) {
+    static String handOverCall(String handOver, String address, String fallbackName, String token) {
         return handOver.trim() + "(" + JSONObject.quote(CHANNEL) + ", " + JSONObject.quote(address) + ", "
-            + JSONObject.quote(fallbackName) + ", " + MAX_BYTES + ");";
+            + JSONObject.quote(fallbackName) + ", " + MAX_BYTES + ", " + JSONObject.quote(token) + ");";
     }
 
     /**
      * Reads a message of the channel. A file above {@link #MAX_BYTES}, by the size the page tells
      * or by the file it sent, is too large; a message without a file is one the page could not read.
+     *
+     * @return null for a message without a token of a download the page started, or with one used before
      */
-    static Handed read(String message) {
+    static Handed read(String message, PageFileTokens tokens) {
         JSONObject object;
         try {
             object = new JSONObject(message == null ? "" : message);
         } catch (JSONException e) {
             object = new JSONObject();
+        }
+        if (!tokens.redeem(object.optString(KEY_TOKEN, null))) {
+            return null;
         }
         String given = object.optString(KEY_NAME, "");
         if (object.optLong(KEY_SIZE, 0) > MAX_BYTES) {

@@ -9,7 +9,6 @@ import android.os.Environment;
 import android.util.Log;
 import android.webkit.CookieManager;
 import android.webkit.DownloadListener;
-import android.webkit.URLUtil;
 import android.webkit.WebView;
 import android.widget.Toast;
 import androidx.annotation.Nullable;
@@ -25,10 +24,10 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Saves the portal's downloads (payslips, PDFs, reports). An https file goes to Android's download
- * manager, signed in as the page is; a blob: or data: file lives only inside the page, which reads
- * it and hands it over through {@link PageFiles#CHANNEL}, given only to the portal's and the
- * in-app hosts' https pages.
+ * Saves the portal's downloads (payslips, PDFs, reports), the way {@link DownloadRoute} says: what
+ * only the page can read (its blob: and data: files, and an https file of its own origin behind its
+ * sign-in) the page reads and hands over through {@link PageFiles#CHANNEL}, given only to the
+ * portal's and the in-app hosts' https pages; other https files go to Android's download manager.
  */
 final class PortalDownloads implements DownloadListener {
 
@@ -38,18 +37,21 @@ final class PortalDownloads implements DownloadListener {
     private final Activity activity;
     private final WebView view;
     private final NavigationPolicy navigation;
+    private final Set<String> originRules;
+    private final PageFileTokens tokens = new PageFileTokens();
     /** The script that reads a file of the page and hands it over; null when the page cannot. */
     @Nullable private String handOver;
 
-    private PortalDownloads(Activity activity, WebView view, NavigationPolicy navigation) {
+    private PortalDownloads(Activity activity, WebView view, NavigationPolicy navigation, Set<String> originRules) {
         this.activity = activity;
         this.view = view;
         this.navigation = navigation;
+        this.originRules = originRules;
     }
 
     /** Gives the view its download listener and, where its WebView can, the page's channel. */
     static void attach(Activity activity, WebView view, NavigationPolicy navigation, Set<String> originRules) {
-        PortalDownloads downloads = new PortalDownloads(activity, view, navigation);
+        PortalDownloads downloads = new PortalDownloads(activity, view, navigation, originRules);
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             try {
                 String script = rawText(activity, R.raw.page_file_hand_over);
@@ -84,31 +86,31 @@ final class PortalDownloads implements DownloadListener {
     public void onDownloadStart(String url, String userAgent, String contentDisposition, String mimeType, long contentLength) {
         Uri uri = Uri.parse(url);
         String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
-        switch (scheme) {
-            case "https" -> download(uri, url, userAgent, contentDisposition, mimeType);
-            case "blob", "data" -> fromPage(url, scheme, mimeType);
-            default -> tell(activity.getString(R.string.download_refused));
-        }
-    }
-
-    private void fromPage(String url, String scheme, String mimeType) {
-        String fallbackName = FileNames.sanitise(null, mimeType);
+        String pageOrigin = PageFiles.origin(view.getUrl());
+        boolean pageHasChannel = handOver != null && PageFiles.reaches(originRules, pageOrigin);
+        boolean appHost = navigation.isAppHost(scheme, uri.getHost(), uri.getPort());
+        boolean fromPageOrigin = pageOrigin != null && pageOrigin.equals(PageFiles.origin(url));
+        String name = scheme.equals("https")
+            ? FileNames.forDownload(contentDisposition, uri.getLastPathSegment(), mimeType)
+            : FileNames.sanitise(null, mimeType);
         if (scheme.equals("data") && url.length() / 4 * 3 > PageFiles.MAX_BYTES + 3) {
-            tell(activity.getString(R.string.download_too_large, fallbackName, PageFiles.MAX_SIZE_TEXT));
-        } else if (handOver != null) {
-            view.evaluateJavascript(PageFiles.handOverCall(handOver, url, fallbackName), null);
-        } else if (scheme.equals("data")) {
-            SAVING.execute(() -> {
+            tell(activity.getString(R.string.download_too_large, name, PageFiles.MAX_SIZE_TEXT));
+            return;
+        }
+        switch (DownloadRoute.of(scheme, contentLength, pageHasChannel, appHost, fromPageOrigin)) {
+            case THROUGH_PAGE -> view.evaluateJavascript(PageFiles.handOverCall(handOver, url, name, tokens.issue()), null);
+            case DECODED_HERE -> SAVING.execute(() -> {
                 try {
-                    save(fallbackName, DataAddress.read(url, PageFiles.MAX_BYTES));
+                    save(name, DataAddress.read(url, PageFiles.MAX_BYTES));
                 } catch (DataAddress.TooLarge e) {
-                    tellLater(activity.getString(R.string.download_too_large, fallbackName, PageFiles.MAX_SIZE_TEXT));
+                    tellLater(activity.getString(R.string.download_too_large, name, PageFiles.MAX_SIZE_TEXT));
                 } catch (IllegalArgumentException e) {
-                    tellLater(activity.getString(R.string.download_failed, fallbackName));
+                    tellLater(activity.getString(R.string.download_failed, name));
                 }
             });
-        } else {
-            tell(activity.getString(R.string.download_refused));
+            case DOWNLOAD_MANAGER -> download(uri, url, userAgent, name, mimeType, R.string.download_started);
+            case DOWNLOAD_MANAGER_WITHOUT_SIGN_IN -> download(uri, url, userAgent, name, mimeType, R.string.download_started_without_sign_in);
+            case REFUSED -> tell(activity.getString(R.string.download_refused));
         }
     }
 
@@ -120,8 +122,10 @@ final class PortalDownloads implements DownloadListener {
             return;
         }
         SAVING.execute(() -> {
-            PageFiles.Handed handed = PageFiles.read(data);
-            if (handed.file != null) {
+            PageFiles.Handed handed = PageFiles.read(data, tokens);
+            if (handed == null) {
+                Log.w(LoggedAddress.TAG, "Refused a file of " + LoggedAddress.of(sourceOrigin.toString()) + " that no download of the page offered");
+            } else if (handed.file != null) {
                 save(handed.name, handed.file);
             } else if (handed.tooLarge) {
                 tellLater(activity.getString(R.string.download_too_large, handed.name, PageFiles.MAX_SIZE_TEXT));
@@ -134,7 +138,7 @@ final class PortalDownloads implements DownloadListener {
     /** On the saving thread. */
     private void save(String name, DataAddress file) {
         try {
-            DownloadsFolder.save(activity, name, file.mimeType, file.bytes);
+            DownloadsFolder.save(activity, name, FileNames.savedType(file.mimeType), file.bytes);
             tellLater(activity.getString(R.string.download_saved, name));
         } catch (IOException | RuntimeException e) {
             Log.w(LoggedAddress.TAG, "Could not save a file of the page: " + e);
@@ -142,11 +146,11 @@ final class PortalDownloads implements DownloadListener {
         }
     }
 
-    private void download(Uri uri, String url, String userAgent, String contentDisposition, String mimeType) {
-        String fileName = URLUtil.guessFileName(url, contentDisposition, mimeType);
+    /** @param started the message that the download has started */
+    private void download(Uri uri, String url, String userAgent, String fileName, String mimeType, int started) {
         try {
             DownloadManager.Request request = new DownloadManager.Request(uri)
-                .setMimeType(mimeType)
+                .setMimeType(FileNames.savedType(mimeType))
                 .setTitle(fileName)
                 .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
                 .addRequestHeader("User-Agent", userAgent);
@@ -161,7 +165,7 @@ final class PortalDownloads implements DownloadListener {
                 request.setDestinationInExternalFilesDir(activity, Environment.DIRECTORY_DOWNLOADS, fileName);
             }
             activity.getSystemService(DownloadManager.class).enqueue(request);
-            tell(activity.getString(R.string.download_started, fileName));
+            tell(activity.getString(started, fileName));
         } catch (IllegalArgumentException | IllegalStateException | SecurityException e) {
             Log.w(LoggedAddress.TAG, "Could not download " + LoggedAddress.of(url) + ": " + e);
             tell(activity.getString(R.string.download_failed, fileName));

@@ -20,8 +20,11 @@ final class SavedOverlay {
         return bytes > 0 && bytes <= MAX_BYTES;
     }
 
-    /** A kept page comes back only for the same portal address it was launched with. */
-    static boolean restores(String savedLaunchUrl, String launchUrl) {
-        return savedLaunchUrl != null && savedLaunchUrl.equals(launchUrl);
+    /**
+     * A kept page comes back only for the same portal address it was launched with, and never into
+     * a portal whose sign-in the launch clears.
+     */
+    static boolean restores(String savedLaunchUrl, String launchUrl, boolean clearsCookies) {
+        return !clearsCookies && savedLaunchUrl != null && savedLaunchUrl.equals(launchUrl);
     }
 }

@@ -14,15 +14,9 @@ import com.korvanta.associate.R;
  */
 final class SignInDialog {
 
-    interface Answer {
-        void signIn(String userName, String password);
-
-        void cancel();
-    }
-
     private SignInDialog() {}
 
-    static AlertDialog show(Activity activity, String host, Answer answer) {
+    static AlertDialog show(Activity activity, String host, SignInQueue.Answer answer) {
         int padding = Math.round(20 * activity.getResources().getDisplayMetrics().density);
         EditText userName = field(activity, R.string.sign_in_user_name, InputType.TYPE_CLASS_TEXT | InputType.TYPE_TEXT_VARIATION_NORMAL);
         EditText password = field(activity, R.string.sign_in_password, InputType.TYPE_CLASS_TEXT | InputType.TYPE_TEXT_VARIATION_PASSWORD);

@@ -65,4 +65,9 @@ final class UploadTypes {
     String intentType() {
         return mimeTypes.length == 1 ? mimeTypes[0] : ANY;
     }
+
+    /** The intent's list of types (EXTRA_MIME_TYPES), of several types; null for one, which the intent's type says. */
+    String[] extraMimeTypes() {
+        return mimeTypes.length > 1 ? mimeTypes : null;
+    }
 }

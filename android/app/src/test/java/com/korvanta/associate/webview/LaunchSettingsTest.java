@@ -62,7 +62,11 @@ public class LaunchSettingsTest {
             return Arrays.asList(new Object[][] {
                 { SETTING_WITH_JAVASCRIPT, "true", "\"withJavascript\" must be true or false" },
                 { SETTING_CLEAR_COOKIES, null, "\"clearCookies\" must be true or false" },
-                { SETTING_USER_AGENT, 5, "\"userAgent\" must be a text" },
+                { SETTING_USER_AGENT, 5, "\"userAgent\" must be a text or null" },
+                // A null value leaves the key out: the map says "none" with a null, as the app sends it.
+                { SETTING_USER_AGENT, null, "\"userAgent\" must be a text or null" },
+                { SETTING_LOCAL_URL_SCOPE, null, "\"localUrlScope\" must be a text or null" },
+                { SETTING_INVALID_URL_REGEX, null, "\"invalidUrlRegex\" must be a text or null" },
                 { SETTING_URL, "http://portal.korvanta.example/associate/index.php", "\"url\" must be an https address" },
                 { SETTING_URL, "https:///associate/index.php", "\"url\" must be an https address" },
                 { SETTING_URL, "https://portal korvanta.example/", "\"url\" must be an https address" },

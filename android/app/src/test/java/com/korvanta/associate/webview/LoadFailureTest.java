@@ -1,7 +1,10 @@
 package com.korvanta.associate.webview;
 
 import static com.korvanta.associate.webview.LoadFailure.Reason.CERTIFICATE;
+import static com.korvanta.associate.webview.LoadFailure.Reason.CLIENT_CERTIFICATE;
 import static com.korvanta.associate.webview.LoadFailure.Reason.HTTP_ERROR;
+import static com.korvanta.associate.webview.LoadFailure.Reason.LOCAL_NETWORK_REFUSED;
+import static com.korvanta.associate.webview.LoadFailure.Reason.NOT_IN_APP_HOST;
 import static com.korvanta.associate.webview.LoadFailure.Reason.NO_NETWORK;
 import static com.korvanta.associate.webview.LoadFailure.Reason.UNREACHABLE;
 import static org.junit.Assert.assertEquals;
@@ -20,31 +23,50 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Enclosed.class)
 public class LoadFailureTest {
 
-    /** Each row: WebViewClient's error code, whether the phone has a network, and the reason shown. */
+    /**
+     * Each row: WebViewClient's error code, whether the phone has a network, whether the associate
+     * refused the local network the app asks for, whether the host asked for a client certificate,
+     * and the reason shown.
+     */
     @RunWith(Parameterized.class)
     public static class Reasons {
 
-        @Parameters(name = "error {0}, online {1}: {2}")
+        @Parameters(name = "error {0}, online {1}, local network refused {2}, certificate asked for {3}: {4}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
-                { -2, false, NO_NETWORK },
-                { -6, false, NO_NETWORK },
-                { -11, false, NO_NETWORK },
-                { -2, true, UNREACHABLE },
-                { -6, true, UNREACHABLE },
-                { -8, true, UNREACHABLE },
-                { -1, true, UNREACHABLE },
-                { -11, true, CERTIFICATE },
+                { -2, false, false, false, NO_NETWORK },
+                { -6, false, false, false, NO_NETWORK },
+                { -11, false, false, false, NO_NETWORK },
+                { -2, true, false, false, UNREACHABLE },
+                { -6, true, false, false, UNREACHABLE },
+                { -8, true, false, false, UNREACHABLE },
+                { -1, true, false, false, UNREACHABLE },
+                { -11, true, false, false, CERTIFICATE },
+                { -6, false, true, false, NO_NETWORK },
+                { -2, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -6, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -8, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -1, true, true, false, LOCAL_NETWORK_REFUSED },
+                { -11, true, true, false, CERTIFICATE },
+                { -11, true, false, true, CLIENT_CERTIFICATE },
+                { -11, false, false, true, NO_NETWORK },
+                { -2, true, false, true, UNREACHABLE },
+                { -6, true, false, true, UNREACHABLE },
+                { -1, true, false, true, UNREACHABLE },
+                { -11, true, true, true, CLIENT_CERTIFICATE },
+                { -2, true, true, true, LOCAL_NETWORK_REFUSED },
             });
         }
 
         @Parameter(0) public int errorCode;
         @Parameter(1) public boolean online;
-        @Parameter(2) public LoadFailure.Reason reason;
+        @Parameter(2) public boolean localNetworkRefused;
+        @Parameter(3) public boolean askedForCertificate;
+        @Parameter(4) public LoadFailure.Reason reason;
 
         @Test
         public void namesWhatWentWrong() {
-            assertEquals(reason, LoadFailure.reasonFor(errorCode, online));
+            assertEquals(reason, LoadFailure.reasonFor(errorCode, online, localNetworkRefused, askedForCertificate));
         }
     }
 
@@ -60,7 +82,14 @@ public class LoadFailureTest {
                 { NO_NETWORK, "portal.korvanta.example", PORTAL, 0, "You are offline", "<strong>portal.korvanta.example</strong> cannot be reached" },
                 { UNREACHABLE, "portal.korvanta.example", PORTAL, 0, "The portal cannot be reached", "<strong>portal.korvanta.example</strong> did not answer" },
                 { CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The connection is not trusted", "certificate that this phone does not trust" },
+                { CLIENT_CERTIFICATE, "portal.korvanta.example", PORTAL, 0, "The portal needs your certificate", "none was sent or it was refused" },
                 { HTTP_ERROR, "portal.korvanta.example", PORTAL, 503, "The page could not be shown", "(HTTP 503)" },
+                { LOCAL_NETWORK_REFUSED, "10.20.0.5", PORTAL, 0, "The app may not use the local network",
+                    "<strong>10.20.0.5</strong> could not be reached. This app reaches your company's network only with the permission" },
+                { LOCAL_NETWORK_REFUSED, "10.20.0.5", PORTAL, 0, "<a href=\"app-settings:\">Open settings</a>", "under Permissions" },
+                { NOT_IN_APP_HOST, "adfs.other-idp.example", PORTAL, 0, "The page opened in the browser",
+                    "<strong>adfs.other-idp.example</strong>, which this app does not show, so it opened in the phone's browser" },
+                { NOT_IN_APP_HOST, "adfs.other-idp.example", PORTAL, 0, "The page opened in the browser", "in-app hosts (KORVANTA_IN_APP_HOSTS)" },
                 { UNREACHABLE, null, PORTAL, 0, "The portal cannot be reached", "<strong>The portal</strong> did not answer" },
                 { UNREACHABLE, "<img src=x onerror=alert(1)>", PORTAL, 0, "&lt;img src=x onerror=alert(1)&gt;", "<strong>&lt;img" },
                 { UNREACHABLE, "portal.korvanta.example", "https://portal.korvanta.example/a?x=\"><script>alert(1)</script>&y='1'", 0,
@@ -81,6 +110,7 @@ public class LoadFailureTest {
             assertTrue(page, page.contains(title));
             assertTrue(page, page.contains(detail));
             assertTrue(page, page.contains(">" + LoadFailure.RETRY + "</a>"));
+            assertEquals(page, reason == LOCAL_NETWORK_REFUSED, page.contains(LoadFailure.OPEN_SETTINGS_ADDRESS));
             assertTrue(page, page.contains("background:#2196F3;") && page.contains("#FAFAFA") && page.contains("lang=\"en-US\""));
             assertFalse(page, page.contains("<script") || page.contains("<img"));
         }

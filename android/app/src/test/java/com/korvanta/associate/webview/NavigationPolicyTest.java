@@ -5,6 +5,7 @@ import static com.korvanta.associate.webview.LinkContract.SETTING_INVALID_URL_RE
 import static com.korvanta.associate.webview.LinkContract.SETTING_URL;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.BLOCKED;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.BROWSER;
+import static com.korvanta.associate.webview.NavigationPolicy.Destination.BROWSER_FAILS_LOAD;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.IGNORED;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.OVERLAY;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.PHONE_APP;
@@ -95,24 +96,24 @@ public class NavigationPolicyTest {
                 { "https://PORTAL.Korvanta.example/associate/payslips.php", By.TAP, OVERLAY },
                 { "https://portal.korvanta.example:443/associate/", By.REDIRECT, OVERLAY },
                 { "https://portal.korvanta.example:8443/associate/", By.TAP, BROWSER },
-                { "http://portal.korvanta.example/associate/", By.REDIRECT, BROWSER },
+                { "http://portal.korvanta.example/associate/", By.REDIRECT, BROWSER_FAILS_LOAD },
                 { "https://evilportal.korvanta.example/associate/", By.TAP, BROWSER },
-                { "https://evilportal.korvanta.example/associate/", By.REDIRECT, BROWSER },
-                { "https://portal.korvanta.example.evil.test/associate/", By.REDIRECT, BROWSER },
+                { "https://evilportal.korvanta.example/associate/", By.REDIRECT, BROWSER_FAILS_LOAD },
+                { "https://portal.korvanta.example.evil.test/associate/", By.REDIRECT, BROWSER_FAILS_LOAD },
                 { "https://portal.korvanta.example.attacker.example/associate/", By.TAP, BROWSER },
                 { "https://login.korvanta-idp.example/oauth2/authorize?client_id=portal", By.REDIRECT_AFTER_TAP, OVERLAY },
                 { "https://login.korvanta-idp.example/oauth2/authorize?client_id=portal", By.TAP, OVERLAY },
                 { "https://login.korvanta-idp.example:8443/oauth2/authorize", By.REDIRECT, OVERLAY },
-                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT, BROWSER },
-                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT_AFTER_TAP, BROWSER },
+                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT, BROWSER_FAILS_LOAD },
+                { "https://adfs.other-idp.example/adfs/ls/?SAMLRequest=abc", By.REDIRECT_AFTER_TAP, BROWSER_FAILS_LOAD },
                 { "https://news.example.com/article", By.SCRIPT, BROWSER },
                 { "https://sso.korvanta.example:8443/start", By.TAP, OVERLAY },
                 { "https://sso.korvanta.example/start", By.TAP, BROWSER },
                 { "https://tenant.okta-like.example/sso", By.REDIRECT, OVERLAY },
                 { "https://a.b.okta-like.example/sso", By.SCRIPT, OVERLAY },
-                { "https://okta-like.example/sso", By.REDIRECT, BROWSER },
-                { "https://evilokta-like.example/sso", By.REDIRECT, BROWSER },
-                { "https://tenant.okta-like.example.evil.test/sso", By.REDIRECT, BROWSER },
+                { "https://okta-like.example/sso", By.REDIRECT, BROWSER_FAILS_LOAD },
+                { "https://evilokta-like.example/sso", By.REDIRECT, BROWSER_FAILS_LOAD },
+                { "https://tenant.okta-like.example.evil.test/sso", By.REDIRECT, BROWSER_FAILS_LOAD },
                 { "https://anmeldung.xn--bcher-kva.example/", By.REDIRECT, OVERLAY },
                 { "https://news.example.com/article", By.TAP, BROWSER },
                 { "http://news.example.com/article", By.TAP, BROWSER },

@@ -38,29 +38,35 @@ public class SavedOverlayTest {
         }
     }
 
-    /** Each row: the address a kept page was launched with, the next launch's, and whether it comes back. */
+    /**
+     * Each row: the address a kept page was launched with, the next launch's, whether that launch
+     * clears the cookies, and whether the page comes back.
+     */
     @RunWith(Parameterized.class)
     public static class Launches {
 
         private static final String PORTAL = "https://portal.korvanta.example/associate/index.php";
 
-        @Parameters(name = "{0} then {1}: {2}")
+        @Parameters(name = "{0} then {1}, cookies cleared {2}: {3}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
-                { PORTAL, PORTAL, true },
-                { PORTAL, "https://portal.korvanta.example/associate/leave.php", false },
-                { PORTAL, "https://other-portal.example/associate/index.php", false },
-                { null, PORTAL, false },
+                { PORTAL, PORTAL, false, true },
+                { PORTAL, PORTAL, true, false },
+                { PORTAL, "https://portal.korvanta.example/associate/leave.php", false, false },
+                { PORTAL, "https://other-portal.example/associate/index.php", false, false },
+                { PORTAL, "https://other-portal.example/associate/index.php", true, false },
+                { null, PORTAL, false, false },
             });
         }
 
         @Parameter(0) public String saved;
         @Parameter(1) public String launched;
-        @Parameter(2) public boolean restores;
+        @Parameter(2) public boolean clearsCookies;
+        @Parameter(3) public boolean restores;
 
         @Test
-        public void comesBackOnlyForTheSamePortal() {
-            assertEquals(restores, SavedOverlay.restores(saved, launched));
+        public void comesBackOnlyForTheSamePortalSignedInAsBefore() {
+            assertEquals(restores, SavedOverlay.restores(saved, launched, clearsCookies));
         }
     }
 }

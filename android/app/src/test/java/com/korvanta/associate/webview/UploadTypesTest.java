@@ -16,9 +16,9 @@ public class UploadTypesTest {
 
     private static final List<String> ANY = List.of("*/*");
 
-    @Parameters(name = "{0}")
+    @Parameters(name = "accept {5}")
     public static List<Object[]> cases() {
-        return Arrays.asList(new Object[][] {
+        return RowNames.withList(0, Arrays.asList(new Object[][] {
             { new String[0], ANY, "*/*", true, true },
             { new String[] { "" }, ANY, "*/*", true, true },
             { null, ANY, "*/*", true, true },
@@ -34,7 +34,7 @@ public class UploadTypesTest {
             { new String[] { ".pdf", ".xyz" }, ANY, "*/*", true, true },
             { new String[] { "*/*" }, ANY, "*/*", true, true },
             { new String[] { "pdf" }, ANY, "*/*", true, true },
-        });
+        }));
     }
 
     @Parameter(0) public String[] acceptTypes;
@@ -42,12 +42,16 @@ public class UploadTypesTest {
     @Parameter(2) public String intentType;
     @Parameter(3) public boolean photo;
     @Parameter(4) public boolean video;
+    @Parameter(5) public String rowName;
 
     @Test
     public void offersEveryAcceptedTypeAndTheCameraForWhatItTakes() {
         UploadTypes types = UploadTypes.from(acceptTypes);
         assertEquals(mimeTypes, Arrays.asList(types.mimeTypes));
         assertEquals(intentType, types.intentType());
+        // The intent's list of types is the picker's only other filter: of several types, all of them.
+        String[] extra = types.extraMimeTypes();
+        assertEquals(mimeTypes.size() > 1 ? mimeTypes : null, extra == null ? null : Arrays.asList(extra));
         assertEquals("photo", photo, types.offersPhoto);
         assertEquals("video", video, types.offersVideo);
     }

@@ -1,3 +1,5 @@
+import type { InvokeMethodOptions } from './definitions.ts';
+
 /** A call from the native side: a method name and one argument value. */
 export interface MethodCall {
   readonly method: string;
@@ -14,13 +16,15 @@ export type MethodReply =
 
 /**
  * A named message link to platform code, whatever carries it: method calls
- * out, with one argument value or none, and one handler for calls in.
+ * out, each with the argument its table gives it or none, and one handler for calls in.
  */
 export interface MethodLink {
-  /** Sends the call; settles with the native side's answer. No argument means none is sent. */
-  invokeMethod(method: string, argument?: unknown): Promise<unknown>;
+  /** Sends the call; settles with the native side's answer. */
+  invokeMethod(call: InvokeMethodOptions): Promise<unknown>;
   /** Installs the handler of calls from the native side, replacing the one before. */
   setMethodCallHandler(handler: MethodCallHandler): void;
+  /** Stops taking calls from the native side, for good: the transport's listener is removed. */
+  dispose(): void;
 }
 
 /** A failure to handle a call, with a code the native side can tell apart. */

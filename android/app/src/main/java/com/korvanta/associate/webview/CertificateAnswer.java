@@ -1,0 +1,84 @@
+package com.korvanta.associate.webview;
+
+import java.security.PrivateKey;
+import java.security.cert.X509Certificate;
+import java.util.concurrent.Executor;
+import java.util.function.Consumer;
+
+/**
+ * Answers one server's request for a client certificate, once and on the main thread, as WebView
+ * asks. A host that is not the app's is cancelled, which WebView remembers for the app's lifetime;
+ * the app's own hosts are never cancelled, since that would lock the associate out until the app
+ * is stopped: with no certificate chosen, or one whose key cannot be read, the request is ignored,
+ * and the next load asks again.
+ */
+final class CertificateAnswer {
+
+    /** The three answers a request takes. */
+    interface Request {
+        void proceed(PrivateKey key, X509Certificate[] chain);
+
+        void ignore();
+
+        void cancel();
+    }
+
+    /** The phone's key store, which may wait: read on the key-store thread only. */
+    interface KeyStore {
+        PrivateKey privateKey(String alias) throws Exception;
+
+        X509Certificate[] certificateChain(String alias) throws Exception;
+    }
+
+    private final Request request;
+    private final Executor mainThread;
+    private final Executor keyStoreThread;
+    private final KeyStore keys;
+    private final Consumer<String> warnings;
+
+    CertificateAnswer(Request request, Executor mainThread, Executor keyStoreThread, KeyStore keys, Consumer<String> warnings) {
+        this.request = request;
+        this.mainThread = mainThread;
+        this.keyStoreThread = keyStoreThread;
+        this.keys = keys;
+        this.warnings = warnings;
+    }
+
+    /** The host asking is neither the portal nor an in-app host. */
+    void refuse() {
+        mainThread.execute(request::cancel);
+    }
+
+    /** Android's chooser closed, on whatever thread it calls back on. @param alias null when none was chosen */
+    void chosen(String alias) {
+        if (alias == null) {
+            mainThread.execute(request::ignore);
+            return;
+        }
+        keyStoreThread.execute(() -> read(alias));
+    }
+
+    private void read(String alias) {
+        PrivateKey key;
+        X509Certificate[] chain;
+        try {
+            key = keys.privateKey(alias);
+            chain = keys.certificateChain(alias);
+        } catch (Exception e) {
+            // KeyChainException when the key store cannot give the key, InterruptedException
+            // when the app is being stopped.
+            if (e instanceof InterruptedException) {
+                Thread.currentThread().interrupt();
+            }
+            warnings.accept("The chosen certificate could not be read: " + e);
+            mainThread.execute(request::ignore);
+            return;
+        }
+        if (key == null || chain == null) {
+            warnings.accept("The chosen certificate has no key or no chain the app may use");
+            mainThread.execute(request::ignore);
+        } else {
+            mainThread.execute(() -> request.proceed(key, chain));
+        }
+    }
+}

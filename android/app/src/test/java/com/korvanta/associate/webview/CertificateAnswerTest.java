@@ -1,0 +1,131 @@
+package com.korvanta.associate.webview;
+
+import static org.junit.Assert.assertEquals;
+
+import java.security.PrivateKey;
+import java.security.cert.X509Certificate;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Collections;
+import java.util.List;
+import org.junit.Test;
+import org.junit.runner.RunWith;
+import org.junit.runners.Parameterized;
+import org.junit.runners.Parameterized.Parameter;
+import org.junit.runners.Parameterized.Parameters;
+
+/** Each row: what the chooser and the key store give, and the one answer the request gets, on the main thread. */
+@RunWith(Parameterized.class)
+public class CertificateAnswerTest {
+
+    private static final String ALIAS = "associate-2026";
+    private static final PrivateKey KEY = new PrivateKey() {
+        @Override
+        public String getAlgorithm() {
+            return "RSA";
+        }
+
+        @Override
+        public String getFormat() {
+            return null;
+        }
+
+        @Override
+        public byte[] getEncoded() {
+            return null;
+        }
+    };
+    private static final X509Certificate[] CHAIN = new X509Certificate[0];
+    private static final String KEY_STORE_THREAD = "key store";
+
+    @Parameters(name = "{0}: {4}")
+    public static List<Object[]> cases() {
+        return Arrays.asList(new Object[][] {
+            { "not an app host", false, ALIAS, new Keys(KEY, CHAIN, null), "cancel" },
+            { "no certificate chosen", true, null, new Keys(KEY, CHAIN, null), "ignore" },
+            { "a key the key store cannot give", true, ALIAS, new Keys(KEY, CHAIN, new Exception("KeyChainException")), "ignore" },
+            { "the app stopped while the key was read", true, ALIAS, new Keys(KEY, CHAIN, new InterruptedException()), "ignore" },
+            { "no key", true, ALIAS, new Keys(null, CHAIN, null), "ignore" },
+            { "no chain", true, ALIAS, new Keys(KEY, null, null), "ignore" },
+            { "a key read", true, ALIAS, new Keys(KEY, CHAIN, null), "proceed" },
+        });
+    }
+
+    @Parameter(0) public String description;
+    @Parameter(1) public boolean appHost;
+    @Parameter(2) public String alias;
+    @Parameter(3) public Keys keys;
+    @Parameter(4) public String expected;
+
+    @Test
+    public void answersOnceOnTheMainThread() throws InterruptedException {
+        MainThread main = new MainThread();
+        MainThread keyStore = new MainThread(KEY_STORE_THREAD);
+        List<String> answers = Collections.synchronizedList(new ArrayList<>());
+        CertificateAnswer answer = new CertificateAnswer(new CertificateAnswer.Request() {
+            @Override
+            public void proceed(PrivateKey key, X509Certificate[] chain) {
+                answers.add((key == KEY && chain == CHAIN ? "proceed" : "proceed with another key") + " on " + MainThread.current());
+            }
+
+            @Override
+            public void ignore() {
+                answers.add("ignore on " + MainThread.current());
+            }
+
+            @Override
+            public void cancel() {
+                answers.add("cancel on " + MainThread.current());
+            }
+        }, main.executor(), keyStore.executor(), keys, warning -> keys.interruptKept |= Thread.currentThread().isInterrupted());
+        // The chooser calls back on a thread of its own.
+        Thread chooser = new Thread(() -> {
+            if (appHost) {
+                answer.chosen(alias);
+            } else {
+                answer.refuse();
+            }
+        }, "chooser");
+        chooser.start();
+        chooser.join();
+        keyStore.drained();
+        main.drained();
+        assertEquals(List.of(expected + " on " + MainThread.NAME), answers);
+        assertEquals("the key store is read off the main thread only", alias != null && appHost ? List.of(KEY_STORE_THREAD) : List.of(), keys.readOn);
+        assertEquals("the interrupt is kept", keys.failure instanceof InterruptedException, keys.interruptKept);
+    }
+
+    /** A key store that gives a key and a chain, or fails. */
+    static final class Keys implements CertificateAnswer.KeyStore {
+        final PrivateKey key;
+        final X509Certificate[] chain;
+        final Exception failure;
+        final List<String> readOn = Collections.synchronizedList(new ArrayList<>());
+        volatile boolean interruptKept;
+
+        Keys(PrivateKey key, X509Certificate[] chain, Exception failure) {
+            this.key = key;
+            this.chain = chain;
+            this.failure = failure;
+        }
+
+        @Override
+        public PrivateKey privateKey(String alias) throws Exception {
+            readOn.add(MainThread.current());
+            if (failure != null) {
+                throw failure;
+            }
+            return key;
+        }
+
+        @Override
+        public X509Certificate[] certificateChain(String alias) {
+            return chain;
+        }
+
+        @Override
+        public String toString() {
+            return failure != null ? "failing keys" : "keys";
+        }
+    }
+}

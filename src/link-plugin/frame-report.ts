@@ -1,0 +1,68 @@
+import { PROXY_FAILURE_MARK } from './portal-relay-address.ts';
+
+/**
+ * What a page in the preview's frame tells the app's page, which cannot read a page of another
+ * origin: its load (with its HTTP status, and whether it is the preview's own page for one it
+ * could not fetch), each move within its history, the Escape key, and that it is left.
+ */
+export type FrameReport =
+  | { readonly korvantaFrame: 'load'; readonly url: string; readonly canGoBack: boolean; readonly status: number; readonly failed: boolean }
+  | { readonly korvantaFrame: 'entry'; readonly url: string; readonly canGoBack: boolean }
+  | { readonly korvantaFrame: 'escape' }
+  | { readonly korvantaFrame: 'leave' };
+
+/** What the app's page asks of the page in its frame: one step back in the page's history. */
+export const BACK_REQUEST = { korvantaFrame: 'back' } as const;
+
+/** A message from the frame's page as a report, or undefined for any other message. */
+export function readFrameReport(data: unknown): FrameReport | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const report = data as Record<string, unknown>;
+  const where = typeof report['url'] === 'string' && typeof report['canGoBack'] === 'boolean';
+  switch (report['korvantaFrame']) {
+    case 'load':
+      return where && typeof report['status'] === 'number' && typeof report['failed'] === 'boolean' ? data as FrameReport : undefined;
+    case 'entry':
+      return where ? data as FrameReport : undefined;
+    case 'escape':
+    case 'leave':
+      return data as FrameReport;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Runs in each page that the frame shows, as its first script: reports to the app's page alone,
+ * and takes a step back only when the app's page asks. The app is on `appHost` at the page's own
+ * scheme and port, or, without one, on the page's own origin. Self-contained: it is sent as its source.
+ */
+function reportToApp(appHost: string | null, failureMark: string): void {
+  if (parent === window) return;
+  const appOrigin = appHost === null ? location.origin : `${location.protocol}//${appHost}${location.port ? `:${location.port}` : ''}`;
+  const post = (report: FrameReport) => parent.postMessage(report, appOrigin);
+  const where = () => ({ url: location.href, canGoBack: navigation.canGoBack });
+  addEventListener('load', () => {
+    const [timing] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const failed = document.querySelector(`meta[name="${failureMark}"]`) !== null;
+    post({ korvantaFrame: 'load', ...where(), status: timing?.responseStatus ?? 0, failed });
+  });
+  // One report per move: a fragment link fires both "popstate" and "hashchange".
+  navigation.addEventListener('currententrychange', () => post({ korvantaFrame: 'entry', ...where() }));
+  addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') post({ korvantaFrame: 'escape' });
+  });
+  addEventListener('pagehide', () => post({ korvantaFrame: 'leave' }));
+  addEventListener('message', (event: MessageEvent<{ korvantaFrame?: unknown } | null>) => {
+    if (event.source !== parent || event.origin !== appOrigin || event.data?.korvantaFrame !== 'back' || !navigation.canGoBack) return;
+    const move = navigation.back();
+    // A move that another one overtakes is no failure: the newer one is what gets reported.
+    move.committed?.catch(() => {});
+    move.finished?.catch(() => {});
+  });
+}
+
+/** The script, as the text of an inline script element, for pages of the portal's relay (`appHost`) or of the app's own origin (null). */
+export function frameReportScript(appHost: string | null): string {
+  return `(${reportToApp.toString()})(${JSON.stringify(appHost)}, ${JSON.stringify(PROXY_FAILURE_MARK)});`;
+}
