@@ -32,6 +32,11 @@ function domains(hosts: readonly string[]): Map<string, boolean> {
   return entries;
 }
 
+/** Whether the app trusts the company CA for a host name, given the hosts it was built with. */
+export function caTrustedFor(hosts: readonly string[], hostName: string): boolean {
+  return [...domains(hosts)].some(([name, subdomains]) => hostName === name || (subdomains && hostName.endsWith(`.${name}`)));
+}
+
 /**
  * The app's network security config: https only, the system's CAs, and with a company CA, that
  * CA besides the system's for the given hosts alone. It holds no debug overrides: lint refuses a

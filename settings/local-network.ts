@@ -15,8 +15,8 @@ const privateRanges: ReadonlyArray<readonly [first: number, secondFrom: number, 
   [10, 0, 255], [172, 16, 31], [192, 168, 168], [169, 254, 254],
 ];
 
-/** Why a host is on the local network, or undefined when nothing shows it is. */
-function localReason(host: string): string | undefined {
+/** Why a host or address is on the local network (a private IPv4 address or a .local name), or undefined when nothing shows it is. */
+export function localHostReason(host: string): string | undefined {
   const [name = ''] = host.replace(/^\*\./, '').split(':');
   if (name === 'local' || name.endsWith('.local')) return `${host} is a .local name`;
   const numbers = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(name);
@@ -41,7 +41,7 @@ export function localNetwork(hosts: readonly string[], env: Env = process.env): 
     throw new SettingError(`${givenSetting(env, LOCAL_NETWORK_SETTING)} is neither true nor false: ` +
       'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.');
   }
-  const reason = hosts.map(localReason).find((found) => found !== undefined);
+  const reason = hosts.map(localHostReason).find((found) => found !== undefined);
   return reason === undefined
     ? { asked: false, reason: `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set` }
     : { asked: true, reason };

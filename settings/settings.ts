@@ -7,16 +7,23 @@ export type Env = Readonly<Record<string, string | undefined>>;
 /** A bad setting: its message alone is what the user should see. */
 export class SettingError extends Error {}
 
+function stopOn(error: unknown): never {
+  if (!(error instanceof SettingError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
 /** Runs a check of the settings and stops the process with its message alone, no stack trace, when they are bad. */
 export function orStop<T>(check: () => T): T {
   try {
     return check();
   } catch (error) {
-    if (!(error instanceof SettingError)) throw error;
-    console.error(error.message);
-    process.exit(1);
+    return stopOn(error);
   }
 }
+
+/** As orStop, for a check that waits. */
+export const orStopAfter = <T>(check: Promise<T>): Promise<T> => check.catch(stopOn);
 
 /** For each env that readEnv made, the names its `.env` files gave rather than the process's environment. */
 const fromEnvFiles = new WeakMap<Env, ReadonlySet<string>>();

@@ -1,0 +1,95 @@
+import { AppHosts } from '../settings/app-hosts.ts';
+import { IN_APP_HOSTS_SETTING } from '../settings/portal-host.ts';
+import type { Finding } from './findings.ts';
+import { refusesApp } from './providers.ts';
+import { MULTI_TENANT_SUFFIXES, multiTenantSuffix } from './tenant-suffixes.ts';
+
+const WILDCARD = '*.';
+
+const portOf = (host: string): string => host.includes(':') ? `:${host.split(':')[1]}` : '';
+const nameOf = (host: string): string => host.split(':')[0] ?? '';
+const shows = (hosts: AppHosts, host: string): boolean => hosts.showsAddress(new URL(`https://${host}/`));
+
+/**
+ * The hosts of one numbered series (sso1.example.com, sso2.example.com) as
+ * one `*.` entry, since the next walk may meet another of them; every other
+ * host as it is. Never a `*.` entry in a multi-tenant domain.
+ */
+function entriesFor(hosts: readonly string[]): string[] {
+  const series = new Map<string, string[]>();
+  for (const host of hosts) {
+    const [first = '', ...rest] = nameOf(host).split('.');
+    const parent = rest.join('.');
+    const numbered = /\d/.test(first) && rest.length >= 2 && multiTenantSuffix(parent) === undefined && !/^\d+$/.test(rest.at(-1) ?? '');
+    const key = numbered ? `${first.replace(/\d+/g, '#')}.${parent}${portOf(host)}` : host;
+    series.set(key, [...(series.get(key) ?? []), host]);
+  }
+  return [...series].flatMap(([key, members]) => members.length > 1 ? [`${WILDCARD}${key.slice(key.indexOf('.') + 1)}`] : members);
+}
+
+export interface InAppHostsAdvice {
+  /** The value of KORVANTA_IN_APP_HOSTS that keeps every main-frame page the walk met in the app. */
+  readonly value: string;
+  readonly findings: readonly Finding[];
+}
+
+/**
+ * What to set KORVANTA_IN_APP_HOSTS to: the hosts the sign-in showed pages on,
+ * besides the portal's and those of providers that must stay in the browser,
+ * with the current entries the walk did not meet kept (another path of the
+ * sign-in may need them), and a multi-tenant `*.` entry replaced by the
+ * tenants met.
+ */
+export function inAppHostsAdvice(portalHost: string, current: readonly string[], shownHosts: readonly string[]): InAppHostsAdvice {
+  const findings: Finding[] = [];
+  const needed = shownHosts.filter((host) => !shows(new AppHosts(portalHost, []), host));
+  const kept = current.filter((entry) => {
+    const tenant = entry.startsWith(WILDCARD) ? multiTenantSuffix(nameOf(entry).slice(WILDCARD.length)) : undefined;
+    if (tenant !== undefined) {
+      findings.push({
+        severity: 'check', topic: 'in-app hosts', where: entry,
+        what: `lets the sign-in pages of every ${MULTI_TENANT_SUFFIXES.get(tenant)} tenant into the app, not only your company's`,
+        todo: `list your own tenant's host instead, as in the ${IN_APP_HOSTS_SETTING} value of this report`,
+      });
+      return false;
+    }
+    if (!needed.some((host) => shows(new AppHosts(portalHost, [entry]), host))) {
+      findings.push({ severity: 'check', topic: 'in-app hosts', where: entry, what: 'met on no page of this walk', todo: 'keep it only if another path of your sign-in shows a page on it' });
+    }
+    return true;
+  });
+  const keptHosts = new AppHosts(portalHost, kept);
+  return { value: [...kept, ...entriesFor(needed.filter((host) => !shows(keptHosts, host)))].join(','), findings };
+}
+
+/**
+ * For each main-frame host the walk met, whether the app would show it or
+ * send it to the phone's browser under the current settings, and the value
+ * of KORVANTA_IN_APP_HOSTS that keeps the sign-in in the app.
+ */
+export function hostVerdicts(mainHosts: readonly URL[], portalHost: string, inAppHosts: readonly string[]): InAppHostsAdvice {
+  const hosts = new AppHosts(portalHost, inAppHosts);
+  const verdicts = mainHosts.map((address): Finding => {
+    if (address.host === portalHost && address.protocol === 'https:') return { severity: 'ok', topic: 'host', where: address.host, what: 'the portal: shown in the app' };
+    if (address.protocol !== 'https:') {
+      return { severity: 'breaks', topic: 'host', where: address.origin, what: 'an http page: the app loads https only and sends it to the phone\'s browser', todo: 'serve it over https' };
+    }
+    if (refusesApp(address.hostname)) {
+      return { severity: 'check', topic: 'host', where: address.host, what: hosts.showsAddress(address)
+        ? 'shown in the app, though its provider refuses embedded web views (see the provider\'s line)'
+        : 'sent to the phone\'s browser, as its provider asks (see the provider\'s line)' };
+    }
+    return hosts.showsAddress(address)
+      ? { severity: 'ok', topic: 'host', where: address.host, what: `shown in the app (${IN_APP_HOSTS_SETTING})` }
+      : { severity: 'breaks', topic: 'host', where: address.host, what: 'sent to the phone\'s browser: the sign-in would go on there, not in the app', todo: `add it to ${IN_APP_HOSTS_SETTING}` };
+  });
+  const shown = mainHosts.filter((address) => address.protocol === 'https:' && !refusesApp(address.hostname)).map(({ host }) => host);
+  const advice = inAppHostsAdvice(portalHost, inAppHosts, shown);
+  const setting: Finding = advice.value === inAppHosts.join(',')
+    ? { severity: 'ok', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING, what: 'keeps every page of this walk in the app as it is' }
+    : {
+      severity: verdicts.some(({ severity }) => severity === 'breaks') ? 'breaks' : 'check', topic: 'in-app hosts', where: IN_APP_HOSTS_SETTING,
+      what: 'does not name exactly the hosts this walk showed pages on', todo: `set ${IN_APP_HOSTS_SETTING}=${advice.value}`,
+    };
+  return { value: advice.value, findings: [...verdicts, setting, ...advice.findings] };
+}

@@ -1,0 +1,29 @@
+/**
+ * Walks the portal's sign-in as the phone's web view would, under the build's
+ * settings (the environment and .env), and says what to set:
+ *   ./dev portal-check [--sign-in] [--json]
+ * Exits 1 when the current settings would break the sign-in on the phone.
+ */
+import { rootCertificates } from 'node:tls';
+import { orStopAfter, readEnv } from '../settings/settings.ts';
+import { checkPortal } from './check.ts';
+import { systemNetwork } from './network.ts';
+import { reportJson, reportLines } from './report.ts';
+
+const OPTIONS = ['--sign-in', '--json'];
+/** Long enough for a sign-in's auto-posting forms and script redirects to move on. */
+const QUIET_MS = 3000;
+
+const args = process.argv.slice(2);
+const unknown = args.find((arg) => !OPTIONS.includes(arg));
+if (unknown !== undefined) {
+  console.error(`Unknown option ${unknown}. Usage: ./dev portal-check [--sign-in] [--json]`);
+  process.exit(2);
+}
+const env = readEnv('production', process.cwd());
+const signIn = args.includes('--sign-in');
+const report = await orStopAfter(checkPortal({
+  env, signIn, visible: signIn, network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
+}));
+console.log(args.includes('--json') ? reportJson(report) : reportLines(report).join('\n'));
+process.exitCode = report.breaks ? 1 : 0;
