@@ -49,6 +49,19 @@ final class CertificateAnswer {
         mainThread.execute(request::cancel);
     }
 
+    /**
+     * Opens Android's chooser, which answers through {@link #chosen}; one that cannot open (no app
+     * takes its intent) counts as closed without a choice.
+     */
+    void ask(Runnable chooser) {
+        try {
+            chooser.run();
+        } catch (RuntimeException e) {
+            warnings.accept("The certificate chooser did not open: " + e);
+            chosen(null);
+        }
+    }
+
     /** Android's chooser closed, on whatever thread it calls back on. @param alias null when none was chosen */
     void chosen(String alias) {
         if (alias == null) {

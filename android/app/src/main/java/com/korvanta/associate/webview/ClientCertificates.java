@@ -58,6 +58,7 @@ final class ClientCertificates {
             answer.refuse();
             return;
         }
-        KeyChain.choosePrivateKeyAlias(activity, answer::chosen, request.getKeyTypes(), request.getPrincipals(), request.getHost(), request.getPort(), null);
+        answer.ask(() -> KeyChain.choosePrivateKeyAlias(
+            activity, answer::chosen, request.getKeyTypes(), request.getPrincipals(), request.getHost(), request.getPort(), null));
     }
 }

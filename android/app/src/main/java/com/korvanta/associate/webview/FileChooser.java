@@ -33,6 +33,8 @@ final class FileChooser {
     private final File captureFolder;
     private final String captureAuthority;
     @Nullable private ValueCallback<Uri[]> pending;
+    /** Withdraws the camera's permission prompt asked for the chooser on show, unless it was answered. */
+    @Nullable private Runnable cameraPrompt;
     /** The files the camera may write for the chooser on show. */
     private final List<File> offeredCaptures = new ArrayList<>();
 
@@ -53,7 +55,7 @@ final class FileChooser {
         pending = callback;
         UploadTypes types = UploadTypes.from(params.getAcceptTypes());
         if (types.offersPhoto || types.offersVideo) {
-            permissions.request(new String[] { Manifest.permission.CAMERA }, granted -> {
+            cameraPrompt = permissions.request(new String[] { Manifest.permission.CAMERA }, granted -> {
                 if (pending == callback) {
                     launch(params, types, granted);
                 }
@@ -167,6 +169,11 @@ final class FileChooser {
     private void finish(@Nullable Uri[] uris) {
         ValueCallback<Uri[]> callback = pending;
         pending = null;
+        if (cameraPrompt != null) {
+            // A prompt still waiting behind another would otherwise show for a page that has gone.
+            cameraPrompt.run();
+            cameraPrompt = null;
+        }
         // The page reads a chosen capture when it sends its form, so only unused ones go now.
         for (File file : offeredCaptures) {
             if (file.length() == 0 || uris == null) {

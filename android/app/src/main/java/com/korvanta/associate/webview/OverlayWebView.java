@@ -22,6 +22,7 @@ import android.view.ViewGroup;
 import android.webkit.ClientCertRequest;
 import android.webkit.CookieManager;
 import android.webkit.HttpAuthHandler;
+import android.webkit.PermissionRequest;
 import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
 import android.webkit.WebSettings;
@@ -79,6 +80,7 @@ final class OverlayWebView {
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
     private final SignInQueue signInQueue;
+    private final MediaRequests<PermissionRequest> media;
     /** Whether the failure page on show is for a client certificate missing or refused. */
     private boolean certificateFailureOnShow;
     /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
@@ -110,6 +112,17 @@ final class OverlayWebView {
         this.address = settings.url;
         this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
         this.signInQueue = new SignInQueue(signIns, (host, answer) -> SignInDialog.show(activity, host, answer)::dismiss, warning -> Log.w(LoggedAddress.TAG, warning));
+        this.media = new MediaRequests<>(new MediaRequests.Answers<PermissionRequest>() {
+            @Override
+            public void grant(PermissionRequest request, String[] resources) {
+                request.grant(resources);
+            }
+
+            @Override
+            public void deny(PermissionRequest request) {
+                request.deny();
+            }
+        }, permissions::request, ContextCompat.getMainExecutor(activity));
         this.pageFileOrigins = PageFiles.originRules(settings.portalHost, settings.portalPort, inAppHosts);
         boolean debuggable = (activity.getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
         if (settings.debuggingEnabled && debuggable) {
@@ -186,6 +199,7 @@ final class OverlayWebView {
         fullScreen.leave();
         fileChooser.release();
         signInQueue.close();
+        media.release();
         if (view != null) {
             view.stopLoading();
             remove(view);
@@ -206,6 +220,7 @@ final class OverlayWebView {
         fullScreen.hidden();
         fileChooser.release();
         signInQueue.close();
+        media.release();
         if (restarts.tryRestart()) {
             view = create(new WebView(activity));
             load(address);
@@ -512,7 +527,7 @@ final class OverlayWebView {
         // portal's page makes their cookies third-party ones.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         webView.setWebViewClient(new OverlayWebViewClient(activity, navigation, events, this));
-        webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, permissions, fullScreen));
+        webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, media, fullScreen));
         PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
         ScrollCoalescer scrolls = new ScrollCoalescer();
         webView.setOnScrollChangeListener((v, x, y, oldX, oldY) -> {

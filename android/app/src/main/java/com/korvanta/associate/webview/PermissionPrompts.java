@@ -10,7 +10,8 @@ import java.util.concurrent.Executor;
  * Android's runtime-permission prompts, one at a time: a request made while a prompt is on screen
  * (the page asking for the camera while the local-network question is open) waits for it, and is
  * then answered from what the associate has granted, asked in a prompt of its own if need be.
- * Every request gets exactly one answer, on the main thread.
+ * Every request gets exactly one answer, on the main thread, unless it is withdrawn first (its page
+ * has gone): then it gets none, and a prompt not yet shown for it never is.
  */
 final class PermissionPrompts {
 
@@ -29,6 +30,7 @@ final class PermissionPrompts {
     private static final class Request {
         final String[] permissions;
         final Answer answer;
+        boolean withdrawn;
 
         Request(String[] permissions, Answer answer) {
             this.permissions = permissions;
@@ -47,8 +49,12 @@ final class PermissionPrompts {
         this.mainThread = mainThread;
     }
 
-    /** Answers whether every one of the permissions is granted, asking the associate for those that are not yet. */
-    void request(String[] permissions, Answer answer) {
+    /**
+     * Answers whether every one of the permissions is granted, asking the associate for those that are not yet.
+     *
+     * @return what withdraws the request
+     */
+    Runnable request(String[] permissions, Answer answer) {
         Request request = new Request(permissions, answer);
         if (allGranted(request)) {
             answer(request, true);
@@ -57,6 +63,10 @@ final class PermissionPrompts {
         } else {
             prompt(request);
         }
+        return () -> {
+            request.withdrawn = true;
+            waiting.remove(request);
+        };
     }
 
     /** The prompt's result, as Android hands it back: each permission asked, and whether it is granted. */
@@ -98,6 +108,10 @@ final class PermissionPrompts {
     }
 
     private void answer(Request request, boolean granted) {
-        mainThread.execute(() -> request.answer.answer(granted));
+        mainThread.execute(() -> {
+            if (!request.withdrawn) {
+                request.answer.answer(granted);
+            }
+        });
     }
 }

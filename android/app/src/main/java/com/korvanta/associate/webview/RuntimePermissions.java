@@ -33,9 +33,13 @@ final class RuntimePermissions {
         }, ContextCompat.getMainExecutor(activity));
     }
 
-    /** Tells the callback, once and on the main thread, whether every permission is granted, asking the user for those that are not yet. */
-    void request(String[] permissions, Consumer<Boolean> callback) {
-        prompts.request(permissions, callback::accept);
+    /**
+     * Tells the callback, once and on the main thread, whether every permission is granted, asking the user for those that are not yet.
+     *
+     * @return what withdraws the request: the callback is not told, and no prompt is shown for it
+     */
+    Runnable request(String[] permissions, Consumer<Boolean> callback) {
+        return prompts.request(permissions, callback::accept);
     }
 
     /** Whether to ask the associate for the local network, as {@link LocalNetworkAccess} decides. */

@@ -38,24 +38,26 @@ public class CertificateAnswerTest {
     private static final X509Certificate[] CHAIN = new X509Certificate[0];
     private static final String KEY_STORE_THREAD = "key store";
 
-    @Parameters(name = "{0}: {4}")
+    @Parameters(name = "{0}: {5}")
     public static List<Object[]> cases() {
         return Arrays.asList(new Object[][] {
-            { "not an app host", false, ALIAS, new Keys(KEY, CHAIN, null), "cancel" },
-            { "no certificate chosen", true, null, new Keys(KEY, CHAIN, null), "ignore" },
-            { "a key the key store cannot give", true, ALIAS, new Keys(KEY, CHAIN, new Exception("KeyChainException")), "ignore" },
-            { "the app stopped while the key was read", true, ALIAS, new Keys(KEY, CHAIN, new InterruptedException()), "ignore" },
-            { "no key", true, ALIAS, new Keys(null, CHAIN, null), "ignore" },
-            { "no chain", true, ALIAS, new Keys(KEY, null, null), "ignore" },
-            { "a key read", true, ALIAS, new Keys(KEY, CHAIN, null), "proceed" },
+            { "not an app host", false, true, ALIAS, new Keys(KEY, CHAIN, null), "cancel" },
+            { "no certificate chosen", true, true, null, new Keys(KEY, CHAIN, null), "ignore" },
+            { "a chooser that cannot open", true, false, null, new Keys(KEY, CHAIN, null), "ignore" },
+            { "a key the key store cannot give", true, true, ALIAS, new Keys(KEY, CHAIN, new Exception("KeyChainException")), "ignore" },
+            { "the app stopped while the key was read", true, true, ALIAS, new Keys(KEY, CHAIN, new InterruptedException()), "ignore" },
+            { "no key", true, true, ALIAS, new Keys(null, CHAIN, null), "ignore" },
+            { "no chain", true, true, ALIAS, new Keys(KEY, null, null), "ignore" },
+            { "a key read", true, true, ALIAS, new Keys(KEY, CHAIN, null), "proceed" },
         });
     }
 
     @Parameter(0) public String description;
     @Parameter(1) public boolean appHost;
-    @Parameter(2) public String alias;
-    @Parameter(3) public Keys keys;
-    @Parameter(4) public String expected;
+    @Parameter(2) public boolean chooserOpens;
+    @Parameter(3) public String alias;
+    @Parameter(4) public Keys keys;
+    @Parameter(5) public String expected;
 
     @Test
     public void answersOnceOnTheMainThread() throws InterruptedException {
@@ -80,11 +82,16 @@ public class CertificateAnswerTest {
         }, main.executor(), keyStore.executor(), keys, warning -> keys.interruptKept |= Thread.currentThread().isInterrupted());
         // The chooser calls back on a thread of its own.
         Thread chooser = new Thread(() -> {
-            if (appHost) {
-                answer.chosen(alias);
-            } else {
+            if (!appHost) {
                 answer.refuse();
+                return;
             }
+            answer.ask(() -> {
+                if (!chooserOpens) {
+                    throw new IllegalStateException("ActivityNotFoundException");
+                }
+                answer.chosen(alias);
+            });
         }, "chooser");
         chooser.start();
         chooser.join();

@@ -21,7 +21,8 @@ import org.junit.runners.Parameterized.Parameters;
  * Each row: the permissions granted at the start, what happens in order, and what Android and the
  * requests see: each prompt shown, each answer (which must come once, on the main thread) and
  * whether the local-network prompt is open where the row looks. "ask NAME P,Q" is a request for
- * permissions P and Q; "result granted|refused|dismissed" is the prompt's result on screen. The
+ * permissions P and Q; "result granted|refused|dismissed" is the prompt's result on screen;
+ * "withdraw NAME" withdraws a request, which then gets no answer from there on. The
  * next prompt opens as the one before closes; the answers run on the main thread's next turn.
  */
 @RunWith(Parameterized.class)
@@ -53,6 +54,15 @@ public class PermissionPromptsTest {
             { "asked again after a refusal", Set.of(),
                 "ask page camera; result refused; ask page2 camera; result granted",
                 List.of("prompt camera", "page=false", "prompt camera", "page2=true") },
+            { "a waiting request withdrawn: no prompt of its own", Set.of(),
+                "ask portal local; ask page camera; withdraw page; result granted",
+                List.of("prompt local", "portal=true") },
+            { "withdrawn while its prompt is on screen: its result is not passed on, the next is asked", Set.of(),
+                "ask page camera; ask call mic; withdraw page; result granted; result granted",
+                List.of("prompt camera", "prompt mic", "call=true") },
+            { "withdrawn after its answer", Set.of(),
+                "ask page camera; result refused; withdraw page",
+                List.of("prompt camera", "page=false") },
         });
     }
 
@@ -82,16 +92,17 @@ public class PermissionPromptsTest {
         }, mainThread::add);
 
         Map<String, Integer> answers = new HashMap<>();
+        Map<String, Runnable> withdrawals = new HashMap<>();
         for (String step : steps.split("; ")) {
             String[] words = step.split(" ");
             switch (words[0]) {
                 case "ask" -> {
                     String name = words[1];
                     answers.put(name, 0);
-                    prompts.request(words[2].split(","), answer -> {
+                    withdrawals.put(name, prompts.request(words[2].split(","), answer -> {
                         answers.merge(name, 1, Integer::sum);
                         events.add(name + "=" + answer + (onMainThread[0] ? "" : " off the main thread"));
-                    });
+                    }));
                 }
                 case "result" -> {
                     Map<String, Boolean> results = new HashMap<>();
@@ -104,6 +115,7 @@ public class PermissionPromptsTest {
                     onScreen[0] = null;
                     prompts.onResult(results);
                 }
+                case "withdraw" -> withdrawals.get(words[1]).run();
                 case "check" -> events.add((prompts.isAsking(words[1]) ? "asking " : "not asking ") + words[1]);
                 default -> throw new IllegalArgumentException(step);
             }
@@ -114,6 +126,7 @@ public class PermissionPromptsTest {
             onMainThread[0] = false;
         }
         assertEquals(seen, events);
-        answers.forEach((name, count) -> assertEquals("answers to " + name, Integer.valueOf(1), count));
+        // A request withdrawn gets the answer the events show, if any; every other one gets exactly one.
+        answers.forEach((name, count) -> assertEquals("answers to " + name, steps.contains("withdraw " + name) ? Math.min(count, 1) : 1, (int) count));
     }
 }
