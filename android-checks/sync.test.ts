@@ -119,3 +119,19 @@ it('refuses a version that Gradle would refuse, before it builds anything, namin
 it('leaves this project\'s own android/ as it found it, ignored files included', () => {
   expect(contents('android')).toEqual(ownAndroid);
 });
+
+/** A command that takes no arguments, given a misspelt option, stops before it writes anything, though the brand would change files. */
+it.each([
+  ['android:sync', ['--relase'], { KORVANTA_PORTAL_HOST: 'portal.example.com' }],
+  ['rebrand', ['--dry-run'], {}],
+])('./dev %s %j stops and changes nothing', (script, args, settings) => {
+  const brandFile = join(project, 'brand/brand.json');
+  const ownBrand = readFileSync(brandFile, 'utf8');
+  writeFileSync(brandFile, ownBrand.replace(/"primaryColor": "[^"]*"/, '"primaryColor": "#C62828"'));
+  const before = contents(project, ['node_modules']);
+  const run = inCopy(settings, 'npm', 'run', '--silent', script, '--', ...args);
+  writeFileSync(brandFile, ownBrand);
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain(`./dev ${script} takes no arguments, and was given ${JSON.stringify(args[0])}. Nothing was done.`);
+  expect(contents(project, ['node_modules'])).toEqual({ ...before, 'brand/brand.json': expect.any(String) });
+}, 30_000);

@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
+import { orStop } from '../settings/settings.ts';
 import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
 import { FADE_MILLIS, HOLD_MILLIS, SLIDE_MILLIS } from '../src/splash/splash-timings.ts';
 import { methods } from '../src/link-plugin/protocol.ts';
@@ -407,11 +408,13 @@ function report(figures: readonly Figure[]): void {
   console.log('Figures written to bench/results/latest.json');
 }
 
+// The browser first: without one, nothing is built for nothing.
+const executablePath = orStop(chromiumPath);
 const build = spawnSync('npx', ['vite', 'build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = await serveBench(appFolder);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 const bench: Bench = { origin: server.origin, browser };
 const figures: Figure[] = [
   ...await startUp(bench),

@@ -11,11 +11,12 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 /** How the command stops on bad input: a clear message, no stack trace, a non-zero exit, before any browser starts. */
 test.each<[args: string[], settings: Record<string, string>, status: number, message: string]>([
   [['--verbose'], { KORVANTA_PORTAL_HOST: 'portal.example.com' }, 2, 'Unknown option --verbose. Usage: ./dev portal-check [--sign-in] [--json]\n'],
-  [[], {}, 1, 'KORVANTA_PORTAL_HOST is not set: the Android app needs the portal\'s host'],
+  [[], {}, 1, 'KORVANTA_PORTAL_HOST is not set: the Android app needs the portal\'s host, for example KORVANTA_PORTAL_HOST=portal.example.com ./dev portal-check\n'],
   [[], { KORVANTA_PORTAL_HOST: 'portal_1.example.com' }, 1, 'KORVANTA_PORTAL_HOST="portal_1.example.com" is not a portal host: it contains "_"'],
   [['--json'], { KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_LOCAL_NETWORK: 'yes' }, 1, 'KORVANTA_LOCAL_NETWORK="yes" is neither true nor false'],
 ])('./dev portal-check %j with %j exits %i', (args, settings, status, message) => {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KORVANTA_')));
+  // As npm starts it for ./dev portal-check.
+  const env = { ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KORVANTA_'))), npm_lifecycle_event: 'portal-check' };
   const run = spawnSync(process.execPath, [join(import.meta.dirname, 'run.ts'), ...args], { cwd: folder, env: { ...env, ...settings }, encoding: 'utf8' });
   expect({ status: run.status, stdout: run.stdout }).toEqual({ status, stdout: '' });
   expect(run.stderr).toContain(message);

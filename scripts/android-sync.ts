@@ -8,8 +8,9 @@ import { androidNetwork, networkLines, writePortalNetwork } from '../settings/an
 import { androidInAppHosts, androidPortalHost, builtInLines } from '../settings/portal-host.ts';
 import { orStop, readEnv } from '../settings/settings.ts';
 import { projectVersion } from './app-version.ts';
-import { runOrStop } from './commands.ts';
+import { runOrStop, takesNoArguments } from './commands.ts';
 
+takesNoArguments('android:sync');
 // As the build reads them, .env files included.
 const env = readEnv('production', process.cwd());
 const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(env), androidInAppHosts(env)] as const);

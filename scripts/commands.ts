@@ -42,3 +42,12 @@ export function runOrStop(command: string, args: readonly string[], options: { r
   if (result.error) stop(whyNotStarted(options.shown ?? command, result.error));
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+/**
+ * Stops a command that takes no arguments when it is given some, before it does anything: a
+ * misspelt option would otherwise be dropped without a word and the command run all the same.
+ */
+export function takesNoArguments(command: string, given: readonly string[] = process.argv.slice(2)): void {
+  if (given.length === 0) return;
+  stop(`./dev ${command} takes no arguments, and was given ${given.map((argument) => JSON.stringify(argument)).join(', ')}. Nothing was done.`);
+}

@@ -148,3 +148,11 @@ it.each([['start', 'start'], ['preview', 'preview']])('./dev %s on a taken port'
     holder.close();
   }
 }, 30_000);
+
+it('stops ./dev bench before it builds anything when CHROMIUM_PATH names no program, with the setting\'s message alone', () => {
+  const run = spawnSync('./dev', ['bench'], { env: { ...env, CHROMIUM_PATH: '/nonexistent/chromium' }, encoding: 'utf8' });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain('CHROMIUM_PATH=/nonexistent/chromium names no program that can be run');
+  expect(run.stderr).not.toMatch(/^\s+at /m);
+  expect(run.stdout).not.toContain('vite build');
+}, 30_000);

@@ -11,6 +11,9 @@ import { orStop } from '../settings/settings.ts';
 import { cssColor } from '../src/platform/colors.ts';
 import { brandImages } from './brand-images.ts';
 import { brandResources } from './brand-resources.ts';
+import { takesNoArguments } from './commands.ts';
+
+takesNoArguments('rebrand');
 
 const brand = orStop(() => readBrand());
 // A bad image stops the command as a bad setting does: with its message alone.

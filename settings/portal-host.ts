@@ -1,6 +1,6 @@
 import { domainToUnicode } from 'node:url';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
-import { type Env, SettingError, androidCommandRun, givenSetting } from './settings.ts';
+import { type Env, SettingError, commandRun, givenSetting } from './settings.ts';
 
 /** The build setting that names the portal's host. */
 export const PORTAL_HOST_SETTING = 'KORVANTA_PORTAL_HOST';
@@ -151,7 +151,7 @@ export function androidPortalHost(env: Env = process.env): string {
   const host = validatePortalHost(env, 'android');
   if (host === undefined) {
     throw new SettingError(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, for example ` +
-      `${PORTAL_HOST_SETTING}=portal.example.com ${androidCommandRun()}`);
+      `${PORTAL_HOST_SETTING}=portal.example.com ${commandRun()}`);
   }
   return host;
 }

@@ -46,8 +46,11 @@ export function envDirOf(config: { readonly root?: string | undefined; readonly 
   return resolve(config.root ?? '', config.envDir ?? '');
 }
 
-/** The Android command the user ran, for a hint that shows how to run it again: `./dev android:build`, or else `./dev android:sync`. */
-export function androidCommandRun(): string {
+/**
+ * The command the user ran, for a hint that shows how to run it again (`./dev android:build`,
+ * `./dev portal-check`); outside such a command, `./dev android:sync`, which fills android/.
+ */
+export function commandRun(): string {
   const script = process.env['npm_lifecycle_event'];
-  return `./dev ${script?.startsWith('android:') ? script : 'android:sync'}`;
+  return `./dev ${script === undefined || script === 'test' ? 'android:sync' : script}`;
 }

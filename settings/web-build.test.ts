@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { IN_APP_HOSTS_SETTING as IN_APP, PORTAL_HOST_SETTING as PORTAL } from './portal-host.ts';
 import { SettingError } from './settings.ts';
-import { BUILD_RECORD, androidWebBuild, buildRecord } from './web-build.ts';
+import { BUILD_RECORD, androidWebBuild, buildRecord, previewMismatch } from './web-build.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'korvanta-web-build-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -43,4 +43,23 @@ it.each<[recordText: string | undefined, env: Record<string, string>, outcome: {
   expect(build).toThrow(SettingError);
   expect(build).toThrow(`Nothing was copied into android/: ${outcome.replaceAll('dist/', `${webDir}/`)}`);
   expect(build).toThrow(/\nBuild and sync for Android in one step, with your portal's host: KORVANTA_PORTAL_HOST=portal\.example\.com \.\/dev android:sync$/);
+});
+
+/** What dist/ was built for, the portal host the preview has now, and why the preview refuses to serve it (none: it serves it). */
+it.each<[recordText: string | undefined, portalHostNow: string | undefined, refusal: string | undefined]>([
+  [record('portal.example'), 'portal.example', undefined],
+  [record(null), undefined, undefined],
+  [undefined, 'portal.example', undefined],
+  [record('portal.example'), undefined, 'dist/ was built for portal.example, but KORVANTA_PORTAL_HOST is not set now, and the preview would show the one and relay the other. ' +
+    'Preview it with the settings it was built with (KORVANTA_PORTAL_HOST=portal.example ./dev preview), or build it again with today\'s (./dev build).'],
+  [record('portal.example'), 'other.example', 'dist/ was built for portal.example, but KORVANTA_PORTAL_HOST is other.example now'],
+  [record(null), 'portal.example', 'dist/ was built for the demo portal, without a portal host, but KORVANTA_PORTAL_HOST is portal.example now, and the preview would show the one and relay the other. ' +
+    'Preview it with the settings it was built with (./dev preview), or build it again with today\'s (./dev build).'],
+])('the preview of a build with the record %j and the portal host %j', (recordText, portalHostNow, refusal) => {
+  const webDir = join(mkdtempSync(join(root, 'preview-')), 'dist');
+  mkdirSync(webDir);
+  if (recordText !== undefined) writeFileSync(join(webDir, BUILD_RECORD), recordText);
+  const found = previewMismatch(webDir, portalHostNow);
+  if (refusal === undefined) expect(found).toBeUndefined();
+  else expect(found).toContain(refusal.replaceAll('dist/', `${webDir}/`));
 });

@@ -19,7 +19,8 @@ export function buildRecord(hosts: HostsBuiltIn): string {
   return `${JSON.stringify(hosts)}\n`;
 }
 
-function readRecord(path: string): HostsBuiltIn | undefined {
+/** The hosts a web build recorded, or undefined when the file is missing or not such a record. */
+export function readRecord(path: string): HostsBuiltIn | undefined {
   let record: unknown;
   try {
     record = JSON.parse(readFileSync(path, 'utf8'));
@@ -84,4 +85,18 @@ export function androidWebBuild(webDir: string, env: Env): { portalHost: string;
     throw new SettingError(`Nothing was copied into android/: ${error.message}\n` +
       `Build and sync for Android in one step, with your portal's host: ${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`);
   }
+}
+
+/**
+ * Why the preview may not serve the web build in webDir with the portal host set now, or
+ * undefined when it may: the page would open another portal than the one the preview relays.
+ */
+export function previewMismatch(webDir: string, portalHostNow: string | undefined): string | undefined {
+  const built = readRecord(join(webDir, BUILD_RECORD))?.portalHost;
+  if (built === undefined || (built ?? undefined) === portalHostNow) return undefined;
+  const was = built === null ? 'for the demo portal, without a portal host' : `for ${built}`;
+  const now = portalHostNow === undefined ? 'is not set now' : `is ${portalHostNow} now`;
+  const again = built === null ? '' : `${PORTAL_HOST_SETTING}=${built} `;
+  return `${webDir}/ was built ${was}, but ${PORTAL_HOST_SETTING} ${now}, and the preview would show the one and relay the other. ` +
+    `Preview it with the settings it was built with (${again}./dev preview), or build it again with today's (./dev build).`;
 }

@@ -1,19 +1,21 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { SettingError } from '../settings/settings.ts';
 
 /**
  * The Chromium that tests and benchmarks drive: `CHROMIUM_PATH` when set,
  * otherwise the first `chromium` on PATH. No test tool downloads a browser of its own.
+ * Throws a SettingError, whose message alone says what to do, when there is none.
  */
 export function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
   if (configured) {
     if (isProgram(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH=${configured} names no program that can be run: point it at Chromium, or unset it to use the chromium on PATH.`);
+    throw new SettingError(`CHROMIUM_PATH=${configured} names no program that can be run: point it at Chromium, or unset it to use the chromium on PATH.`);
   }
   const found = (process.env['PATH'] ?? '').split(delimiter).map((folder) => join(folder, 'chromium')).find(isProgram);
   if (found) return found;
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new SettingError('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
 function isProgram(path: string): boolean {
