@@ -76,6 +76,10 @@ it.each<[string, Record<string, string | number>, () => Record<string, string | 
     'brand/brand.json: "logo" names brand/acme.png, whose ink is 30 px high where the 3.0x logo needs 60 px: give a larger image or an SVG'],
   ['an icon with nothing in it', { icon: 'acme.svg' }, () => ({ 'acme.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"/>' }),
     'brand/brand.json: "icon" names brand/acme.svg, which is transparent all over'],
+  ['a logo and an icon both bad, each named', { logo: 'acme.png', logoHeight: 20, icon: 'acme.svg' },
+    () => ({ 'acme.png': smallLogo, 'acme.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"/>' }),
+    'brand/brand.json: "logo" names brand/acme.png, whose ink is 30 px high where the 3.0x logo needs 60 px: give a larger image or an SVG\n' +
+    'brand/brand.json: "icon" names brand/acme.svg, which is transparent all over'],
 ])('stops at %s with a message naming the file and the setting, and changes nothing', (_, settings, images, message) => {
   resetCopy();
   writeInCopy('brand/brand.json', brandFile({ ...acme, ...settings }));

@@ -21,10 +21,12 @@ interface Machine {
   readonly variables?: string;
   /** The environment, `@` for the scratch folder. */
   readonly env?: Readonly<Record<string, string>>;
+  /** Platform folders left without their android.jar, as a broken install leaves them: SDK/platform. */
+  readonly emptyPlatforms?: readonly string[];
 }
 
 /** The SDK folder the check finds on such a machine, with `@` for the scratch folder. */
-function sdkOn({ sdks = {}, localProperties, variables, env = {} }: Machine): string {
+function sdkOn({ sdks = {}, localProperties, variables, env = {}, emptyPlatforms = [] }: Machine): string {
   const root = mkdtempSync(join(tmpdir(), 'korvanta-sdk-'));
   scratches.push(root);
   const android = join(root, 'project', 'android');
@@ -32,6 +34,7 @@ function sdkOn({ sdks = {}, localProperties, variables, env = {} }: Machine): st
   writeFileSync(join(android, 'variables.gradle'), variables ?? readFileSync('android/variables.gradle', 'utf8'));
   if (localProperties !== undefined) writeFileSync(join(android, 'local.properties'), localProperties.replaceAll('@', root));
   for (const [folder, platforms] of Object.entries(sdks)) fakeSdk(join(root, folder), platforms);
+  for (const folder of emptyPlatforms) mkdirSync(join(root, folder.replace('/', '/platforms/')), { recursive: true });
   const environment = Object.fromEntries(Object.entries(env).map(([name, value]) => [name, value.replaceAll('@', root)]));
   try {
     return androidSdk(environment, android).replace(root, '@');
@@ -56,7 +59,7 @@ describe('the Android SDK check', () => {
 
   it.each<[string, Machine, string]>([
     ['no SDK setting at all', {},
-      'No Android SDK found, so no APK can be built here: @/project/android/local.properties has no sdk.dir, and neither ANDROID_HOME nor ANDROID_SDK_ROOT is set.'],
+      'No Android SDK found, so no app can be built here: @/project/android/local.properties has no sdk.dir, and neither ANDROID_HOME nor ANDROID_SDK_ROOT is set.'],
     ['an ANDROID_HOME that does not exist', { env: { ANDROID_HOME: '@/no-sdk' } }, 'ANDROID_HOME is @/no-sdk, which does not exist.'],
     ['an sdk.dir that does not exist, whatever ANDROID_HOME says', { sdks: { sdk: [platform] }, localProperties: 'sdk.dir=@/moved', env: { ANDROID_HOME: '@/sdk' } },
       'sdk.dir in @/project/android/local.properties is @/moved, which does not exist.'],
@@ -65,6 +68,9 @@ describe('the Android SDK check', () => {
     ['an SDK with other platforms only', { sdks: { sdk: ['android-35', `android-${level - 1}`] }, env: { ANDROID_HOME: '@/sdk' } },
       `The Android SDK in @/sdk (ANDROID_HOME) has no SDK platform ${platform}, which the app is compiled against (compileSdkVersion in android/variables.gradle); ` +
       `it has android-35, android-${level - 1}.\nInstall it with the SDK's sdkmanager: @/sdk/cmdline-tools/latest/bin/sdkmanager "platforms;${platform}"`],
+    ['an SDK whose platform folder lost its android.jar', { sdks: { sdk: ['android-35'] }, emptyPlatforms: [`sdk/${platform}`], env: { ANDROID_HOME: '@/sdk' } },
+      `The Android SDK in @/sdk (ANDROID_HOME) has no SDK platform ${platform} (its folder @/sdk/platforms/${platform} holds no android.jar: install it again), ` +
+      'which the app is compiled against (compileSdkVersion in android/variables.gradle); it has android-35.'],
     ['an SDK without the platform the project\'s variables.gradle names', { sdks: { sdk: [platform] }, variables: 'ext {\n    compileSdkVersion = 99\n}\n', env: { ANDROID_HOME: '@/sdk' } },
       'has no SDK platform android-99'],
   ])('refuses %s, saying where it looked', (_, machine, message) => {

@@ -46,7 +46,7 @@ export function androidSdk(env: Env, androidDir: string): string {
   const source = sdkSource(env, androidDir);
   if (source === undefined) {
     throw new SettingError([
-      `No Android SDK found, so no APK can be built here: ${join(androidDir, 'local.properties')} has no sdk.dir, and neither ANDROID_HOME nor ANDROID_SDK_ROOT is set.`,
+      `No Android SDK found, so no app can be built here: ${join(androidDir, 'local.properties')} has no sdk.dir, and neither ANDROID_HOME nor ANDROID_SDK_ROOT is set.`,
       `${install}, and set ANDROID_HOME to the SDK folder (or open android/ once in Android Studio, which writes sdk.dir to android/local.properties).`,
       'Then run this again.',
     ].join('\n'));
@@ -61,10 +61,13 @@ export function androidSdk(env: Env, androidDir: string): string {
   }
   const platforms = join(source.path, 'platforms');
   if (!existsSync(join(platforms, platform, 'android.jar'))) {
-    const others = existsSync(platforms) ? readdirSync(platforms).filter((name) => name.startsWith('android-')).sort() : [];
+    const others = existsSync(platforms)
+      ? readdirSync(platforms).filter((name) => name.startsWith('android-') && existsSync(join(platforms, name, 'android.jar'))).sort()
+      : [];
+    const broken = existsSync(join(platforms, platform)) ? ` (its folder ${join(platforms, platform)} holds no android.jar: install it again)` : '';
     const found = others.length > 0 ? `; it has ${others.join(', ')}` : '';
     throw new SettingError([
-      `The Android SDK in ${source.path} (${source.setting}) has no SDK platform ${platform}, which the app is compiled against (compileSdkVersion in android/variables.gradle)${found}.`,
+      `The Android SDK in ${source.path} (${source.setting}) has no SDK platform ${platform}${broken}, which the app is compiled against (compileSdkVersion in android/variables.gradle)${found}.`,
       `Install it with the SDK's sdkmanager: ${join(source.path, 'cmdline-tools', 'latest', 'bin', 'sdkmanager')} "platforms;${platform}"`,
       '(or in Android Studio: Settings > Languages & Frameworks > Android SDK > SDK Platforms). Then run this again.',
     ].join('\n'));

@@ -45,11 +45,21 @@ const largestIconMark = Math.max(...Object.values(launcherIcons).map(({ fit }) =
  * launcher icons at every density, and the browser tab's icon. Reads both
  * source images before it draws anything, so that a bad one stops it first.
  */
+/** Both images, or one SettingError that names the problem of each bad one, as the brand file's check does. */
+async function bothOrEveryProblem<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const [a, b] = await Promise.allSettled([first, second]);
+  if (a.status === 'fulfilled' && b.status === 'fulfilled') return [a.value, b.value];
+  const errors = [a, b].flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
+  const unexpected = errors.find((error) => !(error instanceof SettingError));
+  if (unexpected !== undefined) throw unexpected;
+  throw new SettingError(errors.map((error) => (error as SettingError).message).join('\n'));
+}
+
 export async function brandImages(brand: Brand): Promise<Map<string, Buffer>> {
-  const [logo, mark] = await Promise.all([
+  const [logo, mark] = await bothOrEveryProblem(
     inkOf(brand.logo, 'logo', 'white', { height: brand.logoHeight * logoFiles.at(-1)![0] }),
     inkOf(brand.icon, 'icon', 'transparent', { side: largestIconMark }),
-  ]);
+  );
   const images = new Map<string, Buffer>();
   const logoWidth = Math.round((logo.width * brand.logoHeight) / logo.height + 2 * LOGO_MARGIN);
   for (const [scale, file] of logoFiles) images.set(file, await logoAt(logo, logoWidth, brand.logoHeight, scale));

@@ -20,7 +20,7 @@ function file(name: string, content: string | Buffer): string {
 }
 
 const der = Buffer.from(companyCa.replace(/-----[A-Z ]+-----|\s/g, ''), 'base64');
-const advice = 'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), as your IT department exports it.';
+const advice = 'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), exported from your certificate authority.';
 
 describe('the company CA setting', () => {
   it.each([

@@ -20,7 +20,7 @@ export function portalCa(env: Env = process.env): string | undefined {
   if (path === undefined || path.trim() === '') return undefined;
   const fail = (cause: string): never => {
     throw new SettingError(`${givenSetting(env, PORTAL_CA_SETTING)} is not the company's certificate authority: ${cause}. ` +
-      'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), as your IT department exports it.');
+      'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), exported from your certificate authority.');
   };
   let text = '';
   try {
