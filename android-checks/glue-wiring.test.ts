@@ -4,6 +4,7 @@
  * really asked, with the arguments it decides on, and its answer is the one passed on.
  */
 import { type CstNode, parse } from 'java-parser';
+import { basename } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { allTokens, enclosing, findAll, holds, initializerOf, type MethodCall, methodCalls, methodName, methodsNamed, node, nodes, spelled } from './java-cst.ts';
 import { javaSources } from './java-sources.ts';
@@ -17,11 +18,17 @@ interface JavaClass {
   readonly calls: readonly MethodCall[];
 }
 
+const parsed = new Map<string, JavaClass>();
+
 function javaClass(name: string): JavaClass {
+  const known = parsed.get(name);
+  if (known) return known;
   const source = sources.find(({ path }) => path.endsWith(`/${name}.java`));
   if (!source) throw new Error(`No ${name}.java under the app's sources`);
   const unit = parse(source.text);
-  return { name, unit, calls: methodCalls(unit) };
+  const read = { name, unit, calls: methodCalls(unit) };
+  parsed.set(name, read);
+  return read;
 }
 
 /** The class's one method of this name. */
@@ -86,17 +93,21 @@ const rules: { rule: string; broken: () => string[] }[] = [
       const overlay = javaClass('OverlayWebView');
       const handler = onlyMethod(overlay, 'onClientCertRequest');
       const problems = parameters(handler).join(',') === 'ClientCertRequest request' ? [] : [`onClientCertRequest takes ${parameters(handler).join(',')}`];
-      const others = sources.filter(({ path }) => !/\/(ClientCertificates|CertificateAnswer)\.java$/.test(path)).map(({ path, text }) => ({ path, unit: parse(text) }));
-      for (const { path, unit } of others) {
-        if (allTokens(unit).some(({ image }) => image === 'CertificateAnswer')) problems.push(`${path} answers a certificate request itself`);
+      // A file that does not spell either name cannot reach them; only those that do are parsed.
+      const others = sources
+        .map(({ path, text }) => ({ name: basename(path, '.java'), text }))
+        .filter(({ name, text }) => !['ClientCertificates', 'CertificateAnswer'].includes(name) && /ClientCertificates|CertificateAnswer/.test(text))
+        .map(({ name }) => javaClass(name));
+      for (const other of others) {
+        if (allTokens(other.unit).some(({ image }) => image === 'CertificateAnswer')) problems.push(`${other.name} answers a certificate request itself`);
       }
-      const handedOver = others.flatMap(({ path, unit }) => methodCalls(unit)
+      const handedOver = others.flatMap((other) => other.calls
         .filter((call) => call.receiver === 'ClientCertificates')
-        .map((call) => ({ path, call, method: enclosing(unit, 'methodDeclaration', call.offset)! })));
+        .map((call) => ({ call, method: methodOf(other, call) })));
       const expected = 'ClientCertificates.answer(activity,request,navigation.isAppHost("https",request.getHost(),request.getPort()))';
-      for (const { path, call, method } of handedOver) {
+      for (const { call, method } of handedOver) {
         const made = written(call, (argument) => resolved(method, argument));
-        if (!path.endsWith('/OverlayWebView.java') || methodName(method) !== 'onClientCertRequest' || made !== expected) problems.push(`${made} in ${methodName(method)}()`);
+        if (method !== handler || made !== expected) problems.push(`${made} in ${methodName(method)}()`);
       }
       if (handedOver.length !== 1) problems.push(`the request is handed to ClientCertificates ${handedOver.length} times, not once`);
       return problems;

@@ -93,7 +93,8 @@ export interface MethodCall {
 export function methodCalls(root: CstNode): MethodCall[] {
   return findAll(root, 'primary').flatMap((primary) => {
     const offset = primary.location.startOffset;
-    const receiverBefore = (end: number) => spelledTokens(allTokens(primary).filter((token) => token.startOffset < end));
+    const primaryTokens = allTokens(primary);
+    const receiverBefore = (end: number) => spelledTokens(primaryTokens.filter((token) => token.startOffset < end));
     const calls: MethodCall[] = [];
     // A dotted name's last part is the method when the first suffix calls it.
     const prefixName = node(node(primary, 'primaryPrefix')!, 'fqnOrRefType');
