@@ -39,8 +39,10 @@ const probe = `<output></output><script type="module">
   const reach = () => { try { return parent.document.title !== undefined; } catch { return false; } };
   const results = {
     packageJson: await read('/package.json', '"name": "korvanta"'),
+    readme: await read('/README.md', '# Korvanta'),
     projectFile: await read('/@fs${process.cwd()}/package.json', '"name": "korvanta"'),
     appsViteConfig: await read(app + '/vite.config.ts', 'defineConfig'),
+    appsReadme: await read(app + '/README.md', '# Korvanta'),
     appsFile: await read(app + '/@fs${process.cwd()}/package.json', '"name": "korvanta"'),
     appsPage: await read(app + '/', '<app-navigator'),
     parentDocument: reach(),
@@ -129,7 +131,8 @@ for (const server of ['preview', 'dev'] as const) {
     const shown = tab.frameLocator('iframe');
     await shown.getByRole('link', { name: 'Help' }).click({ timeout: 30_000 });
     await expect(shown.locator('output')).toHaveText(JSON.stringify({
-      packageJson: false, projectFile: false, appsViteConfig: false, appsFile: false, appsPage: false, parentDocument: false,
+      packageJson: false, readme: false, projectFile: false, appsViteConfig: false, appsReadme: false, appsFile: false, appsPage: false,
+      parentDocument: false,
     }));
   });
 }
