@@ -1,16 +1,12 @@
 import { BlockList, isIP } from 'node:net';
-import { LOCAL_NETWORK_SETTING, localHostReason } from '../settings/local-network.ts';
+import { LOCAL_NETWORK_SETTING, isLoopbackAddress, localHostReason } from '../settings/local-network.ts';
 import type { Finding } from './findings.ts';
 import type { Network } from './network.ts';
 
-const loopback = new BlockList();
-loopback.addSubnet('127.0.0.0', 8, 'ipv4');
-loopback.addAddress('::1', 'ipv6');
 const localIpv6 = new BlockList();
 localIpv6.addSubnet('fc00::', 7, 'ipv6');
 localIpv6.addSubnet('fe80::', 10, 'ipv6');
 
-const family = (address: string): 'ipv4' | 'ipv6' => isIP(address) === 6 ? 'ipv6' : 'ipv4';
 
 /** Why an address is on the local network, which Android 17 opens only with its permission. */
 function localAddressReason(address: string): string | undefined {
@@ -50,7 +46,7 @@ export function addressFindings(hosts: readonly ResolvedHost[], localNetwork: { 
       findings.push({ severity: 'check', topic: 'address', where: hostName, what: `does not resolve from this machine (${unresolved})`, todo: 'check it from the phone\'s network' });
       continue;
     }
-    const looping = addresses.find((address) => loopback.check(address, family(address)));
+    const looping = addresses.find(isLoopbackAddress);
     if (looping !== undefined) {
       findings.push({ severity: 'breaks', topic: 'address', where: hostName, what: `resolves to ${looping}, a loopback address: on a phone that is the phone itself`, todo: 'have your DNS give the host its real address' });
       continue;

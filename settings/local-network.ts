@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { type Env, SettingError, givenSetting } from './settings.ts';
 
 /**
@@ -45,4 +46,10 @@ export function localNetwork(hosts: readonly string[], env: Env = process.env): 
   return reason === undefined
     ? { asked: false, reason: `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set` }
     : { asked: true, reason };
+}
+
+/** Whether an IP address is a loopback one, this machine's own: 127.0.0.0/8 or ::1, IPv4 in IPv6's mapped form too. */
+export function isLoopbackAddress(address: string): boolean {
+  const ipv4 = address.replace(/^::ffff:/i, '');
+  return address === '::1' || (isIP(ipv4) === 4 && ipv4.startsWith('127.'));
 }

@@ -1,11 +1,11 @@
 import { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { isIP } from 'node:net';
 import { PassThrough, pipeline } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
 import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompress } from 'node:zlib';
 import type { Connect, HttpProxy, Plugin, ProxyOptions } from 'vite';
 import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { escapeHtml } from '../src/platform/html.ts';
+import { isLoopbackAddress } from '../settings/local-network.ts';
 import { PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
 import type { SharedSettings } from './build-settings.ts';
 import { FrameReportInsertion, frameReportTag, policyAllowingFrameReport } from './relayed-page.ts';
@@ -126,9 +126,7 @@ const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Whether a connection's peer address is this machine's own. */
 function fromThisMachine(address: string | undefined): boolean {
-  if (!address) return false;
-  const ipv4 = address.replace(/^::ffff:/, '');
-  return address === '::1' || (isIP(ipv4) === 4 && ipv4.startsWith('127.'));
+  return address !== undefined && isLoopbackAddress(address);
 }
 
 const schemeOf = (incoming: IncomingMessage) => ((incoming.socket as Partial<TLSSocket>).encrypted ? 'https' : 'http');
