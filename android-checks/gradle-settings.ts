@@ -10,9 +10,12 @@ export function appNamespace(buildFile: string = APP_BUILD_FILE): string {
   return found[1]!;
 }
 
-/** The lowest API level the app runs on. */
-export function minSdk(file = 'android/variables.gradle'): number {
-  const found = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(readFileSync(file, 'utf8'));
-  if (!found) throw new Error(`${file} sets no minSdkVersion`);
+/** A whole number that the Android project's variables.gradle sets, such as an API level. */
+export function gradleVariable(name: string, file = 'android/variables.gradle'): number {
+  const found = new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(readFileSync(file, 'utf8'));
+  if (!found) throw new Error(`${file} sets no ${name}`);
   return Number(found[1]);
 }
+
+/** The lowest API level the app runs on. */
+export const minSdk = (file?: string): number => gradleVariable('minSdkVersion', file);

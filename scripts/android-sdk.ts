@@ -1,15 +1,11 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gradleVariable } from '../android-checks/gradle-settings.ts';
 import { readProperties } from '../settings/java-properties.ts';
 import { type Env, SettingError } from '../settings/settings.ts';
 
 /** The API level the app is compiled against: compileSdkVersion in the Android project's variables.gradle. */
-export function compileSdk(androidDir: string): number {
-  const variables = join(androidDir, 'variables.gradle');
-  const level = /^\s*compileSdkVersion\s*=\s*(\d+)\s*$/m.exec(readFileSync(variables, 'utf8'))?.[1];
-  if (level === undefined) throw new Error(`${variables} sets no compileSdkVersion`);
-  return Number(level);
-}
+export const compileSdk = (androidDir: string): number => gradleVariable('compileSdkVersion', join(androidDir, 'variables.gradle'));
 
 interface SdkSource {
   /** The setting that named the folder, as the user knows it. */
