@@ -15,21 +15,22 @@ import { methods } from '../src/link-plugin/protocol.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/view-rect.ts';
 import { type Figure, printTable } from './figures.ts';
 import { hostTooBusy, withHostPressure } from './host-pressure.ts';
+import { hostUnsteady } from './host-steadiness.ts';
 import { LIMIT_PATH } from './limit-page.ts';
 import { installPageProbes, lastTimerRunBy, latenessOf, type PageProbes, traceStamps } from './page-probes.ts';
+import { hostTooSlow, middleOf, PHONE_WORK_MILLIS, phoneCpu, type PhoneCpu } from './phone-cpu.ts';
 import { serveBench } from './preview-server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
 import { median } from './stats.ts';
 import {
-  CLOCK_MARK, type Span, type TraceEvent, firstFrameAfter, mainTaskAt, mainThreadBusy, scriptDuringWindows, stampTime, traceCategories,
+  CLOCK_MARK, type Span, type TraceEvent, firstFrameAfter, framesBegun, mainTaskAt, mainThreadBusy, scriptDuringWindows, stampTime, traceCategories,
 } from './trace.ts';
 
 const appFolder = 'bench/results/app';
 const FRAME_MILLIS = 17;
-const CPU_SLOWDOWN = 4;
 const STARTUP_RUNS = Number(process.env['KORVANTA_BENCH_RUNS'] ?? 21);
 const TIMING_RUNS = 5;
-const COST_RUNS = 5;
+const COST_RUNS = 7;
 /** The fade may start this much later than on the script-free page, whichever is larger. */
 const START_UP_RATIO = 1.05;
 const START_UP_SLACK_MILLIS = 8;
@@ -41,13 +42,36 @@ const BLOCKED_FADE_ATTEMPTS = 3;
 const PUSH_FRAME_WORK_MILLIS = 8;
 
 /**
- * A figure of wall-clock time, which a busy host stretches whatever the app
- * does: one that misses its budget while the host was busy says so, rather than blaming the app.
+ * What the host was like while a part of the bench ran: its CPU's slowdown
+ * to the phone's speed, how contended it was, and how much its speed moved
+ * between the runs, where the same work in each shows it.
  */
-function wallClock(figure: Figure, hostPressure: number | undefined): Figure {
-  const busy = figure.pass === false ? hostTooBusy(hostPressure) : undefined;
-  return busy === undefined ? figure : { ...figure, notHeld: busy };
+interface HostReading {
+  readonly cpu: PhoneCpu;
+  readonly pressure: number | undefined;
+  readonly unsteady?: string | undefined;
 }
+
+/**
+ * A figure of wall-clock time, which a busy host, an unsteady one or one
+ * slower than the phone stretches whatever the app does: one that misses
+ * its budget then says so, rather than blaming the app.
+ */
+function wallClock(figure: Figure, host: HostReading): Figure {
+  const reason = figure.pass === false ? hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? host.unsteady : undefined;
+  return reason === undefined ? figure : { ...figure, notHeld: reason };
+}
+
+/** The slowdown a part of the bench ran at, with the host's own speed it was found from. */
+function slowdownFigure(part: string, measured: readonly PhoneCpu[]): Figure {
+  const { rate, hostMillis } = middleOf(measured);
+  const rates = measured.map((cpu) => cpu.rate);
+  const spread = measured.length > 1 ? `; from ${Math.min(...rates).toFixed(1)} to ${Math.max(...rates).toFixed(1)} in its runs` : '';
+  return { section: 'Host', figure: `CPU slowdown to the phone's speed, for ${part} (×${spread}; the reference work took ` +
+    `${hostMillis.toFixed(0)} ms at full speed, the phone's ${PHONE_WORK_MILLIS})`, value: rate, runs: rates };
+}
+
+const phoneSpeed = 'CPU at the phone\'s speed';
 
 declare global {
   interface Window {
@@ -62,13 +86,13 @@ interface Bench {
   readonly browser: Browser;
 }
 
-/** A fresh, cold page of a phone's size, its CPU slowed down as a phone's would be. */
-async function phonePage(bench: Bench, options: { probes: boolean }): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh, cold page of a phone's size, its CPU slowed down to the phone's speed. */
+async function phonePage(bench: Bench, options: { probes: boolean; cpu: PhoneCpu }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await bench.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   if (options.probes) await page.addInitScript(installPageProbes, { splash: 'splash-screen', homePage: 'my-home-page', stamps: traceStamps });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu.rate });
   return { context, page };
 }
 
@@ -77,8 +101,8 @@ const probesOf = (page: Page) => page.evaluate(() => window.__bench) as Promise<
 interface StartUp { fadeStart: number; scriptLoaded: number; scriptRan: number; firstPaint: number }
 
 /** One cold load: navigation start to the start of the fade, with where the time went. */
-async function startUpOnce(bench: Bench, path: string, kind: 'app' | 'limit', probes = false): Promise<StartUp> {
-  const { context, page } = await phonePage(bench, { probes });
+async function startUpOnce(bench: Bench, cpu: PhoneCpu, path: string, kind: 'app' | 'limit', probes = false): Promise<StartUp> {
+  const { context, page } = await phonePage(bench, { probes, cpu });
   await page.goto(bench.origin + path, { waitUntil: 'load' });
   const result = await page.evaluate(async (kind) => {
     const fade = () => kind === 'app'
@@ -106,24 +130,26 @@ async function startUpOnce(bench: Bench, path: string, kind: 'app' | 'limit', pr
 async function startUp(bench: Bench): Promise<Figure[]> {
   const app: StartUp[] = [];
   const limit: StartUp[] = [];
+  const cpu = await phoneCpu(bench.browser);
   // Alternated, so that the two meet the same host; on a contended one each run still moves by hundreds of ms.
   const { pressure } = await withHostPressure(async () => {
     for (let run = 0; run < STARTUP_RUNS; run++) {
-      app.push(await startUpOnce(bench, '/', 'app'));
-      limit.push(await startUpOnce(bench, LIMIT_PATH, 'limit'));
+      app.push(await startUpOnce(bench, cpu, '/', 'app'));
+      limit.push(await startUpOnce(bench, cpu, LIMIT_PATH, 'limit'));
     }
   });
   // Where the app's time goes: the same runs with the probes, which see when its script has run.
   const appSeen: StartUp[] = [];
-  for (let run = 0; run < Math.min(STARTUP_RUNS, 7); run++) appSeen.push(await startUpOnce(bench, '/', 'app', true));
+  for (let run = 0; run < Math.min(STARTUP_RUNS, 7); run++) appSeen.push(await startUpOnce(bench, cpu, '/', 'app', true));
   const each = (runs: readonly StartUp[], key: keyof StartUp) => runs.map((run) => run[key]);
   const appStart = median(each(app, 'fadeStart'));
   const limitStart = median(each(limit, 'fadeStart'));
   const budget = Math.max(limitStart * START_UP_RATIO, limitStart + START_UP_SLACK_MILLIS);
-  const section = 'Start-up (CPU 4× slower)';
+  const section = `Start-up (${phoneSpeed})`;
   return [
+    slowdownFigure('start-up', [cpu]),
     wallClock({ section, figure: 'fade starts, app (ms after navigation)', value: appStart, runs: each(app, 'fadeStart'), limit: limitStart,
-      budget: `≤ ${budget.toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`, pass: appStart <= budget }, pressure),
+      budget: `≤ ${budget.toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`, pass: appStart <= budget }, { cpu, pressure }),
     { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: limitStart, runs: each(limit, 'fadeStart') },
     ...([
       ['limit: first paint (ms)', limit, 'firstPaint'],
@@ -160,12 +186,13 @@ function spansOf(probes: PageProbes): { fade: Span; slide: Span } {
 
 interface CostRun {
   fadeScript: number; slideScript: number; fadeFrames: number; slideFrames: number; startUpScript: number; holdWork: number;
-  firstFrameAfterPush: number; pushFrameWork: number; firstFrameWork: number; launchAfterPush: number; launchInPushTask: boolean;
+  firstFrameAfterPush: number; framesToSlide: number; pushFrameWork: number; firstFrameWork: number; launchAfterPush: number; launchInPushTask: boolean;
 }
 
 /** One traced run of the whole splash: what the main thread did during the fade, the hold, the push and the slide. */
-async function costOnce(bench: Bench): Promise<CostRun> {
-  const { context, page } = await phonePage(bench, { probes: true });
+async function costOnce(bench: Bench): Promise<CostRun & { cpu: PhoneCpu }> {
+  const cpu = await phoneCpu(bench.browser);
+  const { context, page } = await phonePage(bench, { probes: true, cpu });
   await bench.browser.startTracing(page, { categories: traceCategories });
   await page.goto(bench.origin + '/');
   await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1500);
@@ -191,11 +218,14 @@ async function costOnce(bench: Bench): Promise<CostRun> {
     { start: fade.start, end: startUpEnd },
   ]);
   return {
+    cpu,
     fadeScript: fadeScript!, slideScript: slideScript!, fadeFrames: framesIn(fade), slideFrames: framesIn(slide),
     startUpScript: startUpScript!,
     holdWork: mainThreadBusy(events, pageNow, { start: fade.end, end: pushTask.start }),
     // From the start of the task that pushed (the hand-over) to the frame that first shows the slide.
     firstFrameAfterPush: slideFirstFrame.start - pushTask.start,
+    // 1 where the first frame the compositor began once the push was done shows the slide.
+    framesToSlide: framesBegun(events, pageNow, { start: pushTask.end, end: slideFirstFrame.start }),
     // The frame of the push: everything the main thread does from the hand-over until the next frame begins.
     pushFrameWork: mainThreadBusy(events, pageNow, { start: pushTask.start, end: slideFirstFrame.start }),
     firstFrameWork: slideFirstFrame.end - slideFirstFrame.start,
@@ -207,18 +237,21 @@ async function costOnce(bench: Bench): Promise<CostRun> {
 /** Animation cost, the hand-over's frame and the launch's moment, from the same traced runs. */
 async function animationCost(bench: Bench): Promise<Figure[]> {
   const { result: runs, pressure } = await withHostPressure(async () => {
-    const made: CostRun[] = [];
+    const made: (CostRun & { cpu: PhoneCpu })[] = [];
     for (let run = 0; run < COST_RUNS; run++) made.push(await costOnce(bench));
     return made;
   });
+  const cpus = runs.map((run) => run.cpu);
+  const cpu = middleOf(cpus);
   const each = (key: Exclude<keyof CostRun, 'launchInPushTask'>) => runs.map((run) => run[key]);
-  const worst = (key: 'fadeScript' | 'slideScript' | 'fadeFrames' | 'slideFrames' | 'firstFrameAfterPush' | 'pushFrameWork') =>
+  const unsteady = hostUnsteady('the home page\'s build during the hold', each('holdWork'));
+  const worst = (key: 'fadeScript' | 'slideScript' | 'fadeFrames' | 'slideFrames' | 'firstFrameAfterPush' | 'framesToSlide' | 'pushFrameWork') =>
     Math.max(...each(key));
-  const middle = (key: 'startUpScript' | 'holdWork' | 'firstFrameAfterPush' | 'pushFrameWork' | 'firstFrameWork' | 'launchAfterPush') =>
+  const middle = (key: 'startUpScript' | 'holdWork' | 'firstFrameAfterPush' | 'framesToSlide' | 'pushFrameWork' | 'firstFrameWork' | 'launchAfterPush') =>
     median(each(key));
-  const cost = 'Animation cost (CPU 4× slower)';
-  const handOver = 'Hand-over (CPU 4× slower)';
-  const figures: Figure[] = [];
+  const cost = `Animation cost (${phoneSpeed})`;
+  const handOver = `Hand-over (${phoneSpeed})`;
+  const figures: Figure[] = [slowdownFigure('the traced runs', cpus)];
   for (const [name, key, frames] of [['fade', 'fadeScript', 'fadeFrames'], ['slide, after its first frame', 'slideScript', 'slideFrames']] as const) {
     const callbacks = worst(frames);
     const script = worst(key);
@@ -228,17 +261,22 @@ async function animationCost(bench: Bench): Promise<Figure[]> {
         limit: 0, budget: '0', pass: script === 0 },
     );
   }
-  const firstFrame = middle('firstFrameAfterPush');
+  const framesToSlide = middle('framesToSlide');
   const work = middle('pushFrameWork');
   const inTask = runs.filter((run) => run.launchInPushTask).length;
   figures.push(
     { section: cost, figure: 'one-off script: the app\'s start-up, inside the fade (ms, median)', value: middle('startUpScript'), runs: each('startUpScript') },
     { section: cost, figure: 'one-off: main-thread work during the hold, the home page built out of sight (ms, median)', value: middle('holdWork'),
       runs: each('holdWork') },
-    wallClock({ section: handOver, figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
-      value: firstFrame, runs: each('firstFrameAfterPush'), limit: FRAME_MILLIS, budget: `≤ ${FRAME_MILLIS}`, pass: firstFrame <= FRAME_MILLIS }, pressure),
+    wallClock({ section: handOver, figure: `frames the compositor began from the push's end to the slide's first frame, that frame ` +
+      `included (median; worst ${worst('framesToSlide')})`, value: framesToSlide, runs: each('framesToSlide'), limit: 1, budget: '1: the next frame',
+    pass: framesToSlide === 1 }, { cpu, pressure, unsteady }),
+    // The hold ends on a frame's boundary (the fade's 800 ms and the hold's 4000 ms are whole frames at 60 Hz), so the
+    // hand-over starts just after the compositor began a frame without it, and the next frame is one frame away.
+    { section: handOver, figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
+      value: middle('firstFrameAfterPush'), runs: each('firstFrameAfterPush') },
     wallClock({ section: handOver, figure: `main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
-      value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS }, pressure),
+      value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS }, { cpu, pressure, unsteady }),
     { section: handOver, figure: 'main-thread work of the slide\'s first frame: style, paint, commit (ms, median)', value: middle('firstFrameWork'),
       runs: each('firstFrameWork') },
     { section: 'Link traffic', figure: '"launch" after the hand-over\'s start (ms)', value: middle('launchAfterPush'), runs: each('launchAfterPush') },
@@ -251,25 +289,26 @@ async function animationCost(bench: Bench): Promise<Figure[]> {
 
 /** A 200 ms block of the main thread in the middle of the fade, which the compositor runs on its own. */
 async function blockedFade(bench: Bench): Promise<Figure[]> {
-  const figure = { section: 'Animation cost (CPU 4× slower)', limit: FADE_MILLIS, budget: `≤ ${FADE_MILLIS + FRAME_MILLIS}` };
+  const figure = { section: `Animation cost (${phoneSpeed})`, limit: FADE_MILLIS, budget: `≤ ${FADE_MILLIS + FRAME_MILLIS}` };
+  const cpu = await phoneCpu(bench.browser);
   // The main thread sees the fade's end only once the block is over: a block the page reached
   // too late to end a frame before the fade's end measures the block, so such a run is made again.
   const blockEnds: number[] = [];
   for (let attempt = 0; attempt < BLOCKED_FADE_ATTEMPTS; attempt++) {
-    const { result: run, pressure } = await withHostPressure(() => blockedFadeOnce(bench));
+    const { result: run, pressure } = await withHostPressure(() => blockedFadeOnce(bench, cpu));
     if (run.blockEnd <= FADE_MILLIS - FRAME_MILLIS) {
-      return [wallClock({ ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`, value: run.length,
-        pass: Math.abs(run.length - FADE_MILLIS) <= FRAME_MILLIS }, pressure)];
+      return [slowdownFigure('the blocked fade', [cpu]), wallClock({ ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`,
+        value: run.length, pass: Math.abs(run.length - FADE_MILLIS) <= FRAME_MILLIS }, { cpu, pressure })];
     }
     blockEnds.push(run.blockEnd);
   }
-  return [{ ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`, value: Number.NaN, pass: false,
+  return [slowdownFigure('the blocked fade', [cpu]), { ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`, value: Number.NaN, pass: false,
     notHeld: `host busy: the page's block ended only ${blockEnds.map((end) => end.toFixed(0)).join(', ')} ms into the fade` }];
 }
 
 /** One run of the blocked fade: how long the fade took, and where in it the block ended. */
-async function blockedFadeOnce(bench: Bench): Promise<{ length: number; blockEnd: number }> {
-  const { context, page } = await phonePage(bench, { probes: true });
+async function blockedFadeOnce(bench: Bench, cpu: PhoneCpu): Promise<{ length: number; blockEnd: number }> {
+  const { context, page } = await phonePage(bench, { probes: true, cpu });
   // Placed from inside the page, with no round trip to it: measured on a busy host, one came too late.
   await page.addInitScript(({ at, length }) => {
     const blockWhenDue = () => {
@@ -300,10 +339,11 @@ interface TimingRun {
 
 /** Timing of the fade, the hand-over and the slide, from the fade's start. */
 async function timing(bench: Bench): Promise<Figure[]> {
+  const cpu = await phoneCpu(bench.browser);
   const { result: runs, pressure } = await withHostPressure(async () => {
     const made: TimingRun[] = [];
     for (let run = 0; run < TIMING_RUNS; run++) {
-      const { context, page } = await phonePage(bench, { probes: true });
+      const { context, page } = await phonePage(bench, { probes: true, cpu });
       await page.goto(bench.origin + '/');
       await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1000);
       const probes = await probesOf(page);
@@ -313,7 +353,7 @@ async function timing(bench: Bench): Promise<Figure[]> {
     }
     return made;
   });
-  const section = 'Timing (CPU 4× slower, from the fade\'s start)';
+  const section = `Timing (${phoneSpeed}, from the fade's start)`;
   // The hold ends when the host runs its timer: however late that is, is the host's part, not the app's.
   const figures: Figure[] = ([
     ['fade ends', FADE_MILLIS, (run) => run.fade.end - run.fade.start],
@@ -325,8 +365,9 @@ async function timing(bench: Bench): Promise<Figure[]> {
     const worst = Math.max(...values.map((value) => Math.abs(value - expected)));
     // Each end is seen at the first frame after it, which a busy host makes late.
     return wallClock({ section, figure: `${figure} (ms, median; worst error ${worst.toFixed(1)})`, runs: values,
-      value: median(values), limit: expected, budget: `±${FRAME_MILLIS}`, pass: worst <= FRAME_MILLIS }, pressure);
+      value: median(values), limit: expected, budget: `±${FRAME_MILLIS}`, pass: worst <= FRAME_MILLIS }, { cpu, pressure });
   });
+  figures.unshift(slowdownFigure('the timing', [cpu]));
   const holdLate = runs.map((run) => run.holdTimerLate);
   figures.push({ section, figure: `the host ran the hold's timer late by (ms, median; worst ${Math.max(...holdLate).toFixed(1)})`,
     value: median(holdLate), runs: holdLate });
@@ -335,7 +376,8 @@ async function timing(bench: Bench): Promise<Figure[]> {
 
 /** Link traffic: a storm of layout changes, then repaints that change nothing. */
 async function linkTraffic(bench: Bench): Promise<Figure[]> {
-  const { context, page } = await phonePage(bench, { probes: true });
+  const cpu = await phoneCpu(bench.browser);
+  const { context, page } = await phonePage(bench, { probes: true, cpu });
   await page.goto(bench.origin + '/');
   await page.waitForFunction((launch) => window.__bench.link.some((message) => message.method === launch), methods.launch, { timeout: 15_000 });
   const storm = await page.evaluate(async () => {
@@ -387,6 +429,7 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
   const delay = resizeAt - measured - timerLate;
   const section = 'Link traffic';
   return [
+    slowdownFigure('the link traffic', [cpu]),
     { section, figure: `"resize" messages in a 2 s storm of ${storm.frames} layout changes`, value: stormResizes.length, limit: 1, budget: '1', pass: stormResizes.length === 1 },
     { section, figure: '"resize" after the app measured the last change, the host\'s lateness in running its timer left out (ms)', value: delay,
       limit: RESIZE_DEBOUNCE_MILLIS, budget: `${RESIZE_DEBOUNCE_MILLIS}…${RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS}`,

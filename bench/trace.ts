@@ -7,7 +7,7 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { data?: { message?: string } };
+  readonly args?: { data?: { message?: string }; layerTreeId?: number };
 }
 
 /**
@@ -19,8 +19,10 @@ export interface TraceEvent {
  */
 export const CLOCK_MARK = 'korvanta-bench-clock';
 
-/** The categories a trace needs for these readings: the main thread's tasks and the clock mark. */
-export const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+/** The categories a trace needs for these readings: the main thread's tasks, the compositor's frames and the clock mark. */
+export const traceCategories = [
+  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing',
+];
 
 /** The page's main-thread events, and the page time of a trace time; the page made its clock mark at `pageNow`. */
 function mainThread(events: readonly TraceEvent[], pageNow: number): { events: TraceEvent[]; toPage: (ts: number) => number } {
@@ -86,6 +88,19 @@ export function firstFrameAfter(events: readonly TraceEvent[], pageNow: number, 
   const commits = own.filter((event) => event.name === 'Commit').map((event) => toPage(event.ts));
   return mainThreadSpans(events, pageNow, tasks)
     .find((task) => task.start >= after && commits.some((commit) => commit >= task.start && commit <= task.end)) ?? missing;
+}
+
+/**
+ * How many frames the page's compositor began inside the window (page
+ * clock): those of the layer tree whose frames the page's main thread
+ * draws.
+ */
+export function framesBegun(events: readonly TraceEvent[], pageNow: number, window: Span): number {
+  const { events: own, toPage } = mainThread(events, pageNow);
+  const layerTree = own.find((event) => event.name === 'BeginMainThreadFrame')?.args?.layerTreeId;
+  if (layerTree === undefined) throw new Error('The trace has no frame of the page\'s main thread');
+  return events.filter((event) => event.name === 'BeginFrame' && event.pid === own[0]!.pid && event.args?.layerTreeId === layerTree)
+    .filter((event) => toPage(event.ts) > window.start && toPage(event.ts) <= window.end).length;
 }
 
 /** Milliseconds the main thread was busy, with whatever work, inside the window (page clock). */

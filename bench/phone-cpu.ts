@@ -1,0 +1,91 @@
+import type { Browser } from 'playwright';
+import { median } from './stats.ts';
+
+/**
+ * The phone the figures stand for, as the time its main thread takes for
+ * the reference work below. The budgets were set on the bench's first host
+ * slowed down 4×, and a fixed slowdown stands for a different phone on every
+ * host: the same app measured on that host and on the one of 20 December 2026
+ * came out 1.9 to 2.9× apart (median 2.3), which puts that phone at about
+ * 180 ms. Measured side by side with Lighthouse's BenchmarkIndex, that is a
+ * score of about 580: between DevTools' low-tier (264) and mid-tier (1000)
+ * phones.
+ */
+export const PHONE_WORK_MILLIS = 180;
+
+/** A host this much slower than the phone at its full speed is slower than the phone, not a measurement's spread. */
+const SLOWER_THAN_PHONE = 1.1;
+const SAMPLES = 9;
+const WARM_UP_SAMPLES = 2;
+
+/** How much the host's CPU is slowed down to run as the phone's does, and what was measured to find it. */
+export interface PhoneCpu {
+  /** The slowdown given to Chromium (1 is none). */
+  readonly rate: number;
+  /** The reference work at the host's full speed (ms, median). */
+  readonly hostMillis: number;
+}
+
+/**
+ * Runs in the page: a fixed amount of integer arithmetic, timed on the
+ * page's own clock. Compiled code in a loop is the steadiest work a host
+ * does: work that allocates (objects, strings, layout) moved by up to 40 %
+ * from one run to the next here, with the host's memory and the garbage
+ * collector, where this moved by 5 %. Keep it self-contained.
+ */
+export function referenceWork(): number {
+  const started = performance.now();
+  let state = 0;
+  for (let step = 0; step < 10_000_000; step++) state = (state * 1_103_515_245 + step) | 0;
+  // Read, so that no engine may leave the work out.
+  if (state === 0.5) throw new Error('unreachable');
+  return performance.now() - started;
+}
+
+/**
+ * The slowdown that makes the reference work take the phone's time, from
+ * what it took at the host's full speed; a host slower than the phone runs
+ * at its full speed. Chromium's slowdown is not quite proportional (at 2×
+ * the work took 2.2 to 2.5× as long here), but measuring again at the
+ * slowdown found, to correct it, moved it by up to 2× on a host whose speed
+ * moves from one second to the next: the phone's time above was found
+ * from the full speed too.
+ */
+export function slowdownFor(hostMillis: number, phoneMillis = PHONE_WORK_MILLIS): number {
+  if (!(hostMillis > 0 && Number.isFinite(hostMillis))) throw new Error(`No slowdown from a reference work of ${hostMillis} ms`);
+  return Math.max(1, phoneMillis / hostMillis);
+}
+
+/** The middle of several measurements of the host, and the slowdown it gives. */
+export function middleOf(measured: readonly PhoneCpu[]): PhoneCpu {
+  const hostMillis = median(measured.map((cpu) => cpu.hostMillis));
+  return { rate: slowdownFor(hostMillis), hostMillis };
+}
+
+/** Why the figures of wall-clock time cannot stand for the phone: the host is slower than it, even at its full speed. */
+export function hostTooSlow(cpu: PhoneCpu, phoneMillis = PHONE_WORK_MILLIS): string | undefined {
+  return cpu.hostMillis > phoneMillis * SLOWER_THAN_PHONE
+    ? `host slower than the phone: the reference work took ${cpu.hostMillis.toFixed(0)} ms at its full speed, the phone's ${phoneMillis} ms`
+    : undefined;
+}
+
+/**
+ * Measures the host now, in a page of the bench's browser, and finds the
+ * slowdown that stands it in for the phone. The host's own speed moves from
+ * one minute to the next, so each part of the bench measures it afresh, and
+ * the traced runs, whose figures a slowdown moves most, each before its own run.
+ */
+export async function phoneCpu(browser: Browser): Promise<PhoneCpu> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // The first runs of any script are slower: the engine has not compiled it for speed yet.
+    for (let sample = 0; sample < WARM_UP_SAMPLES; sample++) await page.evaluate(referenceWork);
+    const samples: number[] = [];
+    for (let sample = 0; sample < SAMPLES; sample++) samples.push(await page.evaluate(referenceWork));
+    const hostMillis = median(samples);
+    return { rate: slowdownFor(hostMillis), hostMillis };
+  } finally {
+    await context.close();
+  }
+}
