@@ -21,7 +21,7 @@ import { installPageProbes, lastTimerRunBy, latenessOf, type PageProbes, traceSt
 import { hostTooSlow, middleOf, PHONE_WORK_MILLIS, phoneCpu, type PhoneCpu } from './phone-cpu.ts';
 import { serveBench } from './preview-server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
-import { median } from './stats.ts';
+import { median, pairedAgainst } from './stats.ts';
 import {
   CLOCK_MARK, type Span, type TraceEvent, firstFrameAfter, framesBegun, mainTaskAt, mainThreadBusy, scriptDuringWindows, stampTime, traceCategories,
 } from './trace.ts';
@@ -142,15 +142,17 @@ async function startUp(bench: Bench): Promise<Figure[]> {
   const appSeen: StartUp[] = [];
   for (let run = 0; run < Math.min(STARTUP_RUNS, 7); run++) appSeen.push(await startUpOnce(bench, cpu, '/', 'app', true));
   const each = (runs: readonly StartUp[], key: keyof StartUp) => runs.map((run) => run[key]);
-  const appStart = median(each(app, 'fadeStart'));
-  const limitStart = median(each(limit, 'fadeStart'));
-  const budget = Math.max(limitStart * START_UP_RATIO, limitStart + START_UP_SLACK_MILLIS);
+  // Each app run against the limit run beside it: single runs of either move by tens of ms, and so do their medians apart.
+  const paired = pairedAgainst(each(app, 'fadeStart'), each(limit, 'fadeStart'));
   const section = `Start-up (${phoneSpeed})`;
   return [
     slowdownFigure('start-up', [cpu]),
-    wallClock({ section, figure: 'fade starts, app (ms after navigation)', value: appStart, runs: each(app, 'fadeStart'), limit: limitStart,
-      budget: `≤ ${budget.toFixed(0)} (${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms)`, pass: appStart <= budget }, { cpu, pressure }),
-    { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: limitStart, runs: each(limit, 'fadeStart') },
+    wallClock({ section, figure: `fade starts, app against the limit run beside it (×, median of the pairs; by ${paired.difference.toFixed(1)} ms)`,
+      value: paired.ratio, runs: each(app, 'fadeStart').map((start, run) => start / limit[run]!.fadeStart), limit: 1,
+      budget: `≤ ${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms`,
+      pass: paired.ratio <= START_UP_RATIO || paired.difference <= START_UP_SLACK_MILLIS }, { cpu, pressure }),
+    { section, figure: 'fade starts, app (ms after navigation)', value: median(each(app, 'fadeStart')), runs: each(app, 'fadeStart') },
+    { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: median(each(limit, 'fadeStart')), runs: each(limit, 'fadeStart') },
     ...([
       ['limit: first paint (ms)', limit, 'firstPaint'],
       ['app: script loaded (ms)', app, 'scriptLoaded'],
@@ -224,7 +226,8 @@ async function costOnce(bench: Bench): Promise<CostRun & { cpu: PhoneCpu }> {
     holdWork: mainThreadBusy(events, pageNow, { start: fade.end, end: pushTask.start }),
     // From the start of the task that pushed (the hand-over) to the frame that first shows the slide.
     firstFrameAfterPush: slideFirstFrame.start - pushTask.start,
-    // 1 where the first frame the compositor began once the push was done shows the slide.
+    // 1 where the first frame the compositor began once the push was done shows the slide, 0 where the one it began
+    // while the push ran does, its main-thread part waiting for the push's end.
     framesToSlide: framesBegun(events, pageNow, { start: pushTask.end, end: slideFirstFrame.start }),
     // The frame of the push: everything the main thread does from the hand-over until the next frame begins.
     pushFrameWork: mainThreadBusy(events, pageNow, { start: pushTask.start, end: slideFirstFrame.start }),
@@ -269,8 +272,8 @@ async function animationCost(bench: Bench): Promise<Figure[]> {
     { section: cost, figure: 'one-off: main-thread work during the hold, the home page built out of sight (ms, median)', value: middle('holdWork'),
       runs: each('holdWork') },
     wallClock({ section: handOver, figure: `frames the compositor began from the push's end to the slide's first frame, that frame ` +
-      `included (median; worst ${worst('framesToSlide')})`, value: framesToSlide, runs: each('framesToSlide'), limit: 1, budget: '1: the next frame',
-    pass: framesToSlide === 1 }, { cpu, pressure, unsteady }),
+      `included (median; worst ${worst('framesToSlide')}; 0: it began while the push ran)`, value: framesToSlide, runs: each('framesToSlide'), limit: 1,
+    budget: '≤ 1: the next frame', pass: framesToSlide <= 1 }, { cpu, pressure, unsteady }),
     // The hold ends on a frame's boundary (the fade's 800 ms and the hold's 4000 ms are whole frames at 60 Hz), so the
     // hand-over starts just after the compositor began a frame without it, and the next frame is one frame away.
     { section: handOver, figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
