@@ -21,7 +21,7 @@ import { installPageProbes, lastTimerRunBy, latenessOf, type PageProbes, traceSt
 import { hostTooSlow, middleOf, PHONE_WORK_MILLIS, phoneCpu, type PhoneCpu } from './phone-cpu.ts';
 import { serveBench } from './preview-server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
-import { median, pairedAgainst } from './stats.ts';
+import { median, medianInterval, pairedAgainst } from './stats.ts';
 import {
   CLOCK_MARK, type Span, type TraceEvent, firstFrameAfter, framesBegun, mainTaskAt, mainThreadBusy, scriptDuringWindows, stampTime, traceCategories,
 } from './trace.ts';
@@ -43,13 +43,15 @@ const PUSH_FRAME_WORK_MILLIS = 8;
 
 /**
  * What the host was like while a part of the bench ran: its CPU's slowdown
- * to the phone's speed, how contended it was, and how much its speed moved
- * between the runs, where the same work in each shows it.
+ * to the phone's speed, how contended it was, how much its speed moved
+ * between the runs, where the same work in each shows it, and whether the
+ * runs spread too widely for their median to be told from the budget.
  */
 interface HostReading {
   readonly cpu: PhoneCpu;
   readonly pressure: number | undefined;
   readonly unsteady?: string | undefined;
+  readonly spread?: string | undefined;
 }
 
 /**
@@ -58,9 +60,23 @@ interface HostReading {
  * its budget then says so, rather than blaming the app.
  */
 function wallClock(figure: Figure, host: HostReading): Figure {
-  const reason = figure.pass === false ? hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? host.unsteady : undefined;
+  const reason = figure.pass === false
+    ? hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? host.unsteady ?? host.spread
+    : undefined;
   return reason === undefined ? figure : { ...figure, notHeld: reason };
 }
+
+/**
+ * Why a median past its budget does not show that the app missed it: its
+ * runs spread so widely that the median's 95 % interval still holds the
+ * budget. An app that truly costs more moves the whole interval past it.
+ */
+function spreadHides(runs: readonly number[], holds: (value: number) => boolean, format: (value: number) => string): string | undefined {
+  const { low, high } = medianInterval(runs);
+  return holds(low) ? `host spread: the median's 95 % interval from these runs, ${format(low)} to ${format(high)}, holds the budget` : undefined;
+}
+
+const inMillis = (value: number) => `${value.toFixed(1)} ms`;
 
 /** The slowdown a part of the bench ran at, with the host's own speed it was found from. */
 function slowdownFigure(part: string, measured: readonly PhoneCpu[]): Figure {
@@ -144,13 +160,17 @@ async function startUp(bench: Bench): Promise<Figure[]> {
   const each = (runs: readonly StartUp[], key: keyof StartUp) => runs.map((run) => run[key]);
   // Each app run against the limit run beside it: single runs of either move by tens of ms, and so do their medians apart.
   const paired = pairedAgainst(each(app, 'fadeStart'), each(limit, 'fadeStart'));
+  const ratios = each(app, 'fadeStart').map((start, run) => start / limit[run]!.fadeStart);
+  const differences = each(app, 'fadeStart').map((start, run) => start - limit[run]!.fadeStart);
+  const spread = spreadHides(ratios, (ratio) => ratio <= START_UP_RATIO, (ratio) => `${ratio.toFixed(2)}×`)
+    ?? spreadHides(differences, (difference) => difference <= START_UP_SLACK_MILLIS, inMillis);
   const section = `Start-up (${phoneSpeed})`;
   return [
     slowdownFigure('start-up', [cpu]),
     wallClock({ section, figure: `fade starts, app against the limit run beside it (×, median of the pairs; by ${paired.difference.toFixed(1)} ms)`,
-      value: paired.ratio, runs: each(app, 'fadeStart').map((start, run) => start / limit[run]!.fadeStart), limit: 1,
+      value: paired.ratio, runs: ratios, limit: 1,
       budget: `≤ ${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms`,
-      pass: paired.ratio <= START_UP_RATIO || paired.difference <= START_UP_SLACK_MILLIS }, { cpu, pressure }),
+      pass: paired.ratio <= START_UP_RATIO || paired.difference <= START_UP_SLACK_MILLIS }, { cpu, pressure, spread }),
     { section, figure: 'fade starts, app (ms after navigation)', value: median(each(app, 'fadeStart')), runs: each(app, 'fadeStart') },
     { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: median(each(limit, 'fadeStart')), runs: each(limit, 'fadeStart') },
     ...([
@@ -273,13 +293,15 @@ async function animationCost(bench: Bench): Promise<Figure[]> {
       runs: each('holdWork') },
     wallClock({ section: handOver, figure: `frames the compositor began from the push's end to the slide's first frame, that frame ` +
       `included (median; worst ${worst('framesToSlide')}; 0: it began while the push ran)`, value: framesToSlide, runs: each('framesToSlide'), limit: 1,
-    budget: '≤ 1: the next frame', pass: framesToSlide <= 1 }, { cpu, pressure, unsteady }),
+    budget: '≤ 1: the next frame', pass: framesToSlide <= 1 },
+    { cpu, pressure, unsteady, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) }),
     // The hold ends on a frame's boundary (the fade's 800 ms and the hold's 4000 ms are whole frames at 60 Hz), so the
     // hand-over starts just after the compositor began a frame without it, and the next frame is one frame away.
     { section: handOver, figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
       value: middle('firstFrameAfterPush'), runs: each('firstFrameAfterPush') },
     wallClock({ section: handOver, figure: `main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
-      value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS }, { cpu, pressure, unsteady }),
+      value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS },
+    { cpu, pressure, unsteady, spread: spreadHides(each('pushFrameWork'), (value) => value <= PUSH_FRAME_WORK_MILLIS, inMillis) }),
     { section: handOver, figure: 'main-thread work of the slide\'s first frame: style, paint, commit (ms, median)', value: middle('firstFrameWork'),
       runs: each('firstFrameWork') },
     { section: 'Link traffic', figure: '"launch" after the hand-over\'s start (ms)', value: middle('launchAfterPush'), runs: each('launchAfterPush') },

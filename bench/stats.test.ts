@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, pairedAgainst } from './stats.ts';
+import { median, medianInterval, pairedAgainst } from './stats.ts';
 
 describe('runs made in pairs', () => {
   it('holds each run against the one beside it, where the host\'s speed moved between the pairs', () => {
@@ -23,5 +23,22 @@ describe('runs made in pairs', () => {
     [[], []],
   ])('refuses %j against %j', (runs, beside) => {
     expect(() => pairedAgainst(runs, beside)).toThrow(`Runs made in pairs come in pairs: ${runs.length} against ${beside.length}`);
+  });
+});
+
+describe('the interval of a median', () => {
+  const runs = (count: number) => Array.from({ length: count }, (_, index) => count - index);
+  it.each([
+    // With 7 runs, all 7 in one half by chance happens 1 time in 64: the interval is the whole range.
+    [7, { low: 1, high: 7 }],
+    // With 21, 5 or fewer below the median happens 1.3 % of the time, 6 or fewer 3.9 %.
+    [21, { low: 6, high: 16 }],
+    [1, { low: 1, high: 1 }],
+  ])('of %d runs, in any order', (count, interval) => {
+    expect(medianInterval(runs(count))).toEqual(interval);
+  });
+
+  it('refuses no runs at all', () => {
+    expect(() => medianInterval([])).toThrow('No interval of no runs');
   });
 });

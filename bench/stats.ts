@@ -19,3 +19,30 @@ export function pairedAgainst(runs: readonly number[], beside: readonly number[]
     difference: median(runs.map((run, index) => run - beside[index]!)),
   };
 }
+
+/**
+ * The interval that holds the true median with at least the given
+ * confidence, from the runs' own order: the k-th smallest and the k-th
+ * largest run, k the largest for which fewer than k of the runs fall below
+ * the median by chance no more often than (1 - confidence) / 2. It needs no
+ * assumption on how the host spreads the runs; with 7 runs it is the
+ * fastest and the slowest run.
+ */
+export function medianInterval(values: readonly number[], confidence = 0.95): { low: number; high: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const count = sorted.length;
+  if (count === 0) throw new Error('No interval of no runs');
+  const tail = (1 - confidence) / 2;
+  // Chance that fewer than k of the runs fall below the median: the binomial's lower tail at one half.
+  let below = 0;
+  let choose = 1;
+  let k = 0;
+  while (k < count) {
+    below += choose / 2 ** count;
+    if (below > tail) break;
+    choose = choose * (count - k) / (k + 1);
+    k++;
+  }
+  const index = Math.max(0, k - 1);
+  return { low: sorted[index]!, high: sorted[count - 1 - index]! };
+}
