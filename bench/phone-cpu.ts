@@ -5,11 +5,12 @@ import { median } from './stats.ts';
  * The phone the figures stand for, as the time its main thread takes for
  * the reference work below. The budgets were set on the bench's first host
  * slowed down 4×, and a fixed slowdown stands for a different phone on every
- * host: the same app measured on that host and on the one of 20 December 2026
- * came out 1.9 to 2.9× apart (median 2.3), which puts that phone at about
- * 180 ms. Measured side by side with Lighthouse's BenchmarkIndex, that is a
- * score of about 580: between DevTools' low-tier (264) and mid-tier (1000)
- * phones.
+ * host: the same app measured on that host and on the one of 20 December
+ * 2026 came out 1.9 to 2.9× apart (median 2.3). The latter does the work
+ * below in about 100 ms at its full speed, so that phone, the first host
+ * slowed down 4×, takes about 100 ÷ 2.3 × 4 ≈ 180 ms. Measured side by side
+ * with Lighthouse's BenchmarkIndex, that is a score of about 580: between
+ * DevTools' low-tier (264) and mid-tier (1000) phones.
  */
 export const PHONE_WORK_MILLIS = 180;
 
