@@ -60,9 +60,9 @@ interface HostReading {
  * its budget then says so, rather than blaming the app.
  */
 function wallClock(figure: Figure, host: HostReading): Figure {
-  const reason = figure.pass === false
-    ? hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? host.unsteady ?? host.spread
-    : undefined;
+  // An unsteady host excuses a median only where the runs could still hold the budget: runs all past it are the app's.
+  const hidden = host.spread === undefined ? undefined : host.unsteady ?? host.spread;
+  const reason = figure.pass === false ? hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? hidden : undefined;
   return reason === undefined ? figure : { ...figure, notHeld: reason };
 }
 
