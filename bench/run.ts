@@ -160,8 +160,7 @@ async function startUp(bench: Bench): Promise<Figure[]> {
   const each = (runs: readonly StartUp[], key: keyof StartUp) => runs.map((run) => run[key]);
   // Each app run against the limit run beside it: single runs of either move by tens of ms, and so do their medians apart.
   const paired = pairedAgainst(each(app, 'fadeStart'), each(limit, 'fadeStart'));
-  const ratios = each(app, 'fadeStart').map((start, run) => start / limit[run]!.fadeStart);
-  const differences = each(app, 'fadeStart').map((start, run) => start - limit[run]!.fadeStart);
+  const { ratios, differences } = paired;
   const spread = spreadHides(ratios, (ratio) => ratio <= START_UP_RATIO, (ratio) => `${ratio.toFixed(2)}×`)
     ?? spreadHides(differences, (difference) => difference <= START_UP_SLACK_MILLIS, inMillis);
   const section = `Start-up (${phoneSpeed})`;

@@ -5,19 +5,20 @@ export function median(values: readonly number[]): number {
 }
 
 /**
- * Runs made in pairs, each against the one beside it: the median of the
- * pairs' ratios and of their differences. A pair meets the same host, so
+ * Runs made in pairs, each against the one beside it: each pair's ratio
+ * and difference, and the medians of both. A pair meets the same host, so
  * this holds where the host's speed moves between the pairs, which moves
  * the two sides' own medians apart by chance.
  */
-export function pairedAgainst(runs: readonly number[], beside: readonly number[]): { ratio: number; difference: number } {
+export function pairedAgainst(runs: readonly number[], beside: readonly number[]): {
+  ratio: number; difference: number; ratios: number[]; differences: number[];
+} {
   if (runs.length !== beside.length || runs.length === 0) {
     throw new Error(`Runs made in pairs come in pairs: ${runs.length} against ${beside.length}`);
   }
-  return {
-    ratio: median(runs.map((run, index) => run / beside[index]!)),
-    difference: median(runs.map((run, index) => run - beside[index]!)),
-  };
+  const ratios = runs.map((run, index) => run / beside[index]!);
+  const differences = runs.map((run, index) => run - beside[index]!);
+  return { ratio: median(ratios), difference: median(differences), ratios, differences };
 }
 
 /**
