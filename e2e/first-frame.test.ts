@@ -58,13 +58,17 @@ test('with no script at all, the page draws the white splash, the logo invisible
       startTime,
       firstPaint: firstPaint.startTime,
       opacities: moments.map(opacityAt),
+      // Before its start, whenever the compositor starts it.
+      opacityBeforeStart: opacityAt(-1),
       duration: fade!.effect!.getComputedTiming().duration,
     };
   }, fadeFractions.map((fraction) => fraction * FADE_MILLIS));
   expect(drawn.defined).toBe(false);
   expect(drawn.background).toBe('rgb(255, 255, 255)');
-  // The fade began with the first frame the page drew, not after it.
-  expect(drawn.startTime).toBeLessThanOrEqual(drawn.firstPaint);
+  // The fade begins among the page's first frames, with no script: a loaded machine's compositor starts it a frame or
+  // more after the first paint (measured: up to 106 ms), and until then the logo is drawn invisible, as at its start.
+  expect(drawn.startTime - drawn.firstPaint).toBeLessThan(FADE_MILLIS);
+  expect(drawn.opacityBeforeStart).toBe(0);
   expect(drawn.opacities[0]).toBe(0);
   drawn.opacities.forEach((opacity, index) => {
     const fraction = fadeFractions[index]!;
