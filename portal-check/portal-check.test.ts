@@ -3,7 +3,7 @@ import { SettingError } from '../settings/settings.ts';
 import { type PortalReport, checkPortal } from './check.ts';
 import type { Finding } from './findings.ts';
 import { reportJson, reportLines } from './report.ts';
-import { type TestPortals, startTestPortals } from './test-portals.ts';
+import { type TestPortals, startTestPortals } from '../testing/test-portals.ts';
 
 let portals: TestPortals;
 beforeAll(async () => void (portals = await startTestPortals()), 30_000);

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSecureContext } from 'node:tls';
-import type { Network } from './network.ts';
+import type { Network } from '../portal-check/network.ts';
 
 /**
  * Portals and sign-in hosts on this machine, each under a made-up name that
