@@ -53,7 +53,11 @@ const rules: Array<[value: string, browser: Outcome, android?: Outcome]> = [
   ['x.com:443', { refused: '443 is the https port already: leave it out' }],
   ['portal.example.com:', { refused: 'the port is empty' }],
   ['portal.example.com:https', { refused: 'the port is not a number' }],
+  // The ports from 1 to 65535 are a port's whole range, both ends included.
+  ['portal.example.com:1', 'portal.example.com:1'],
+  ['portal.example.com:65535', 'portal.example.com:65535'],
   ['portal.example.com:0', portRange],
+  ['portal.example.com:65536', portRange],
   ['portal.example.com:70000', portRange],
   ['portal.example.com:8443:1', { refused: 'only one ":" may stand in it, before a port number' }],
   ['', { refused: 'it is empty' }],

@@ -1,5 +1,7 @@
 import { domainToUnicode } from 'node:url';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
+import { WILDCARD, entryText, hostEntry } from './hosts.ts';
+import { isLoopbackAddress } from './local-addresses.ts';
 import { type Env, SettingError, commandRun, givenSetting } from './settings.ts';
 
 /** The build setting that names the portal's host. */
@@ -40,9 +42,9 @@ function hostNameFault(name: string): string | undefined {
   return undefined;
 }
 
-/** Whether a host name is this machine's own, whatever it resolves to. */
+/** Whether a host name, as the URL parser gives it, is this machine's own, whatever it resolves to. */
 function isLoopbackHostName(hostname: string): boolean {
-  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(?:\.\d+){3}$/.test(hostname);
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || isLoopbackAddress(hostname.replace(/^\[(.*)\]$/, '$1'));
 }
 
 /**
@@ -108,8 +110,6 @@ export function validatePortalHost(env: Env, target: Target = 'browser'): string
   return readHost(value, target, fail);
 }
 
-const WILDCARD = '*.';
-
 /**
  * An in-app host as the app is built with it: a host, or a wildcard for the
  * subdomains of one (`*.example.com`, not example.com itself), the same rule
@@ -121,10 +121,10 @@ function readInAppHost(entry: string, target: Target, fail: (cause: string) => n
   if (rest.includes('*')) fail('a wildcard "*" may stand only as the whole first label, as in *.example.com');
   const host = readHost(rest, target, fail);
   if (!wildcard) return host;
-  const [name = ''] = host.split(':');
+  const { name, port } = hostEntry(host);
   if (fourNumbers.test(name)) fail('a wildcard stands only before a host name, not before an IPv4 address');
   if (!name.includes('.')) fail('a wildcard must stand before a name of two labels or more, such as *.example.com');
-  return `${WILDCARD}${host}`;
+  return entryText({ name, subdomains: true, port });
 }
 
 /**
@@ -168,9 +168,9 @@ export function androidInAppHosts(env: Env = process.env): string[] {
  */
 export function builtInLines(portalHost: string | undefined, inAppHosts: readonly string[]): string[] {
   const converted = [...(portalHost === undefined ? [] : [portalHost]), ...inAppHosts].flatMap((host) => {
-    const [name = '', port] = host.split(':');
-    const unicode = domainToUnicode(name);
-    return unicode === name ? [] : [`${unicode}${port === undefined ? '' : `:${port}`} is built in as ${host}`];
+    const entry = hostEntry(host);
+    const unicode = domainToUnicode(entry.name);
+    return unicode === entry.name ? [] : [`${entryText({ ...entry, name: unicode })} is built in as ${host}`];
   });
   return [
     portalHost === undefined
