@@ -14,13 +14,10 @@ test.each<[shown: string[], current: string[], value: string, flagged: string[]]
   [['acme1.eu.auth0.com', 'acme2.eu.auth0.com'], [], 'acme1.eu.auth0.com,acme2.eu.auth0.com', []],
   [['sso1.korvanta.example', 'sso2.korvanta.example:8443'], [], 'sso1.korvanta.example,sso2.korvanta.example:8443', []],
   [['sso1.korvanta.example', 'sso2.korvanta.example'], [], '*.korvanta.example', []],
-  // Current entries: kept when met or not met (another path may need them), a multi-tenant wildcard replaced by the tenant.
+  // Current entries: kept when met or not met (another path may need them).
   [['sso.korvanta.example'], ['sso.korvanta.example'], 'sso.korvanta.example', []],
   [['sso.korvanta.example'], ['adfs.korvanta.example', 'sso.korvanta.example'], 'adfs.korvanta.example,sso.korvanta.example', ['adfs.korvanta.example']],
   [['a.sso.korvanta-idp.example'], ['*.sso.korvanta-idp.example'], '*.sso.korvanta-idp.example', []],
-  [['acme.okta.com'], ['*.okta.com'], 'acme.okta.com', ['*.okta.com']],
-  [['login.microsoftonline.com'], ['*.microsoftonline.com'], 'login.microsoftonline.com', ['*.microsoftonline.com']],
-  [['acme.eu.auth0.com'], ['*.eu.auth0.com'], 'acme.eu.auth0.com', ['*.eu.auth0.com']],
 ])('pages on %j with %j: set %j', (shown, current, value, flagged) => {
   const advice = inAppHostsAdvice('portal.korvanta.example', current, shown.filter((host) => host !== 'portal.korvanta.example'));
   expect(advice.value).toBe(value);

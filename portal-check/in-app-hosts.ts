@@ -1,6 +1,6 @@
 import { AppHosts } from '../settings/app-hosts.ts';
 import { entryText, hostEntry } from '../settings/hosts.ts';
-import { MULTI_TENANT_DOMAINS, multiTenantDomain } from '../settings/multi-tenant-domains.ts';
+import { multiTenantDomain } from '../settings/multi-tenant-domains.ts';
 import { IN_APP_HOSTS_SETTING } from '../settings/portal-host.ts';
 import type { Finding } from './findings.ts';
 import { refusesApp } from './providers.ts';
@@ -40,29 +40,19 @@ export interface InAppHostsAdvice {
  * What to set KORVANTA_IN_APP_HOSTS to: the hosts the sign-in showed pages on,
  * besides the portal's and those of providers that must stay in the browser,
  * with the current entries the walk did not meet kept (another path of the
- * sign-in may need them), and a multi-tenant `*.` entry replaced by the
- * tenants met.
+ * sign-in may need them). The current entries hold no `*.` entry in a
+ * multi-tenant domain: the build refuses one.
  */
 export function inAppHostsAdvice(portalHost: string, current: readonly string[], shownHosts: readonly string[]): InAppHostsAdvice {
   const findings: Finding[] = [];
   const needed = shownHosts.filter((host) => !shows(new AppHosts(portalHost, []), host));
-  const kept = current.filter((entry) => {
-    const tenant = hostEntry(entry).subdomains ? multiTenantDomain(hostEntry(entry).name) : undefined;
-    if (tenant !== undefined) {
-      findings.push({
-        severity: 'check', topic: 'in-app hosts', where: entry,
-        what: `lets the sign-in pages of every ${MULTI_TENANT_DOMAINS.get(tenant)} tenant into the app, not only your company's`,
-        todo: `list your own tenant's host instead, as in the ${IN_APP_HOSTS_SETTING} value of this report`,
-      });
-      return false;
-    }
+  for (const entry of current) {
     if (!needed.some((host) => shows(new AppHosts(portalHost, [entry]), host))) {
       findings.push({ severity: 'check', topic: 'in-app hosts', where: entry, what: 'met on no page of this walk', todo: 'keep it only if another path of your sign-in shows a page on it' });
     }
-    return true;
-  });
-  const keptHosts = new AppHosts(portalHost, kept);
-  return { value: [...kept, ...entriesFor(needed.filter((host) => !shows(keptHosts, host)))].join(','), findings };
+  }
+  const currentHosts = new AppHosts(portalHost, current);
+  return { value: [...current, ...entriesFor(needed.filter((host) => !shows(currentHosts, host)))].join(','), findings };
 }
 
 /**

@@ -37,9 +37,6 @@ describe('what the check reports of each portal', () => {
       ['ok', 'host', 'sso.test', 'shown in the app'],
       ['ok', 'in-app hosts', 'KORVANTA_IN_APP_HOSTS', 'keeps every page'],
     ], 'sso.test'],
-    ['a multi-tenant wildcard, replaced by the tenant met', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_IN_APP_HOSTS: '*.okta.com,sso.test' }, false, [
-      ['check', 'in-app hosts', '*.okta.com', 'every Okta tenant'],
-    ], 'sso.test'],
     ['a portal of the company CA, without it', { KORVANTA_PORTAL_HOST: 'company-portal.test' }, true, [
       ['breaks', 'certificate', 'company-portal.test', 'issued by Korvanta Test Company CA, which the phone does not trust (UNABLE_TO_VERIFY_LEAF_SIGNATURE)'],
       ['check', 'company CA', 'KORVANTA_PORTAL_CA', 'is needed, and must cover company-portal.test'],
@@ -147,6 +144,8 @@ describe('what the check reports of each portal', () => {
 describe('what the check refuses to check', () => {
   test.each<[name: string, settings: Settings, message: string]>([
     ['a portal host the build refuses', { KORVANTA_PORTAL_HOST: 'localhost' }, 'KORVANTA_PORTAL_HOST="localhost" is not a portal host: it is a loopback host'],
+    ['a multi-tenant wildcard the build refuses', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_IN_APP_HOSTS: '*.okta.com,sso.test' },
+      'KORVANTA_IN_APP_HOSTS="*.okta.com,sso.test": the entry "*.okta.com" is not a host: okta.com is Okta\'s domain, where anyone can open a tenant'],
     ['a host that does not resolve', { KORVANTA_PORTAL_HOST: 'nowhere.test' }, 'KORVANTA_PORTAL_HOST="nowhere.test": nowhere.test does not resolve (ENOTFOUND)'],
     ['a refused connection', { KORVANTA_PORTAL_HOST: 'closed.test' }, 'KORVANTA_PORTAL_HOST="closed.test": no https connection to closed.test (the connection was refused)'],
     ['a CA file that is no CA certificate', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_PORTAL_CA: ({ serverCertificateFile }) => serverCertificateFile }, 'is no CA certificate'],

@@ -1,7 +1,9 @@
 import { domainToUnicode } from 'node:url';
+import { getPublicSuffix } from 'tldts';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
 import { WILDCARD, entryText, hostEntry } from './hosts.ts';
 import { isLoopbackAddress } from './local-addresses.ts';
+import { MULTI_TENANT_DOMAINS, multiTenantDomain } from './multi-tenant-domains.ts';
 import { type Env, SettingError, commandRun, givenSetting } from './settings.ts';
 
 /** The build setting that names the portal's host. */
@@ -111,6 +113,26 @@ export function validatePortalHost(env: Env, target: Target = 'browser'): string
 }
 
 /**
+ * Why a wildcard may not stand before this name, if it may not: a name that is not one domain's
+ * but many owners' (a public suffix, as the Public Suffix List gives them, or a provider's on which
+ * anyone opens a tenant), whose every site would get the portal's treatment in the app.
+ */
+function sharedDomainFault(name: string): string | undefined {
+  const tenants = multiTenantDomain(name);
+  if (tenants !== undefined) {
+    const provider = MULTI_TENANT_DOMAINS.get(tenants);
+    return `${name === tenants ? `${name} is ${provider}'s domain` : `${name} lies in ${provider}'s domain ${tenants}`}, where anyone can open a tenant, ` +
+      'so it would let every tenant\'s sign-in pages into the app, not only your company\'s: list your own tenant\'s host instead ' +
+      '(./dev portal-check, run without this entry, names it)';
+  }
+  if (getPublicSuffix(name, { allowPrivateDomains: true }) === name) {
+    return `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +
+      `give the wildcard on your company's own domain under it, such as *.yourcompany.${name}`;
+  }
+  return undefined;
+}
+
+/**
  * An in-app host as the app is built with it: a host, or a wildcard for the
  * subdomains of one (`*.example.com`, not example.com itself), the same rule
  * that the Android side matches by.
@@ -124,6 +146,8 @@ function readInAppHost(entry: string, target: Target, fail: (cause: string) => n
   const { name, port } = hostEntry(host);
   if (fourNumbers.test(name)) fail('a wildcard stands only before a host name, not before an IPv4 address');
   if (!name.includes('.')) fail('a wildcard must stand before a name of two labels or more, such as *.example.com');
+  const shared = sharedDomainFault(name);
+  if (shared !== undefined) fail(shared);
   return entryText({ name, subdomains: true, port });
 }
 
