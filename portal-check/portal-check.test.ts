@@ -110,9 +110,20 @@ describe('what the check reports of each portal', () => {
     if (suggested !== undefined) expect(report.inAppHosts.suggested).toBe(suggested);
   }, 30_000);
 
-  test('an expired certificate is named', async () => {
-    const report = await check({ KORVANTA_PORTAL_HOST: 'apps.test' }, { now: new Date(Date.now() + 3 * DAY_MS) });
-    expect(report.findings).toEqual(expect.arrayContaining([finding(['breaks', 'certificate', 'apps.test', 'the certificate expired on'])]));
+  // The test portals' certificates are valid for two days from their start.
+  test.each([
+    ['an expired certificate', 3 * DAY_MS, 'the certificate expired on'],
+    ['a certificate not valid yet', -3 * DAY_MS, 'the certificate is valid only from'],
+  ])('%s is named', async (_name, fromNow, says) => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'apps.test' }, { now: new Date(Date.now() + fromNow) });
+    expect(report.findings).toEqual(expect.arrayContaining([finding(['breaks', 'certificate', 'apps.test', says])]));
+  }, 30_000);
+
+  test('a certificate that expired is to be renewed, and no company CA is asked for it', async () => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'expired.test' });
+    expect(report.findings.filter(({ topic }) => topic === 'certificate' || topic === 'company CA')).toEqual([
+      { severity: 'breaks', topic: 'certificate', where: 'expired.test', what: 'the certificate expired on 2020-02-01', todo: 'renew it' },
+    ]);
   }, 30_000);
 
   test('the walk names each main-frame page without query or secrets, and the report prints neither', async () => {
@@ -124,6 +135,14 @@ describe('what the check reports of each portal', () => {
       ['redirect', 'https://portal.test/associate/index.php', true],
     ]);
     for (const text of [reportLines(report).join('\n'), reportJson(report)]) expect(text).not.toMatch(/secret|assertion/);
+  }, 30_000);
+
+  test('a page that did not load is named without its query or its path\'s ids, and the report prints neither', async () => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'failing-portal.test' });
+    expect(report.findings).toEqual(expect.arrayContaining([
+      finding(['breaks', 'walk', 'https://closed.test/interaction/(id)', 'the page did not load (net::ERR_CONNECTION_REFUSED)']),
+    ]));
+    for (const text of [reportLines(report).join('\n'), reportJson(report)]) expect(text).not.toMatch(/failure-secret|Y2sDcuXtcFBDMRYmPQLwE/);
   }, 30_000);
 
   test.each<[portal: string, signIn: boolean, expected: Expected]>([
