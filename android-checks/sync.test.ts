@@ -48,7 +48,8 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const assets = join(android, 'app/src/main/assets');
   expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example http://portal.korvanta.example.korvanta.localhost:*; ");
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
-  expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts]).toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.login.korvanta-idp.example']);
+  expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts])
+    .toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.login.korvanta-idp.example']);
   const after = contents(android);
   expect(Object.fromEntries(Object.keys(tracked).map((path) => [path, after[path]])), 'a tracked file changed').toEqual(tracked);
 

@@ -12,7 +12,7 @@ interface HostSet {
 /** The Android side's table reads the same file. */
 const { hostSets } = caseFile<{ hostSets: readonly HostSet[] }>('app-hosts.json');
 
-describe.each(hostSets)('which hosts the app shows with the portal $portal and the in-app hosts $inAppHosts, as the phone decides', ({ portal, inAppHosts, pages }) => {
+describe.each(hostSets)('which hosts the app shows with the portal $portal and the in-app hosts $inAppHosts', ({ portal, inAppHosts, pages }) => {
   const hosts = new AppHosts(portal, inAppHosts);
 
   test.each(pages)('$scheme://$host port $port is shown in the app: $shown', ({ scheme, host, port, shown }) => {

@@ -121,9 +121,9 @@ function sharedDomainFault(name: string): string | undefined {
   const tenants = multiTenantDomain(name);
   if (tenants !== undefined) {
     const provider = MULTI_TENANT_DOMAINS.get(tenants);
-    return `${name === tenants ? `${name} is ${provider}'s domain` : `${name} lies in ${provider}'s domain ${tenants}`}, where anyone can open a tenant, ` +
-      'so it would let every tenant\'s sign-in pages into the app, not only your company\'s: list your own tenant\'s host instead ' +
-      '(./dev portal-check, run without this entry, names it)';
+    const where = name === tenants ? `${name} is ${provider}'s domain` : `${name} lies in ${provider}'s domain ${tenants}`;
+    return `${where}, where anyone can open a tenant, so it would let every tenant's sign-in pages into the app, not only your company's: ` +
+      'list your own tenant\'s host instead (./dev portal-check, run without this entry, names it)';
   }
   if (getPublicSuffix(name, { allowPrivateDomains: true }) === name) {
     return `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +

@@ -80,7 +80,8 @@ const sites: Readonly<Record<string, Handler>> = {
   'widgets.test': (_request, response) => html(response, page('<h1>Map</h1>'), 200, { 'X-Frame-Options': 'DENY' }),
   'goog-portal.test': (_request, response) => void response.writeHead(302, { Location: 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal' }).end(),
   // A sign-in that goes on to a host that refuses the connection, with a code in the query and an interaction id in the path.
-  'failing-portal.test': (_request, response) => void response.writeHead(302, { Location: 'https://closed.test/interaction/Y2sDcuXtcFBDMRYmPQLwE?code=failure-secret' }).end(),
+  'failing-portal.test': (_request, response) =>
+    void response.writeHead(302, { Location: 'https://closed.test/interaction/Y2sDcuXtcFBDMRYmPQLwE?code=failure-secret' }).end(),
   // Google's answer to an embedded web view, told by its user agent.
   'accounts.google.com': (request, response) => html(response, / wv\)/.test(request.headers['user-agent'] ?? '')
     ? page('<h1>Access blocked</h1><p>Error 403: disallowed_useragent</p>')
