@@ -17,7 +17,8 @@ import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
 const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-'));
 const certificate = localPortalCertificate(folder);
 
-const framingRefused = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" };
+// As a real portal's often does, its policy also asks the browser to upgrade http addresses to https.
+const framingRefused = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'; upgrade-insecure-requests" };
 const page = (body: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Portal</title></head><body>${body}</body></html>`;
 
 let portal: Server;

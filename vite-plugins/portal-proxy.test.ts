@@ -20,7 +20,9 @@ it.each<[name: string, value: string | string[], relayed: string | string[] | un
   ['x-frame-options', 'DENY', undefined],
   ['strict-transport-security', 'max-age=31536000', undefined],
   ['content-security-policy', "default-src 'self'; frame-ancestors 'none'", "default-src 'self'"],
-  ['content-security-policy', 'frame-ancestors https://a.example; upgrade-insecure-requests', undefined],
+  ['content-security-policy', "frame-ancestors 'self', FRAME-ANCESTORS https://a.example", undefined],
+  // Chromium upgrades no request to the relay's localhost name: the portal's upgrades of other hosts' addresses stay.
+  ['content-security-policy', 'frame-ancestors https://a.example; upgrade-insecure-requests', 'upgrade-insecure-requests'],
   ['content-security-policy-report-only', "script-src 'self'; FRAME-ANCESTORS 'self'; report-uri /r", "script-src 'self'; report-uri /r"],
   ['location', `https://${portal}/associate/index.php?next=1#top`, '/associate/index.php?next=1#top'],
   ['location', `http://${portal}/associate/index.php`, '/associate/index.php'],

@@ -5,6 +5,7 @@ import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompre
 import type { Connect, HttpProxy, Plugin, ProxyOptions } from 'vite';
 import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { escapeHtml } from '../src/platform/html.ts';
+import { type Policy, parsePolicies, serializePolicies, withoutDirectives } from '../settings/content-security-policy.ts';
 import { isLoopbackAddress } from '../settings/local-network.ts';
 import { PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
 import type { SharedSettings } from './build-settings.ts';
@@ -179,8 +180,8 @@ export function relayedHeaders(headers: IncomingHttpHeaders, portal: string, wit
     if (value === undefined || hopByHop.has(name) || name === 'x-frame-options' || name === 'strict-transport-security') continue;
     if (withReport && (name === 'content-length' || name === 'content-encoding')) continue;
     if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
-      const policy = withoutFraming(Array.isArray(value) ? value.join(', ') : value);
-      if (policy) relayed[name] = withReport ? policyAllowingFrameReport(policy, PREVIEW_APP_HOST) : policy;
+      const policies = withoutFraming(parsePolicies(value));
+      if (policies.length > 0) relayed[name] = serializePolicies(withReport ? policyAllowingFrameReport(policies, PREVIEW_APP_HOST) : policies);
     } else if (name === 'location' && typeof value === 'string') {
       relayed[name] = relayedLocation(value, portal);
     } else if (name === 'set-cookie' && Array.isArray(value)) {
@@ -193,13 +194,13 @@ export function relayedHeaders(headers: IncomingHttpHeaders, portal: string, wit
 }
 
 /**
- * A policy without the directives that concern its embedding or its scheme: frame-ancestors
- * (the preview is the embedder), and upgrade-insecure-requests (the relay is plain http).
+ * Policies without frame-ancestors, since the preview is their embedder. Their
+ * upgrade-insecure-requests stays: Chromium upgrades no request to a `localhost` name, so the
+ * relay's own plain-http addresses are left alone, while other hosts' http addresses are upgraded as
+ * on the phone.
  */
-function withoutFraming(policy: string): string {
-  return policy.split(',').map((part) => part.split(';').map((directive) => directive.trim())
-    .filter((directive) => directive && !/^(frame-ancestors|upgrade-insecure-requests)(\s|$)/i.test(directive)).join('; '))
-    .filter(Boolean).join(', ');
+function withoutFraming(policies: readonly Policy[]): Policy[] {
+  return policies.map((policy) => withoutDirectives(policy, ['frame-ancestors'])).filter((policy) => policy.length > 0);
 }
 
 /** A redirect to the portal's host, over https, plain http or the page's own scheme, as one within the relay. */

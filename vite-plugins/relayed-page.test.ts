@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
 import { buffer } from 'node:stream/consumers';
 import { expect, it } from 'vitest';
+import { parsePolicies, serializePolicies } from '../settings/content-security-policy.ts';
 import { frameReportScript } from '../src/link-plugin/frame-report.ts';
 import { FrameReportInsertion, frameReportTag, policyAllowingFrameReport, withFrameReport } from './relayed-page.ts';
 
@@ -30,18 +31,7 @@ it('puts the script into a whole page as into a streamed one', () => {
   expect(withFrameReport('<!doctype html><title>Demo</title>', null)).toBe(`<!doctype html>${frameReportTag(null)}<title>Demo</title>`);
 });
 
-/** A page's policy, and as the relay passes it on with the report script in the page. */
-it.each([
-  ["default-src 'self'", `default-src 'self' ${hash}`],
-  ["default-src 'self'; script-src 'self' https://cdn.example", `default-src 'self'; script-src 'self' https://cdn.example ${hash}`],
-  ["script-src 'self'; script-src-elem 'self'", `script-src 'self'; script-src-elem 'self' ${hash}`],
-  ["script-src 'nonce-abc' 'strict-dynamic'", `script-src 'nonce-abc' 'strict-dynamic' ${hash}`],
-  ["script-src 'unsafe-inline' 'sha256-abc='", `script-src 'unsafe-inline' 'sha256-abc=' ${hash}`],
-  ["script-src 'none'", `script-src ${hash}`],
-  // Inline scripts allowed already, and a hash would turn that off.
-  ["script-src 'self' 'unsafe-inline'", "script-src 'self' 'unsafe-inline'"],
-  ["img-src 'self'", "img-src 'self'"],
-  ["default-src 'self', script-src 'unsafe-inline'", `default-src 'self' ${hash}, script-src 'unsafe-inline'`],
-])('%s', (policy, relayed) => {
-  expect(policyAllowingFrameReport(policy, host)).toBe(relayed);
+it('lets the report script run under the page\'s policies, by its hash', () => {
+  const policies = parsePolicies("default-src 'self', script-src 'unsafe-inline'");
+  expect(serializePolicies(policyAllowingFrameReport(policies, host))).toBe(`default-src 'self' ${hash}, script-src 'unsafe-inline'`);
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { Transform, type TransformCallback } from 'node:stream';
+import { type Policy, allowingInlineScript } from '../settings/content-security-policy.ts';
 import { frameReportScript } from '../src/link-plugin/frame-report.ts';
 
 /** The frame's report script as the first element of a page (`appHost`: see frameReportScript). */
@@ -69,26 +70,11 @@ export class FrameReportInsertion extends Transform {
   }
 }
 
-const scriptDirectives = ['script-src-elem', 'script-src', 'default-src'];
-
 /**
- * A Content-Security-Policy (one or several, comma-separated) that also lets the frame's report
- * script run, by its hash, in the directive that governs inline scripts. A policy that allows
- * inline scripts already is left alone: a hash beside 'unsafe-inline' would turn that off.
+ * A Content-Security-Policy (one or several) that also lets the frame's report script run, by its
+ * hash, in the directive that governs inline scripts.
  */
-export function policyAllowingFrameReport(policy: string, appHost: string): string {
+export function policyAllowingFrameReport(policies: readonly Policy[], appHost: string): Policy[] {
   const hash = `'sha256-${createHash('sha256').update(frameReportScript(appHost)).digest('base64')}'`;
-  return policy.split(',').map((one) => {
-    const directives = one.split(';').map((directive) => directive.trim()).filter(Boolean);
-    const names = directives.map((directive) => directive.split(/\s+/)[0]?.toLowerCase());
-    const governing = scriptDirectives.map((name) => names.indexOf(name)).find((index) => index !== -1);
-    if (governing === undefined) return one.trim();
-    const [name = '', ...sources] = (directives[governing] ?? '').split(/\s+/);
-    const lower = sources.map((source) => source.toLowerCase());
-    const inlineAllowed = lower.includes("'unsafe-inline'") && !lower.includes("'strict-dynamic'") &&
-      !lower.some((source) => /^'(nonce-|sha(256|384|512)-)/.test(source));
-    if (inlineAllowed) return one.trim();
-    directives[governing] = [name, ...sources.filter((source) => source.toLowerCase() !== "'none'"), hash].join(' ');
-    return directives.join('; ');
-  }).join(', ');
+  return policies.map((policy) => allowingInlineScript(policy, hash));
 }
