@@ -42,12 +42,11 @@ it.each<[name: string, value: string | string[], relayed: string | string[] | un
   expect(relayedHeaders({ [name]: value }, portal, false)[name]).toEqual(relayed);
 });
 
-/** A page with the report script in it: its body changed, so its length and coding go; its policy lets the script run. */
+/** A page with the report script in it: its body changed, so its length goes; its policy lets the script run. */
 it('passes on a page with the report script as the page it now is', () => {
-  const headers: IncomingHttpHeaders = { 'content-length': '12', 'content-encoding': 'gzip', 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" };
+  const headers: IncomingHttpHeaders = { 'content-length': '12', 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" };
   const relayed = relayedHeaders(headers, portal, true);
   expect(relayed).not.toHaveProperty('content-length');
-  expect(relayed).not.toHaveProperty('content-encoding');
   expect(relayed['content-security-policy']).toMatch(/^default-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
 });
 
@@ -102,10 +101,12 @@ beforeAll(async () => {
       return void setTimeout(() => response.end('after it'), PAUSE_MILLIS);
     }
     if (kind === 'hang') return;
-    if (kind === 'page') {
-      return void response.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' })
-        .end(gzipSync('<!DOCTYPE html><html><head><title>Portal</title></head></html>'));
+    const portalPage = '<!DOCTYPE html><html><head><title>Portal</title></head></html>';
+    // Compressed when the request allows it, or (as a misconfigured server may) always.
+    if (kind === 'page' && /\bgzip\b/.test(incoming.headers['accept-encoding'] ?? '') || kind === 'compressed') {
+      return void response.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' }).end(gzipSync(portalPage));
     }
+    if (kind === 'page') return void response.writeHead(200, { 'Content-Type': 'text/html' }).end(portalPage);
     response.writeHead(200, { 'Content-Type': 'text/plain' }).end(`the portal's ${incoming.url}`);
   }));
   trustedPortal.on('upgrade', (incoming: IncomingMessage, socket: Socket) => {
@@ -214,8 +215,25 @@ describe('the relay of a portal', () => {
   });
 
   it('puts the report script into a page the frame loads, after its doctype, and the page as it came', async () => {
-    const answer = await ask(port, relayHost, '/page', { 'sec-fetch-dest': 'iframe', 'accept-encoding': 'gzip' });
+    const answer = await ask(port, relayHost, '/page', { 'sec-fetch-dest': 'iframe', 'accept-encoding': 'gzip, deflate, br, zstd' });
     expect(answer.body).toMatch(/^<!DOCTYPE html><script>\(function reportToApp\(.*<\/script><html><head><title>Portal<\/title><\/head><\/html>$/s);
+  });
+
+  /** What a request is for, and the codings the portal is asked for: a document of the frame comes uncompressed, anything else as the browser asks. */
+  it.each<[destination: string, codings: string]>([
+    ['iframe', 'identity'],
+    ['script', 'gzip, deflate, br, zstd'],
+    ['empty', 'gzip, deflate, br, zstd'],
+  ])('asks the portal for a request of %s in the codings %s', async (destination, codings) => {
+    await ask(port, relayHost, `/coding/${destination}`, { 'sec-fetch-dest': destination, 'accept-encoding': 'gzip, deflate, br, zstd' });
+    expect(asked.findLast(({ url }) => url === `/coding/${destination}`)?.headers['accept-encoding']).toBe(codings);
+  });
+
+  it('shows, in place of a page the portal compressed anyway, the preview\'s page that says so', async () => {
+    const answer = await ask(port, relayHost, '/compressed', { 'sec-fetch-dest': 'iframe', 'accept-encoding': 'gzip' });
+    expect(answer.status).toBe(502);
+    expect(answer.body).toContain(`<meta name="korvanta-preview-failure" content="The preview could not show the portal at https://${trusted}/compressed: ` +
+      'the portal sent the page compressed (Content-Encoding: gzip) although the preview asked for it uncompressed (Accept-Encoding: identity)');
   });
 
   it('keeps a stream open through a pause, with no timeout of its own', async () => {

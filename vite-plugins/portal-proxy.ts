@@ -1,7 +1,6 @@
 import { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { PassThrough, pipeline } from 'node:stream';
+import { pipeline } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
-import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompress } from 'node:zlib';
 import type { Connect, HttpProxy, Plugin, ProxyOptions } from 'vite';
 import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { escapeHtml } from '../src/platform/html.ts';
@@ -141,31 +140,33 @@ function asFromThePortal(outgoing: ClientRequest, incoming: IncomingMessage, por
   if (referer?.startsWith(`${relayOrigin}/`)) outgoing.setHeader('referer', `${portalOrigin}${referer.slice(relayOrigin.length)}`);
   // The app's page is no page the portal knows of: the phone's web view opens it with no Referer.
   else outgoing.removeHeader('referer');
+  // A page the report script goes into comes as it is, rather than in one of the codings a browser reads.
+  if (forFrame(incoming)) outgoing.setHeader('accept-encoding', 'identity');
 }
 
 /** Headers that belong to one connection, not to the message. */
 const hopByHop = new Set(['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer', 'transfer-encoding', 'upgrade']);
 
-/** How a page's body may come, and how to read it. */
-const decoders: Record<string, () => NodeJS.ReadWriteStream> = {
-  identity: () => new PassThrough(),
-  gzip: createGunzip,
-  'x-gzip': createGunzip,
-  deflate: createInflate,
-  br: createBrotliDecompress,
-  zstd: createZstdDecompress,
-};
+/** Whether a request is for a document of the frame, whose answer gets the report script. */
+const forFrame = (incoming: IncomingMessage) => incoming.headers['sec-fetch-dest'] === 'iframe';
 
 function relayAnswer(answer: IncomingMessage, incoming: IncomingMessage, response: ServerResponse, portal: string): void {
   const status = answer.statusCode ?? 502;
   // The pages the frame loads, each with its report script; any other answer as it comes.
   const type = answer.headers['content-type'];
-  const page = incoming.headers['sec-fetch-dest'] === 'iframe' && incoming.method !== 'HEAD' && status !== 204 && status !== 304 &&
+  const page = forFrame(incoming) && incoming.method !== 'HEAD' && status !== 204 && status !== 304 &&
     (type === undefined || /^text\/html\b/i.test(type));
-  const decoder = page ? decoders[String(answer.headers['content-encoding'] ?? 'identity').toLowerCase()] : undefined;
-  response.writeHead(status, answer.statusMessage, relayedHeaders(answer.headers, portal, decoder !== undefined));
+  const coding = String(answer.headers['content-encoding'] ?? '').trim().toLowerCase();
+  if (page && coding !== '' && coding !== 'identity') {
+    answer.resume();
+    const reason = `the portal sent the page compressed (Content-Encoding: ${coding}) although the preview asked for it uncompressed ` +
+      '(Accept-Encoding: identity), and the preview shows a page only with its report script in it.';
+    response.writeHead(502, failureHeaders).end(failurePage(`https://${portal}${incoming.url ?? '/'}`, reason));
+    return;
+  }
+  response.writeHead(status, answer.statusMessage, relayedHeaders(answer.headers, portal, page));
   const done = () => {};
-  if (decoder) pipeline(answer, decoder(), new FrameReportInsertion(PREVIEW_APP_HOST, type === undefined), response, done);
+  if (page) pipeline(answer, new FrameReportInsertion(PREVIEW_APP_HOST, type === undefined), response, done);
   else pipeline(answer, response, done);
 }
 
@@ -178,7 +179,7 @@ export function relayedHeaders(headers: IncomingHttpHeaders, portal: string, wit
   const relayed: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined || hopByHop.has(name) || name === 'x-frame-options' || name === 'strict-transport-security') continue;
-    if (withReport && (name === 'content-length' || name === 'content-encoding')) continue;
+    if (withReport && name === 'content-length') continue;
     if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
       const policies = withoutFraming(parsePolicies(value));
       if (policies.length > 0) relayed[name] = serializePolicies(withReport ? policyAllowingFrameReport(policies, PREVIEW_APP_HOST) : policies);
