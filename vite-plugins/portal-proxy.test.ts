@@ -257,7 +257,7 @@ describe('the relay of a portal and its sign-in\'s host', () => {
       () => ({ origin: `http://${relayHostOf(trusted)}:1`, referer: undefined })],
     ['the relay name of a host it does not relay', () => `http://other.${PREVIEW_APP_HOST}:${port}`, () => undefined,
       () => ({ origin: `http://other.${PREVIEW_APP_HOST}:${port}`, referer: undefined })],
-  ])('sends a request from %s with the Origin and Referer %j', async (_, origin, referer, sent) => {
+  ])('a request from %s reaches the host with the Origin and Referer of its real page', async (_, origin, referer, sent) => {
     const headers = Object.fromEntries(Object.entries({ origin: origin(), referer: referer() }).filter(([, value]) => value !== undefined)) as Record<string, string>;
     await ask(port, relayHost, '/form', headers);
     const got = asked.findLast(({ url }) => url === '/form')?.headers;
