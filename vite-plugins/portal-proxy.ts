@@ -118,53 +118,55 @@ export function portalRelayOf(settings: RelaySettings & { readonly portalHost: s
     },
   };
 
-  /** The host that a request to a relay's name is for, once a request that may not be relayed is answered. */
-  const routed = (incoming: IncomingMessage, refuse: (status: 403 | 404) => void): string | undefined => {
-    const place = placeOf(incoming, hosts);
-    if (place === undefined) return undefined;
-    if (!fromThisMachine(incoming)) return void refuse(403);
-    if (!hosts.relays(place.host)) return void refuse(404);
-    return place.host;
+  /** Why a request to a relay's host name is not relayed: not from this machine (403), or for a host the relay does not fetch (404). */
+  const refusal = (incoming: IncomingMessage, host: string) => (!fromThisMachine(incoming) ? 403 : hosts.relays(host) ? undefined : 404);
+  const proxy = () => {
+    if (made === undefined) throw new Error('The relay was asked before Vite made its proxy.');
+    return made;
   };
   return {
     options,
     request(incoming, response) {
-      const page = URL.parse(incoming.url ?? '/', 'http://app');
-      const name = hostNameOf(incoming);
-      if (placeOf(incoming, hosts) === undefined) {
-        // The portal's cookies are kept only in a frame of its relay's site: the app's page opened
-        // on this machine by another name moves to the one of that site.
-        const appPage = page?.pathname === '/' || page?.pathname === '/index.html';
-        if (loopbackNames.has(name) && incoming.headers['sec-fetch-mode'] === 'navigate' && appPage) {
-          const host = incoming.headers.host ?? '';
-          response.writeHead(307, { Location: `${schemeOf(incoming)}//${PREVIEW_APP_HOST}${host.slice(name.length)}${incoming.url}` }).end();
-          return true;
-        }
-        return false;
-      }
-      const host = routed(incoming, (status) => {
-        if (status === 403) return void response.writeHead(403).end();
-        const address = new URL(`https://${hosts.hostNamed(name)}${page?.pathname ?? '/'}${page?.search ?? ''}`);
+      const place = placeOf(incoming, hosts);
+      if (place === undefined) return movedToAppHost(incoming, response);
+      const refused = refusal(incoming, place.host);
+      if (refused === 403) {
+        response.writeHead(403).end();
+      } else if (refused === 404) {
+        const page = URL.parse(incoming.url ?? '/', 'http://app');
+        const address = new URL(`https://${place.host}${page?.pathname ?? '/'}${page?.search ?? ''}`);
         response.writeHead(502, failureHeaders).end(failurePage(notShownReason(address), address));
-      });
-      if (host === undefined) return true;
-      if (made === undefined) throw new Error('The relay was asked before Vite made its proxy.');
-      made.web(incoming, response, { target: `https://${host}` }, (error: NodeJS.ErrnoException) => {
-        const reason = failed(host, error);
-        if (response.headersSent) return void response.destroy();
-        response.writeHead(502, failureHeaders).end(failurePage(`The preview could not show ${hosts.shown(host, incoming.url)}: ${reason}`));
-      });
+      } else {
+        proxy().web(incoming, response, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => {
+          const reason = failed(place.host, error);
+          if (response.headersSent) return void response.destroy();
+          response.writeHead(502, failureHeaders).end(failurePage(`The preview could not show ${hosts.shown(place.host, incoming.url)}: ${reason}`));
+        });
+      }
       return true;
     },
     upgrade(incoming, socket, head) {
-      if (placeOf(incoming, hosts) === undefined) return false;
-      const host = routed(incoming, (status) => void socket.end(`HTTP/1.1 ${status === 403 ? '403 Forbidden' : '404 Not Found'}\r\nConnection: close\r\n\r\n`));
-      if (host === undefined) return true;
-      if (made === undefined) throw new Error('The relay was asked before Vite made its proxy.');
-      made.ws(incoming, socket, head, { target: `https://${host}` }, (error: NodeJS.ErrnoException) => void failed(host, error));
+      const place = placeOf(incoming, hosts);
+      if (place === undefined) return false;
+      const refused = refusal(incoming, place.host);
+      if (refused !== undefined) socket.end(`HTTP/1.1 ${refused === 403 ? '403 Forbidden' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
+      else proxy().ws(incoming, socket, head, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => void failed(place.host, error));
       return true;
     },
   };
+}
+
+/**
+ * The portal's cookies are kept only in a frame of its relay's site: the app's page opened on this
+ * machine by another name moves to the one of that site. Says whether it did.
+ */
+function movedToAppHost(incoming: IncomingMessage, response: ServerResponse): boolean {
+  const name = hostNameOf(incoming);
+  const path = URL.parse(incoming.url ?? '/', 'http://app')?.pathname;
+  if (!loopbackNames.has(name) || incoming.headers['sec-fetch-mode'] !== 'navigate' || (path !== '/' && path !== '/index.html')) return false;
+  const port = (incoming.headers.host ?? '').slice(name.length);
+  response.writeHead(307, { Location: `${schemeOf(incoming)}//${PREVIEW_APP_HOST}${port}${incoming.url}` }).end();
+  return true;
 }
 
 /**
