@@ -46,7 +46,7 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   expect(readFileSync(join(network, 'res/xml/network_security_config.xml'), 'utf8')).toContain('@raw/korvanta_portal_ca');
   expect(readFileSync(join(network, 'AndroidManifest.xml'), 'utf8')).toContain('android.permission.ACCESS_LOCAL_NETWORK');
   const assets = join(android, 'app/src/main/assets');
-  expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example http://portal.korvanta.example.korvanta.localhost:*; ");
+  expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example; ");
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
   expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts])
     .toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.login.korvanta-idp.example']);

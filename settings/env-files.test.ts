@@ -28,7 +28,7 @@ it.each<[envFile: string, environment: string | undefined, built: string]>([
   await build({ configFile: 'vite.config.ts', envDir: folder, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   expect(JSON.parse(readFileSync(join(outDir, BUILD_RECORD), 'utf8'))).toMatchObject({ portalHost: built });
   // Every plugin sees the one reading: the record, the page's policy and the app's own constant.
-  expect(readFileSync(join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'")).toContain(`frame-src 'self' https://${built} http://${built}.korvanta.localhost:*;`);
+  expect(readFileSync(join(outDir, 'index.html'), 'utf8').replaceAll('&#39;', "'")).toContain(`frame-src 'self' https://${built};`);
   const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
   const bundled = scripts.map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n');
   expect(bundled.includes(built), `the app's scripts hold ${built}`).toBe(true);
