@@ -1,5 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -42,7 +43,8 @@ const unameOf = (system: string) => `case "$1" in -m) echo x86_64 ;; *) echo ${s
 /** What `./dev` does with its first word: a script of package.json, npm itself, or a usage message. */
 it.each<[args: string[], outcome: { status: number; stdout?: RegExp; stderr?: RegExp }]>([
   [['npm', 'exec', '--', 'node', '--version'], { status: 0, stdout: /^v24\./m }],
-  [['typecheck'], { status: 0, stdout: /> tsc -p tsconfig.json/ }],
+  // Standard output is the script's own, without npm's banner, for a program that reads it.
+  [['typecheck'], { status: 0, stdout: /^$/ }],
   [['build', '--no-such-option'], { status: 1, stderr: /Unknown option/i }],
   [['publish'], { status: 2, stderr: /"publish" is no script of package\.json\.\nUsage: .*\nSCRIPT is one of the scripts in package\.json: start, / }],
   [[], { status: 2, stderr: /^Usage: \.\/dev start \| \.\/dev test \| / }],
@@ -60,6 +62,8 @@ it.each<[args: string[], outcome: { status: number; stdout?: RegExp; stderr?: Re
 it.each<[system: string, node24OnPath: boolean, outcome: { status: number; stdout?: RegExp; stderr?: RegExp }]>([
   ['Darwin', true, { status: 0, stdout: /^v24\./m }],
   ['Darwin', false, { status: 1, stderr: /^This needs Node\.js 24, .*no Node 24 for macOS: install it with Homebrew \(brew install node@24, .*nodejs\.org/ }],
+  // Git Bash: npm would run the project's scripts with cmd.exe, whichever Node is on PATH.
+  ['MINGW64_NT-10.0-19045', true, { status: 1, stderr: /^On Windows, run this inside WSL / }],
   ['MINGW64_NT-10.0-19045', false, { status: 1, stderr: /^On Windows, run this inside WSL / }],
   ['MSYS_NT-10.0-19045', false, { status: 1, stderr: /^On Windows, run this inside WSL / }],
   ['FreeBSD', false, { status: 1, stderr: /^No Node 24 package for FreeBSD: install Node\.js 24/ }],
@@ -72,8 +76,60 @@ it.each<[system: string, node24OnPath: boolean, outcome: { status: number; stdou
   expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({
     status, stdout: expect.stringMatching(stdout), stderr: expect.stringMatching(stderr),
   });
-  expect(run.stdout).not.toContain('Fetching Node 24');
+  expect(run.stdout + run.stderr).not.toContain('Fetching Node 24');
 }, 30_000);
+
+/** Runs ./dev without blocking this process, which may have to answer it meanwhile. */
+function devAsync(args: readonly string[], runEnv: NodeJS.ProcessEnv) {
+  return new Promise<{ status: number | null; stdout: string; stderr: string }>((done) => {
+    const dev = spawn('./dev', args, { env: runEnv });
+    let [stdout, stderr] = ['', ''];
+    dev.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    dev.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    dev.on('exit', (status) => done({ status, stdout, stderr }));
+  });
+}
+
+/**
+ * A machine whose npm reads a made-up global config from its own prefix, as a company's does for its
+ * proxy's cafile, here naming a registry of this test's: the fetch of Node 24 asks that registry, and
+ * npm still reads that config once it runs under the Node 24 that ./dev puts first on PATH.
+ */
+it('hands the machine\'s npm configuration to the fetch of Node 24 and to npm under it', async () => {
+  const asked: string[] = [];
+  const registry = createHttpServer((request, response) => {
+    asked.push(request.url ?? '');
+    response.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":"Not found"}');
+  });
+  await new Promise<void>((listening) => registry.listen(0, '127.0.0.1', listening));
+  try {
+    const address = `http://127.0.0.1:${(registry.address() as AddressInfo).port}/`;
+    const prefix = join(scratch, 'machine-npm-prefix');
+    mkdirSync(join(prefix, 'etc'), { recursive: true });
+    writeFileSync(join(prefix, 'etc', 'npmrc'), `registry=${address}\n`);
+    // The machine's npm, installed under that prefix: npm finds its prefix from the Node it runs under.
+    const npmCli = realpathSync(spawnSync('sh', ['-c', 'command -v npm'], { env, encoding: 'utf8' }).stdout.trim());
+    const npm = programs('machine-npm', { npm: `case "$(node --version)" in v24.*) ;; *) export PREFIX='${prefix}' ;; esac\nexec node '${npmCli}' "$@"` });
+    // As from a terminal: without the settings that the npm running these tests hands its children.
+    const terminal = Object.fromEntries(Object.entries(env).filter(([name]) => !/^npm_/i.test(name)));
+    const machine = (home: string) => ({ ...terminal, HOME: home, PATH: [npm, env.PATH].join(delimiter) });
+
+    const fresh = join(scratch, 'home-fresh-npm');
+    mkdirSync(fresh);
+    const fetch = await devAsync(['npm', '--version'], machine(fresh));
+    expect(fetch.status).toBe(1);
+    expect(fetch.stderr).toContain(`Could not fetch Node 24 from the npm registry (with npm's configuration in ${join(prefix, 'etc', 'npmrc')})`);
+    expect(asked.some((path) => path.startsWith('/node-linux-'))).toBe(true);
+
+    const fetched = join(scratch, 'home-node24-npm');
+    mkdirSync(join(fetched, '.cache/node24/node_modules/.bin'), { recursive: true });
+    symlinkSync(process.execPath, join(fetched, '.cache/node24/node_modules/.bin/node'));
+    const under24 = await devAsync(['npm', 'config', 'get', 'registry'], machine(fetched));
+    expect({ status: under24.status, stdout: under24.stdout }).toEqual({ status: 0, stdout: `${address}\n` });
+  } finally {
+    registry.close();
+  }
+}, 60_000);
 
 /** Everything `./dev test` looks for but the browser, as on this machine once the tests have run here. */
 const toolsButChromium = ['bash', 'dirname', 'grep', 'node', 'javac', 'openssl', 'aapt2'];
