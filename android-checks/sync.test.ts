@@ -56,7 +56,7 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const plain = inCopy({ KORVANTA_PORTAL_HOST: 'portal.korvanta.example' }, 'npm', 'run', 'android:sync');
   expect(plain.status, plain.stdout + plain.stderr).toBe(0);
   expect(plain.stdout).toContain('Company CA: none (KORVANTA_PORTAL_CA is not set); the system\'s certificate authorities only\n' +
-    'Local network: no access asked for (no host is a private address or a .local name, and KORVANTA_LOCAL_NETWORK is not set)');
+    'Local network: no access asked for (KORVANTA_LOCAL_NETWORK is not set, and the build decides from the host names as written, none of which is a private address or a .local name)');
   expect(existsSync(network)).toBe(false);
 }, 180_000);
 
