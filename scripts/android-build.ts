@@ -10,12 +10,13 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { androidNetwork } from '../settings/android-network.ts';
 import { androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
-import { releaseKeystore } from '../settings/release-signing.ts';
+import { releaseSigning } from '../settings/release-signing.ts';
 import { orStop, readEnv } from '../settings/settings.ts';
 import { androidSdk } from './android-sdk.ts';
 import { projectVersion } from './app-version.ts';
 import { runOrStop, stop, whyNotRunnable } from './commands.ts';
 import { javaCompiler } from './java-compiler.ts';
+import { checkReleaseKey, keystoreOutsideRepository } from './release-key.ts';
 
 const builds = new Map([
   ['--release', 'a signed release APK'],
@@ -35,9 +36,15 @@ const env = readEnv('production', process.cwd());
 orStop(() => androidNetwork([androidPortalHost(env), ...androidInAppHosts(env)], env));
 orStop(projectVersion);
 // The signing settings as Gradle reads them: from the environment and the properties file alone.
-if (release) console.log(`Release key: ${orStop(() => releaseKeystore(process.env, process.cwd(), homedir()))}`);
+const signing = release ? orStop(() => releaseSigning(process.env, process.cwd(), homedir())) : undefined;
+if (signing !== undefined) {
+  orStop(() => keystoreOutsideRepository(signing.keystore, process.cwd()));
+  console.log(`Release key: ${signing.keystore}`);
+}
 orStop(() => androidSdk(process.env, 'android'));
-orStop(() => javaCompiler(process.env));
+const jdk = orStop(() => javaCompiler(process.env));
+// A wrong password or alias, found now rather than by Gradle at the end of the build.
+if (signing !== undefined) orStop(() => checkReleaseKey(signing, jdk.bin));
 const gradlew = process.platform === 'win32' ? 'gradlew.bat' : 'gradlew';
 const notRunnable = whyNotRunnable(join('android', gradlew), `android/${gradlew}`);
 if (notRunnable !== undefined) stop(notRunnable);
