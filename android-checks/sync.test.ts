@@ -100,7 +100,7 @@ it('reads the host settings from a .env file as the build does', () => {
   const sync = inCopy({}, 'npm', 'run', 'android:sync');
   rmSync(envFile);
   expect(sync.status).not.toBe(0);
-  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" (from a .env file) is not a portal host: it is a loopback host');
+  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" (from .env) is not a portal host: it is a loopback host');
 }, 30_000);
 
 it('refuses a version that Gradle would refuse, before it builds anything, naming package.json', () => {
