@@ -120,4 +120,17 @@ describe('the Android build in a copy of the project, with made-up SDKs and JDKs
       'APK: android/app/build/outputs/apk/release/app-release-unsigned.apk (unsigned: no phone installs it; see Signing in README.md)');
     for (const password of Object.values(passwords)) expect(run.output).not.toContain(password);
   }, 180_000);
+
+  it('ends a Gradle run that could not fetch its distribution with one line that says where to give Gradle the proxy', () => {
+    const gradlew = (path: string) => script(path, [
+      'echo "Downloading https://services.gradle.org/distributions/gradle-9.1.0-bin.zip"',
+      'echo \'Exception in thread "main" java.net.UnknownHostException: services.gradle.org\' >&2',
+      'echo "\tat org.gradle.wrapper.Download.downloadInternal(Download.java:129)" >&2',
+      'exit 1',
+    ].join('\n'));
+    const run = withFile('android/gradlew', gradlew, () => build([], { ...portal, ANDROID_HOME: sdk, JAVA_HOME: jdk21 }));
+    expect(run.status).toBe(1);
+    expect(run.stderr.trimEnd().split('\n').at(-1)).toMatch(
+      /^Gradle could not fetch what it builds with \(services\.gradle\.org does not resolve\): .* see "Gradle's downloads behind a company proxy" in README\.md\.$/);
+  }, 180_000);
 });

@@ -14,7 +14,8 @@ import { releaseSigning } from '../settings/release-signing.ts';
 import { orStop, readEnv } from '../settings/settings.ts';
 import { androidSdk } from './android-sdk.ts';
 import { projectVersion } from './app-version.ts';
-import { runOrStop, stop, whyNotRunnable } from './commands.ts';
+import { runInForeground, runOrStop, stop, whyNotRunnable, whyNotStarted } from './commands.ts';
+import { downloadFailure } from './gradle-downloads.ts';
 import { javaCompiler } from './java-compiler.ts';
 import { checkReleaseKey, keystoreOutsideRepository } from './release-key.ts';
 
@@ -49,10 +50,16 @@ const gradlew = process.platform === 'win32' ? 'gradlew.bat' : 'gradlew';
 const notRunnable = whyNotRunnable(join('android', gradlew), `android/${gradlew}`);
 if (notRunnable !== undefined) stop(notRunnable);
 
-runOrStop('npm', ['run', 'android:sync']);
+await runOrStop('npm', ['run', 'android:sync']);
 const task = bundle ? 'bundleRelease' : release ? 'assembleRelease' : 'assembleDebug';
 // Gradle prints the versionName and versionCode it builds with (app/build.gradle makes them).
-runOrStop(`./${gradlew}`, [task], { cwd: 'android', shown: `android/${gradlew}` });
+const gradle = await runInForeground(`./${gradlew}`, [task], { cwd: 'android', keepStderr: true });
+if (gradle.error) stop(whyNotStarted(`android/${gradlew}`, gradle.error));
+if (gradle.status !== 0) {
+  const failure = downloadFailure(gradle.stderr);
+  if (failure !== undefined) console.error(failure);
+  process.exit(gradle.status ?? 1);
+}
 
 // What Gradle wrote, named as it named it: an APK without a key to sign it is app-release-unsigned.apk.
 const outputs = 'android/app/build/outputs';
