@@ -59,9 +59,11 @@ export function runInForeground(command: string, args: readonly string[], option
   return new Promise((ended) => {
     const child = spawn(command, args, { stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'], ...(options.cwd !== undefined && { cwd: options.cwd }) });
     let stopped: NodeJS.Signals | undefined;
+    // As Ctrl-C, whatever the stop: the runners' own graceful stop, the one that ends their servers and
+    // browsers too (Playwright's runner, sent SIGTERM, dies and leaves its web server running).
     const passOn = (signal: NodeJS.Signals) => {
       stopped = signal;
-      child.kill(signal);
+      child.kill('SIGINT');
     };
     for (const signal of STOPS) process.on(signal, passOn);
     let stderr = '';
