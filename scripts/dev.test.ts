@@ -5,6 +5,7 @@ import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
+import { copyOfProject } from '../testing/project-copy.ts';
 
 /** The PATH without the Node 24 that started the tests, as on a machine that has another Node or none. */
 const env: NodeJS.ProcessEnv = {
@@ -204,6 +205,37 @@ it.each([['start', 'start'], ['preview', 'preview']])('./dev %s on a taken port'
     holder.close();
   }
 }, 30_000);
+
+/**
+ * A second dev server or preview of one project, which Vite's lock refuses: one line that says what to do, no stack trace.
+ * In a copy of the project, beside which no developer's server runs.
+ */
+it.each<[script: string, command: string[]]>([['start', []], ['preview', ['preview', '--outDir', scratch]]])(
+  './dev %s beside another of the same project', async (script, command) => {
+    const copy = copyOfProject('korvanta-lock-');
+    const vite = (...args: string[]) => spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...command, ...args], { cwd: copy });
+    const first = vite('--port', '0', '--strictPort');
+    try {
+      const url = await new Promise<string>((found) => {
+        let output = '';
+        first.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString().replace(/\x1b\[[\d;]*m/g, '');
+          const local = /Local: +(http:\/\/localhost:\d+\/)/.exec(output)?.[1];
+          if (local) found(local);
+        });
+      });
+      const second = vite('--port', '5180');
+      let stderr = '';
+      second.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      const status = await new Promise((done) => second.on('exit', done));
+      expect(status).toBe(1);
+      expect(stderr).toBe(`Another ./dev ${script} of this project serves at ${url} (process ${first.pid}), and Vite runs one at a time per project. ` +
+        `Stop that one, or run this one beside it: ./dev ${script} --port 5180 --bypass-lock\n`);
+    } finally {
+      first.kill();
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }, 30_000);
 
 it('stops ./dev bench before it builds anything when CHROMIUM_PATH names no program, with the setting\'s message alone', () => {
   const run = spawnSync('./dev', ['bench'], { env: { ...env, CHROMIUM_PATH: '/nonexistent/chromium' }, encoding: 'utf8' });
