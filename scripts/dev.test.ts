@@ -22,7 +22,15 @@ function isNodeOfTests(path: string): boolean {
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'korvanta-dev-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+/**
+ * The project's own files without the ignored ones, for the servers' cases: an IT person's `.env`
+ * and `dist/` are no part of them, and no server of theirs runs there.
+ */
+const project = copyOfProject('korvanta-dev-project-');
+afterAll(() => {
+  rmSync(scratch, { recursive: true, force: true });
+  rmSync(project, { recursive: true, force: true });
+});
 
 /** A new folder of programs: each a shell script, or a link to a program of this machine that has it. */
 function programs(name: string, scripts: Record<string, string>, links: readonly string[] = []): string {
@@ -165,7 +173,7 @@ it.each<[script: string, args: string[]]>([
   ['start', ['--port', '0', '--strictPort', '--bypass-lock']],
   ['preview', ['--port', '0', '--strictPort', '--outDir', scratch]],
 ])('stops ./dev %s when the process it started with is sent SIGTERM', async (script, args) => {
-  const dev = spawn('./dev', [script, ...args], { env });
+  const dev = spawn('./dev', [script, ...args], { cwd: project, env });
   const port = await new Promise<string>((found) => {
     let output = '';
     dev.stdout.on('data', (chunk: Buffer) => {
@@ -186,13 +194,13 @@ it.each<[script: string, args: string[]]>([
 }, 30_000);
 
 /** The dev server and the preview on a port that another program holds: one line that says what to do, no stack trace. */
-it.each([['start', 'start'], ['preview', 'preview']])('./dev %s on a taken port', async (script, command) => {
+it.each([['start', 'start', []], ['preview', 'preview', ['--outDir', scratch]]])('./dev %s on a taken port', async (script, command, args) => {
   const holder = createServer();
   await new Promise<void>((listening) => holder.listen(0, 'localhost', listening));
   const { port } = holder.address() as AddressInfo;
   try {
     const run = await new Promise<{ status: number | null; stderr: string }>((done) => {
-      const dev = spawn('./dev', [script, '--port', String(port), '--bypass-lock'], { env });
+      const dev = spawn('./dev', [script, '--port', String(port), ...args, '--bypass-lock'], { cwd: project, env });
       let stderr = '';
       dev.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
       dev.on('exit', (status) => done({ status, stderr }));
@@ -208,12 +216,10 @@ it.each([['start', 'start'], ['preview', 'preview']])('./dev %s on a taken port'
 
 /**
  * A second dev server or preview of one project, which Vite's lock refuses: one line that says what to do, no stack trace.
- * In a copy of the project, beside which no developer's server runs.
  */
 it.each<[script: string, command: string[]]>([['start', []], ['preview', ['preview', '--outDir', scratch]]])(
   './dev %s beside another of the same project', async (script, command) => {
-    const copy = copyOfProject('korvanta-lock-');
-    const vite = (...args: string[]) => spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...command, ...args], { cwd: copy });
+    const vite = (...args: string[]) => spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...command, ...args], { cwd: project });
     const first = vite('--port', '0', '--strictPort');
     try {
       const url = await new Promise<string>((found) => {
@@ -233,7 +239,6 @@ it.each<[script: string, command: string[]]>([['start', []], ['preview', ['previ
         `Stop that one, or run this one beside it: ./dev ${script} --port 5180 --bypass-lock\n`);
     } finally {
       first.kill();
-      rmSync(copy, { recursive: true, force: true });
     }
   }, 30_000);
 

@@ -4,6 +4,7 @@
  * the audit of its Java against the Android references, and the link of its
  * resources against the framework's. Ends with the run's total line.
  */
+import { withoutBuildSettings } from '../testing/build-settings.ts';
 import { chromiumPath } from '../testing/chromium.ts';
 import { type Tally, clearTallies, readTally, tallyLine } from '../testing/reporters/tally.ts';
 import { runInForeground } from './commands.ts';
@@ -22,6 +23,8 @@ function finish(tallies: readonly Tally[], problems: readonly string[] = []): ne
   process.exit(total.failed === 0 ? 0 : 1);
 }
 
+// Settings of their own: an IT person's exported portal or signing settings reach no test.
+withoutBuildSettings(process.env);
 clearTallies();
 try {
   chromiumPath();
