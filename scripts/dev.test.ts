@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -159,6 +159,28 @@ it.each<[machine: string, aptGet: Record<string, string>, message: RegExp]>([
   expect(run.status).toBe(1);
   expect(run.stdout + run.stderr).toMatch(message);
   expect(run.stdout).toMatch(/^0 passed, 1 failed$/m);
+}, 30_000);
+
+/**
+ * A machine with a browser under another name than Debian's, as a forge's Ubuntu runner has Google Chrome: `./dev test`
+ * finds the one that runs, hands it on as CHROMIUM_PATH (here to a stand-in for npm that says what it got), and
+ * installs nothing. Ubuntu's chromium-browser, where no snap can run, is a stand-in that fails.
+ */
+it.each<[machine: string, browsers: Record<string, string>, found: string]>([
+  ['Google Chrome alone', { 'google-chrome': 'echo "Google Chrome 140.0.7339.80"' }, 'google-chrome'],
+  ['Ubuntu\'s stand-in for a snap beside Chrome', {
+    'chromium-browser': 'echo "Command \'/usr/bin/chromium-browser\' requires the chromium snap to be installed." >&2; exit 1',
+    'google-chrome-stable': 'echo "Google Chrome 140.0.7339.80"',
+  }, 'google-chrome-stable'],
+])('./dev test with %s: finds the browser before it installs anything', (machine, browsers, found) => {
+  const asked = join(scratch, `apt-get-${machine.replace(/\W+/g, '-')}`);
+  const bin = programs(`browsers-${machine.replace(/\W+/g, '-')}`, {
+    ...browsers, 'apt-get': `echo "$@" >> '${asked}'`, npm: 'echo "CHROMIUM_PATH=$CHROMIUM_PATH"', uname: unameOf('Linux'), id: 'echo 0',
+  }, toolsButChromium);
+  const { CHROMIUM_PATH: _, ...withoutChromium } = env;
+  const run = spawnSync('./dev', ['test'], { env: { ...withoutChromium, PATH: bin }, encoding: 'utf8' });
+  expect({ status: run.status, stdout: run.stdout }).toEqual({ status: 0, stdout: `CHROMIUM_PATH=${join(bin, found)}\n` });
+  expect(existsSync(asked)).toBe(false);
 }, 30_000);
 
 /** package.json's scripts, each run by `./dev` through npm and a shell. */
