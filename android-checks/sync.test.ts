@@ -57,7 +57,7 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const plain = inCopy({ KORVANTA_PORTAL_HOST: 'portal.korvanta.example' }, 'npm', 'run', 'android:sync');
   expect(plain.status, plain.stdout + plain.stderr).toBe(0);
   expect(plain.stdout).toContain('Company CA: none (KORVANTA_PORTAL_CA is not set); the system\'s certificate authorities only\n' +
-    'Local network: no access asked for (no host is a private address or a .local name, and KORVANTA_LOCAL_NETWORK is not set)');
+    'Local network: no access asked for (KORVANTA_LOCAL_NETWORK is not set, and the build decides from the host names as written, none of which is a private address or a .local name)');
   expect(existsSync(network)).toBe(false);
 }, 180_000);
 
@@ -105,7 +105,7 @@ it('reads the host settings from a .env file as the build does', () => {
   const sync = inCopy({}, 'npm', 'run', 'android:sync');
   rmSync(envFile);
   expect(sync.status).not.toBe(0);
-  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" (from a .env file) is not a portal host: it is a loopback host');
+  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" (from .env) is not a portal host: it is a loopback host');
 }, 30_000);
 
 it('refuses a version that Gradle would refuse, before it builds anything, naming package.json', () => {

@@ -155,14 +155,12 @@ test.beforeAll(async () => {
 
   // Built into a folder of its own and served beside any other preview, dev server or build of this project
   // that is running, a developer's or another test's.
-  const env = {
-    ...process.env, KORVANTA_PORTAL_HOST: new URL(portalOrigin).host, KORVANTA_IN_APP_HOSTS: new URL(providerOrigin).host, KORVANTA_PORTAL_CA: join(folder, 'ca.pem'),
-  };
-  const vite = (...args: string[]) => ['node_modules/vite/bin/vite.js', ...args, '--bypass-lock'];
+  const settings = ['--portal-host', new URL(portalOrigin).host, '--in-app-hosts', new URL(providerOrigin).host, '--portal-ca', join(folder, 'ca.pem')];
+  const vite = (command: string, ...args: string[]) => ['testing/vite-server.ts', command, ...settings, ...args];
   test.setTimeout(60_000);
-  execFileSync('node', vite('build', '--logLevel', 'warn', '--outDir', join(folder, 'dist')), { env, stdio: 'ignore' });
-  const serve = (server: (typeof servers)[keyof typeof servers], ...args: string[]) => new Promise<string>((ready, failed) => {
-    const started = spawn('node', vite(...args, '--port', '0', '--strictPort'), { env });
+  execFileSync('node', vite('build', '--outDir', join(folder, 'dist')), { stdio: 'ignore' });
+  const serve = (server: (typeof servers)[keyof typeof servers], command: string, ...args: string[]) => new Promise<string>((ready, failed) => {
+    const started = spawn('node', vite(command, ...args, '--port', '0'));
     server.process = started;
     let output = '';
     let errors = '';
@@ -176,7 +174,7 @@ test.beforeAll(async () => {
     });
   });
   servers.preview.origin = await serve(servers.preview, 'preview', '--outDir', join(folder, 'dist'));
-  servers.dev.origin = await serve(servers.dev);
+  servers.dev.origin = await serve(servers.dev, 'dev');
 });
 
 // One setup for the file's tests, in order: the last one stops the portal.
