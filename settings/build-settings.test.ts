@@ -12,12 +12,13 @@ afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-/** The build's settings from a `.env` file of their own. */
+/** The build's settings from a `.env` file of their own, and that file. */
 function settingsOf(envFile: string) {
   const folder = mkdtempSync(join(tmpdir(), 'korvanta-build-settings-'));
   folders.push(folder);
-  writeFileSync(join(folder, '.env'), envFile);
-  return () => readBuildSettings('development', folder, process.cwd());
+  const file = join(folder, '.env');
+  writeFileSync(file, envFile);
+  return Object.assign(() => readBuildSettings('development', folder, process.cwd()), { file });
 }
 
 it('reads the company CA with the other settings, for the preview\'s relay', () => {
@@ -30,5 +31,5 @@ it('reads the company CA with the other settings, for the preview\'s relay', () 
 it('stops on a company CA that is not there, as the Android build does', () => {
   const read = settingsOf(`${PORTAL_CA_SETTING}=no-such-ca.pem\n`);
   expect(read).toThrow(SettingError);
-  expect(read).toThrow(`${PORTAL_CA_SETTING}="no-such-ca.pem" (from a .env file) is not the company's certificate authority`);
+  expect(read).toThrow(`${PORTAL_CA_SETTING}="no-such-ca.pem" (from ${read.file}) is not the company's certificate authority`);
 });
