@@ -24,7 +24,7 @@ export const loadAheadCases = JSON.parse(source) as LoadAheadCases;
 
 /** The map with the case's changes made to it. */
 export function changed<T extends object>(map: T, changes: Readonly<Record<string, unknown>>): T {
-  const result: Record<string, unknown> = { ...map };
+  const result = { ...map } as Record<string, unknown>;
   for (const [key, value] of Object.entries(changes)) {
     if (value === null) delete result[key];
     else result[key] = value;
