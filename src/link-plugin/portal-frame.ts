@@ -58,15 +58,19 @@ export class PortalFrame {
     document.body.append(frame);
   }
 
-  /** Lays it over the rectangle above the app; with `entering`, it rises into place with the page the splash hands over to. */
-  show(rect: ViewRect | undefined, entering: boolean): void {
+  /**
+   * Lays it over the rectangle above the app; with `entering`, it rises into place with the page
+   * the splash hands over to, and the rise is returned.
+   */
+  show(rect: ViewRect | undefined, entering: boolean): Animation | undefined {
     this.place(rect);
     Object.assign(this.element.style, { zIndex: SHOWN_Z_INDEX });
     this.element.inert = false;
-    if (!entering) return;
+    if (!entering) return undefined;
     const rise = this.element.animate(entrance.keyframes, entrance.options);
     // The page's slide starts in this task from the timeline's present time: so does this.
     rise.startTime = document.timeline.currentTime;
+    return rise;
   }
 
   place(rect: ViewRect | undefined): void {

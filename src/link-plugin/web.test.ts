@@ -140,6 +140,24 @@ describe('the frame, as the native view is drawn', () => {
     expect(frames()[0]!.getAnimations()).toEqual([]);
     expect(frames()[0]!.getBoundingClientRect().top).toBe(rect.top);
   });
+
+  it('tells its page\'s events once it has risen into place, and none of a view closed while it rose', async () => {
+    const { plugin, calls } = preview({ entersWithHandOver: true });
+    await plugin.invokeMethod(launch());
+    const [rise] = frames()[0]!.getAnimations();
+    rise!.pause();
+    await expect.poll(() => getComputedStyle(frames()[0]!).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(calls()).toEqual([]);
+    rise!.finish();
+    await rise!.finished;
+    expect(calls().map(({ method }) => method)).toEqual(['onState', 'onProgressChanged', 'onUrlChanged', 'onState']);
+
+    const closedWhileRising = preview({ entersWithHandOver: true });
+    await closedWhileRising.plugin.invokeMethod(launch());
+    await closedWhileRising.plugin.invokeMethod({ method: 'close' });
+    await nextTask();
+    expect(closedWhileRising.calls()).toEqual([{ method: 'onDestroy', argument: null }]);
+  });
 });
 
 describe('the portal loaded ahead of the launch', () => {

@@ -139,14 +139,20 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     const taken = atLaunch(ahead?.launch, launch) === 'take';
     if (!taken) ahead?.frame.remove();
     const frame = taken ? ahead!.frame : this.#newFrame(launch);
-    frame.show(launch.rect, this.#entersWithHandOver && !this.#launched);
+    const rise = frame.show(launch.rect, this.#entersWithHandOver && !this.#launched);
     this.#launched = true;
     this.#shown = frame;
     window.addEventListener('keydown', this.#onKey);
     this.#guard = undefined;
     window.addEventListener('popstate', this.#onHistory);
     if (frame.loaded) this.#pushGuard();
-    frame.events.releaseTo((event) => this.#send(event));
+    const release = () => {
+      if (frame === this.#shown) frame.events.releaseTo((event) => this.#send(event));
+    };
+    // A rising view tells its page's events once it stands in place: the link's work would
+    // otherwise fall into the frames of the slide, the first one above all. One closed meanwhile tells nothing.
+    if (rise) rise.finished.then(release, () => undefined);
+    else release();
   }
 
   #resize(argument: unknown): void {
