@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 /** The built app in `vite preview`, on a port of its own so that it clashes with no dev server. */
 const port = Number(process.env['KORVANTA_E2E_PORT'] ?? 4319);

@@ -1,23 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { brand } from './vite-plugins/brand.ts';
-import { sharedSettings } from './vite-plugins/build-settings.ts';
-import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
-import { demoPortal } from './vite-plugins/demo-portal.ts';
-import { firstFrame } from './vite-plugins/first-frame.ts';
-import { portalHost } from './vite-plugins/portal-host.ts';
-import { portalProxy } from './vite-plugins/portal-proxy.ts';
-import { takenPort } from './vite-plugins/taken-port.ts';
-
-const root = fileURLToPath(new URL('.', import.meta.url));
-const demoPortalPage = `${root}demo-portal/index.html`;
-const settings = sharedSettings(root);
+import { korvantaPlugins } from './vite-plugins/plugins.ts';
 
 export default defineConfig({
-  plugins: [
-    settings.reader, portalHost(settings), brand(settings), firstFrame(root), contentSecurityPolicy(settings),
-    demoPortal(demoPortalPage), portalProxy(settings), takenPort(),
-  ],
+  plugins: korvantaPlugins(fileURLToPath(new URL('.', import.meta.url))),
   build: {
     target: 'es2023',
     // Images stay files: inlined as base64 they would count against the script budget.

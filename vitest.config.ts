@@ -1,7 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { LINK_TRACE_PREFIX } from './src/link-plugin/definitions.ts';
-import { chromiumArgs, chromiumPath } from './testing/chromium.ts';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { freePort } from './testing/free-port.ts';
 import app from './vite.config.ts';
 

@@ -2,7 +2,7 @@ import { basename } from 'node:path';
 import { lexAndParse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
 import { declarationPaths, readDeclarations } from './java-audit/declarations.ts';
-import { javaSources } from './java-sources.ts';
+import { javaSources } from '../scripts/java-sources.ts';
 
 /**
  * The plain classes import nothing of Android, so that they run on the JVM: the framework's

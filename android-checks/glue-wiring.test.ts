@@ -7,7 +7,7 @@ import { type CstNode, parse } from 'java-parser';
 import { basename } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { allTokens, enclosing, findAll, holds, initializerOf, type MethodCall, methodCalls, methodName, methodsNamed, node, nodes, spelled } from './java-cst.ts';
-import { javaSources } from './java-sources.ts';
+import { javaSources } from '../scripts/java-sources.ts';
 
 const sources = javaSources();
 

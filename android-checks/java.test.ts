@@ -5,7 +5,7 @@ import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginCo
 import { linkSources } from '../scripts/link-contract.ts';
 import { FADE_MILLIS, HOLD_MILLIS } from '../src/splash/splash-timings.ts';
 import { allTokens, annotations, findAll, methodsNamed, node, nodes, textOf } from './java-cst.ts';
-import { javaSources } from './java-sources.ts';
+import { javaSources } from '../scripts/java-sources.ts';
 
 const sources = javaSources();
 

@@ -32,7 +32,7 @@ const rawNames = (resFolders: readonly string[]) => resFolders.flatMap((res) => 
 });
 
 const ca = read('testing/certificates/company-ca.pem');
-const hosts = ['portal.korvanta.example', 'sso.korvanta.example:8443', 'sso.korvanta.example', '*.okta.com', 'okta.com', '10.20.0.5'];
+const hosts = ['portal.korvanta.example', 'sso.korvanta.example:8443', 'sso.korvanta.example', '*.korvanta-idp.example', 'korvanta-idp.example', '10.20.0.5'];
 const written: string[] = [];
 afterAll(() => { for (const folder of written) rmSync(folder, { recursive: true, force: true }); });
 
@@ -78,7 +78,7 @@ describe.each([
     expect(elementsOf(config, 'domain-config')).toHaveLength(settings.ca === undefined ? 0 : 1);
     if (settings.ca !== undefined) {
       const domains = elementsOf(config, 'domain').map((domain) => domain.text);
-      expect(domains).toEqual(['portal.korvanta.example', 'sso.korvanta.example', 'okta.com', '10.20.0.5']);
+      expect(domains).toEqual(['portal.korvanta.example', 'sso.korvanta.example', 'korvanta-idp.example', '10.20.0.5']);
     }
     // Android reads the debug overrides from the config's name with _debug when the config has none.
     expect(elementsOf(config, 'debug-overrides')).toEqual([]);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { contents, copyOfProject } from '../testing/project-copy.ts';
 
 let project = '';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appNamespace, minSdk } from './gradle-settings.ts';
+import { appNamespace, minSdk } from '../settings/gradle-settings.ts';
 import { linkResources } from './resource-link/link.ts';
 
 const fixtures = 'android-checks/fixtures/resource-link';

@@ -28,17 +28,17 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const tracked = contents(android);
   const sync = inCopy({
     KORVANTA_PORTAL_HOST: 'portal.korvanta.example',
-    KORVANTA_IN_APP_HOSTS: 'sso.korvanta.example, Anmeldung.Bücher.example:8443, *.okta.com',
+    KORVANTA_IN_APP_HOSTS: 'sso.korvanta.example, Anmeldung.Bücher.example:8443, *.login.korvanta-idp.example',
     KORVANTA_PORTAL_CA: 'testing/certificates/company-ca.pem',
     KORVANTA_LOCAL_NETWORK: 'true',
   }, 'npm', 'run', 'android:sync');
   expect(sync.status, sync.stdout + sync.stderr).toBe(0);
   expect(sync.stdout).toContain([
     'Portal: https://portal.korvanta.example/associate/index.php',
-    'In-app hosts: sso.korvanta.example, anmeldung.xn--bcher-kva.example:8443, *.okta.com',
+    'In-app hosts: sso.korvanta.example, anmeldung.xn--bcher-kva.example:8443, *.login.korvanta-idp.example',
     'anmeldung.bücher.example:8443 is built in as anmeldung.xn--bcher-kva.example:8443',
     'Company CA: from KORVANTA_PORTAL_CA, trusted for portal.korvanta.example, sso.korvanta.example, anmeldung.xn--bcher-kva.example, ' +
-      'okta.com and its subdomains',
+      'login.korvanta-idp.example and its subdomains',
     'Local network: the app asks for access (KORVANTA_LOCAL_NETWORK is true)',
   ].join('\n'));
   const network = join(android, 'app/portal-network');
@@ -48,7 +48,8 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const assets = join(android, 'app/src/main/assets');
   expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example http://portal.korvanta.example.korvanta.localhost:*; ");
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
-  expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts]).toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.okta.com']);
+  expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts])
+    .toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.login.korvanta-idp.example']);
   const after = contents(android);
   expect(Object.fromEntries(Object.keys(tracked).map((path) => [path, after[path]])), 'a tracked file changed').toEqual(tracked);
 
@@ -81,6 +82,10 @@ it.each([
     'KORVANTA_IN_APP_HOSTS="sso.example.com,[::1]": the entry "[::1]" is not a host: it is a loopback host'],
   [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_IN_APP_HOSTS: 'login.*.example.com' },
     'KORVANTA_IN_APP_HOSTS="login.*.example.com": the entry "login.*.example.com" is not a host: a wildcard "*" may stand only as the whole first label'],
+  [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_IN_APP_HOSTS: 'sso.example.com,*.co.uk' },
+    'KORVANTA_IN_APP_HOSTS="sso.example.com,*.co.uk": the entry "*.co.uk" is not a host: co.uk is a public suffix'],
+  [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_IN_APP_HOSTS: '*.okta.com' },
+    'KORVANTA_IN_APP_HOSTS="*.okta.com": the entry "*.okta.com" is not a host: okta.com is Okta\'s domain, where anyone can open a tenant'],
   [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_PORTAL_CA: 'testing/certificates/portal-server.pem' },
     'KORVANTA_PORTAL_CA="testing/certificates/portal-server.pem" is not the company\'s certificate authority: its certificate, for CN=portal.korvanta.example, is no CA certificate'],
   [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_LOCAL_NETWORK: 'yes' },

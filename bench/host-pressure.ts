@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
 
 /**
- * Above this share of the time in which some runnable task waited for a CPU,
- * the host, not the app, sets what a wall-clock figure shows. Measured on a
- * shared machine of 15 cores: at 50 % the push's frame took 14 ms of main
- * thread, against 6 ms on a quiet host.
+ * Above this share of the time in which some runnable task waited for a CPU, the host, not the
+ * app, sets what a wall-clock figure shows (docs/benchmarks.md gives what was measured).
  */
 export const HOST_PRESSURE_LIMIT = 0.1;
 

@@ -1,10 +1,7 @@
 /**
- * Above this ratio between the slowest and the fastest run of the same work,
- * the host's own speed moved more between the runs than a budget's margin,
- * and a median of a few runs cannot be held to it. Measured on a shared
- * virtual machine: the home page's build during the hold, the same work in
- * every traced run, took from 1.4 to 3.7 times as long in its slowest run
- * as in its fastest, on a host whose pressure read under 10 %.
+ * Above this ratio between the slowest and the fastest run of the same work, the host's own speed
+ * moved more between the runs than a budget's margin, and a median of a few runs cannot be held to
+ * it (docs/benchmarks.md gives what was measured).
  */
 export const UNSTEADY_SPREAD = 1.5;
 

@@ -2,15 +2,9 @@ import type { Browser } from 'playwright';
 import { median } from './stats.ts';
 
 /**
- * The phone the figures stand for, as the time its main thread takes for
- * the reference work below. The budgets were set on the bench's first host
- * slowed down 4×, and a fixed slowdown stands for a different phone on every
- * host: the same app measured on that host and on the one of 20 December
- * 2026 came out 1.9 to 2.9× apart (median 2.3). The latter does the work
- * below in about 100 ms at its full speed, so that phone, the first host
- * slowed down 4×, takes about 100 ÷ 2.3 × 4 ≈ 180 ms. Measured side by side
- * with Lighthouse's BenchmarkIndex, that is a score of about 580: between
- * DevTools' low-tier (264) and mid-tier (1000) phones.
+ * The phone the figures stand for, as the time its main thread takes for the reference work
+ * below: the phone the budgets were set against, whatever the host (docs/benchmarks.md, "The
+ * phone's speed", says how it was found).
  */
 export const PHONE_WORK_MILLIS = 180;
 
@@ -28,11 +22,8 @@ export interface PhoneCpu {
 }
 
 /**
- * Runs in the page: a fixed amount of integer arithmetic, timed on the
- * page's own clock. Compiled code in a loop is the steadiest work a host
- * does: work that allocates (objects, strings, layout) moved by up to 40 %
- * from one run to the next here, with the host's memory and the garbage
- * collector, where this moved by 5 %. Keep it self-contained.
+ * Runs in the page: a fixed amount of integer arithmetic, the steadiest work a host does, timed on
+ * the page's own clock. Self-contained, since the page gets its text alone.
  */
 export function referenceWork(): number {
   const started = performance.now();
@@ -44,13 +35,9 @@ export function referenceWork(): number {
 }
 
 /**
- * The slowdown that makes the reference work take the phone's time, from
- * what it took at the host's full speed; a host slower than the phone runs
- * at its full speed. Chromium's slowdown is not quite proportional (at 2×
- * the work took 2.2 to 2.5× as long here), but measuring again at the
- * slowdown found, to correct it, moved it by up to 2× on a host whose speed
- * moves from one second to the next: the phone's time above was found
- * from the full speed too.
+ * The slowdown that makes the reference work take the phone's time, from what it took at the
+ * host's full speed, as the phone's time was found; a host slower than the phone runs at its full
+ * speed. It is not corrected by measuring again at the slowdown found, which moves more than it mends.
  */
 export function slowdownFor(hostMillis: number, phoneMillis = PHONE_WORK_MILLIS): number {
   if (!(hostMillis > 0 && Number.isFinite(hostMillis))) throw new Error(`No slowdown from a reference work of ${hostMillis} ms`);

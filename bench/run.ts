@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
 import { orStop } from '../settings/settings.ts';
-import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { FADE_MILLIS, HOLD_MILLIS, SLIDE_MILLIS } from '../src/splash/splash-timings.ts';
 import { methods } from '../src/link-plugin/protocol.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/view-rect.ts';

@@ -1,17 +1,13 @@
-import { BlockList, isIP } from 'node:net';
-import { LOCAL_NETWORK_SETTING, isLoopbackAddress, localHostReason } from '../settings/local-network.ts';
+import { isIP } from 'node:net';
+import { isLocalNetworkAddress, isLoopbackAddress } from '../settings/local-addresses.ts';
+import { LOCAL_NETWORK_SETTING, localHostReason } from '../settings/local-network.ts';
 import type { Finding } from './findings.ts';
 import type { Network } from './network.ts';
 
-const localIpv6 = new BlockList();
-localIpv6.addSubnet('fc00::', 7, 'ipv6');
-localIpv6.addSubnet('fe80::', 10, 'ipv6');
-
-
 /** Why an address is on the local network, which Android 17 opens only with its permission. */
 function localAddressReason(address: string): string | undefined {
-  if (isIP(address) === 4) return localHostReason(address);
-  return localIpv6.check(address, 'ipv6') ? `${address} is a private or link-local address` : undefined;
+  if (!isLocalNetworkAddress(address)) return undefined;
+  return `${address} is ${isIP(address) === 4 ? 'a private address' : 'a private or link-local address'}`;
 }
 
 /** A host the walk met, by name, and whether a main-frame page was on it. */

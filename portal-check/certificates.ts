@@ -1,5 +1,6 @@
 import { type PeerCertificate, checkServerIdentity } from 'node:tls';
 import { caTrustedFor } from '../settings/android-network.ts';
+import { withPort } from '../settings/hosts.ts';
 import { PORTAL_CA_SETTING } from '../settings/portal-ca.ts';
 import type { Finding } from './findings.ts';
 import type { Network } from './network.ts';
@@ -23,7 +24,7 @@ export interface CertificateSettings {
   readonly now: Date;
 }
 
-const where = ({ hostName, port }: MetHost): string => port === 443 ? hostName : `${hostName}:${port}`;
+const where = ({ hostName, port }: MetHost): string => withPort(hostName, port);
 function issuerOf(certificate: PeerCertificate): string {
   const name = certificate.issuer.CN ?? certificate.issuer.O;
   return (Array.isArray(name) ? name.join(', ') : name) ?? 'an unnamed authority';

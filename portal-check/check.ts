@@ -1,5 +1,6 @@
 import { androidNetwork } from '../settings/android-network.ts';
 import { AppHosts } from '../settings/app-hosts.ts';
+import { portOf } from '../settings/hosts.ts';
 import { LOCAL_NETWORK_SETTING } from '../settings/local-network.ts';
 import { PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
 import { type Env, SettingError, givenSetting } from '../settings/settings.ts';
@@ -40,9 +41,6 @@ export interface PortalReport {
   readonly breaks: boolean;
 }
 
-const HTTPS_PORT = 443;
-const portNumber = (address: URL): number => address.port === '' ? HTTPS_PORT : Number(address.port);
-
 /** The portal must be there to be checked: a name that resolves, a port that answers. */
 async function reachPortal(network: Network, portalHost: string, env: Env): Promise<void> {
   const portal = new URL(`https://${portalHost}/`);
@@ -51,7 +49,7 @@ async function reachPortal(network: Network, portalHost: string, env: Env): Prom
   };
   const addresses = await network.resolve(portal.hostname).catch((error: NodeJS.ErrnoException) => stop(`${portal.hostname} does not resolve (${error.code ?? error.message})`));
   if (addresses.length === 0) stop(`${portal.hostname} resolves to no address`);
-  await handshake(network, portal.hostname, portNumber(portal), []).catch((error: NodeJS.ErrnoException) =>
+  await handshake(network, portal.hostname, portOf(portal), []).catch((error: NodeJS.ErrnoException) =>
     stop(`no https connection to ${portal.host} (${error.code === 'ECONNREFUSED' ? 'the connection was refused' : error.code ?? error.message})`));
 }
 
@@ -102,12 +100,12 @@ export async function checkPortal({ env, signIn, visible, network, phoneCas, qui
   const metOrigins = [...new Set([...mainOrigins, ...walk.resourceOrigins, ...walk.frameOrigins])].map((origin) => new URL(origin));
   const httpsHosts = metOrigins.filter(({ protocol }) => protocol === 'https:');
   const certificates = await certificateFindings(
-    httpsHosts.map((address) => ({ hostName: address.hostname, port: portNumber(address), mainFrame: mainOrigins.has(address.origin) })),
+    httpsHosts.map((address) => ({ hostName: address.hostname, port: portOf(address), mainFrame: mainOrigins.has(address.origin) })),
     { network, phoneCas, companyCa: ca, appHosts: [portalHost, ...inAppHosts], now });
   const hostNames = [...new Set(metOrigins.map(({ hostname }) => hostname))];
   const resolved = await resolveHosts(network, hostNames.map((hostName) => ({ hostName, mainFrame: mainHosts.some(({ hostname }) => hostname === hostName) })));
   const mainHttps = mainHosts.filter(({ protocol }) => protocol === 'https:');
-  const asking = await Promise.all(mainHttps.map((address) => asksForClientCertificate(network, address.hostname, portNumber(address))));
+  const asking = await Promise.all(mainHttps.map((address) => asksForClientCertificate(network, address.hostname, portOf(address))));
   const clientCertificateHosts = mainHttps.filter((_address, index) => asking[index] === true);
 
   const findings = [

@@ -7,8 +7,6 @@ import type { Walk } from './walk.ts';
 /** The schemes the app's sign-in dialog answers: the phone's web view takes a user name and password for these. */
 const DIALOG_SCHEMES = new Set(['basic', 'digest', 'ntlm']);
 
-const portOf = (address: URL): number | undefined => address.port === '' ? undefined : Number(address.port);
-
 function challengeFindings(walk: Walk, hosts: AppHosts): Finding[] {
   const seen = new Map<string, Finding>();
   for (const { address, schemes, mainFrame } of walk.challenges) {
@@ -46,7 +44,7 @@ export function phoneAnswerFindings(walk: Walk, hosts: AppHosts, portalHost: str
     const onPortal = address.protocol === 'https:' && address.host === portalHost;
     requests.set(`${request} ${address.href}`, { topic: request, where: address.href, ...requestAnswers[request](onPortal) });
   }
-  const certificates = clientCertificateHosts.map((address): Finding => hosts.isAppHost('https', address.hostname, portOf(address))
+  const certificates = clientCertificateHosts.map((address): Finding => hosts.showsAddress(address)
     ? { severity: 'check', topic: 'client certificate', where: address.host, what: 'asks for a client certificate: the app opens Android\'s certificate chooser', todo: 'install the associates\' certificates on their phones through your device management' }
     : { severity: 'breaks', topic: 'client certificate', where: address.host, what: 'asks for a client certificate: the app refuses certificate requests of hosts that are neither the portal nor an in-app host', todo: `add ${address.host} to ${IN_APP_HOSTS_SETTING}` });
   const frames = walk.refusedFrames.map(({ address, parent, why }): Finding => ({

@@ -3,7 +3,7 @@ import { SettingError } from '../settings/settings.ts';
 import { type PortalReport, checkPortal } from './check.ts';
 import type { Finding } from './findings.ts';
 import { reportJson, reportLines } from './report.ts';
-import { type TestPortals, startTestPortals } from './test-portals.ts';
+import { type TestPortals, startTestPortals } from '../testing/test-portals.ts';
 
 let portals: TestPortals;
 beforeAll(async () => void (portals = await startTestPortals()), 30_000);
@@ -36,9 +36,6 @@ describe('what the check reports of each portal', () => {
     ['the same sign-in with its host in the app', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_IN_APP_HOSTS: 'sso.test' }, false, [
       ['ok', 'host', 'sso.test', 'shown in the app'],
       ['ok', 'in-app hosts', 'KORVANTA_IN_APP_HOSTS', 'keeps every page'],
-    ], 'sso.test'],
-    ['a multi-tenant wildcard, replaced by the tenant met', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_IN_APP_HOSTS: '*.okta.com,sso.test' }, false, [
-      ['check', 'in-app hosts', '*.okta.com', 'every Okta tenant'],
     ], 'sso.test'],
     ['a portal of the company CA, without it', { KORVANTA_PORTAL_HOST: 'company-portal.test' }, true, [
       ['breaks', 'certificate', 'company-portal.test', 'issued by Korvanta Test Company CA, which the phone does not trust (UNABLE_TO_VERIFY_LEAF_SIGNATURE)'],
@@ -113,9 +110,20 @@ describe('what the check reports of each portal', () => {
     if (suggested !== undefined) expect(report.inAppHosts.suggested).toBe(suggested);
   }, 30_000);
 
-  test('an expired certificate is named', async () => {
-    const report = await check({ KORVANTA_PORTAL_HOST: 'apps.test' }, { now: new Date(Date.now() + 3 * DAY_MS) });
-    expect(report.findings).toEqual(expect.arrayContaining([finding(['breaks', 'certificate', 'apps.test', 'the certificate expired on'])]));
+  // The test portals' certificates are valid for two days from their start.
+  test.each([
+    ['an expired certificate', 3 * DAY_MS, 'the certificate expired on'],
+    ['a certificate not valid yet', -3 * DAY_MS, 'the certificate is valid only from'],
+  ])('%s is named', async (_name, fromNow, says) => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'apps.test' }, { now: new Date(Date.now() + fromNow) });
+    expect(report.findings).toEqual(expect.arrayContaining([finding(['breaks', 'certificate', 'apps.test', says])]));
+  }, 30_000);
+
+  test('a certificate that expired is to be renewed, and no company CA is asked for it', async () => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'expired.test' });
+    expect(report.findings.filter(({ topic }) => topic === 'certificate' || topic === 'company CA')).toEqual([
+      { severity: 'breaks', topic: 'certificate', where: 'expired.test', what: 'the certificate expired on 2020-02-01', todo: 'renew it' },
+    ]);
   }, 30_000);
 
   test('the walk names each main-frame page without query or secrets, and the report prints neither', async () => {
@@ -127,6 +135,14 @@ describe('what the check reports of each portal', () => {
       ['redirect', 'https://portal.test/associate/index.php', true],
     ]);
     for (const text of [reportLines(report).join('\n'), reportJson(report)]) expect(text).not.toMatch(/secret|assertion/);
+  }, 30_000);
+
+  test('a page that did not load is named without its query or its path\'s ids, and the report prints neither', async () => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'failing-portal.test' });
+    expect(report.findings).toEqual(expect.arrayContaining([
+      finding(['breaks', 'walk', 'https://closed.test/interaction/(id)', 'the page did not load (net::ERR_CONNECTION_REFUSED)']),
+    ]));
+    for (const text of [reportLines(report).join('\n'), reportJson(report)]) expect(text).not.toMatch(/failure-secret|Y2sDcuXtcFBDMRYmPQLwE/);
   }, 30_000);
 
   test.each<[portal: string, signIn: boolean, expected: Expected]>([
@@ -147,6 +163,8 @@ describe('what the check reports of each portal', () => {
 describe('what the check refuses to check', () => {
   test.each<[name: string, settings: Settings, message: string]>([
     ['a portal host the build refuses', { KORVANTA_PORTAL_HOST: 'localhost' }, 'KORVANTA_PORTAL_HOST="localhost" is not a portal host: it is a loopback host'],
+    ['a multi-tenant wildcard the build refuses', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_IN_APP_HOSTS: '*.okta.com,sso.test' },
+      'KORVANTA_IN_APP_HOSTS="*.okta.com,sso.test": the entry "*.okta.com" is not a host: okta.com is Okta\'s domain, where anyone can open a tenant'],
     ['a host that does not resolve', { KORVANTA_PORTAL_HOST: 'nowhere.test' }, 'KORVANTA_PORTAL_HOST="nowhere.test": nowhere.test does not resolve (ENOTFOUND)'],
     ['a refused connection', { KORVANTA_PORTAL_HOST: 'closed.test' }, 'KORVANTA_PORTAL_HOST="closed.test": no https connection to closed.test (the connection was refused)'],
     ['a CA file that is no CA certificate', { KORVANTA_PORTAL_HOST: 'portal.test', KORVANTA_PORTAL_CA: ({ serverCertificateFile }) => serverCertificateFile }, 'is no CA certificate'],

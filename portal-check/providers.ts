@@ -1,3 +1,4 @@
+import { inDomain } from '../settings/hosts.ts';
 import type { Finding } from './findings.ts';
 
 interface Provider {
@@ -40,8 +41,6 @@ export const PROVIDERS: readonly Provider[] = [
     todo: 'in the sign-on policy of the portal\'s Okta app, allow an authenticator besides FastPass (Okta Verify push or code, a security key)',
   },
 ];
-
-const inDomain = (hostName: string, domain: string): boolean => hostName === domain || hostName.endsWith(`.${domain}`);
 
 export function providerOf(hostName: string): Provider | undefined {
   return PROVIDERS.find(({ domains }) => domains.some((domain) => inDomain(hostName, domain)));

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Frame, type Page, type Request, type Response, chromium } from 'playwright';
 import type { WebViewSettings } from '../src/webview/webview-settings.ts';
-import { chromiumArgs, chromiumPath } from '../testing/chromium.ts';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { frameRefusal } from './frame-refusal.ts';
 import { loggedAddress } from './logged-address.ts';
 import { type Network, hostResolverFlags } from './network.ts';

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gradleVariable } from '../android-checks/gradle-settings.ts';
+import { gradleVariable } from '../settings/gradle-settings.ts';
 import { readProperties } from '../settings/java-properties.ts';
 import { type Env, SettingError } from '../settings/settings.ts';
 

@@ -40,11 +40,6 @@ const launcherIcons = {
 
 const largestIconMark = Math.max(...Object.values(launcherIcons).map(({ fit }) => fit.side)) * Math.max(...Object.values(densities));
 
-/**
- * Every image the brand gives, by path: the splash logo at each density, the
- * launcher icons at every density, and the browser tab's icon. Reads both
- * source images before it draws anything, so that a bad one stops it first.
- */
 /** Both images, or one SettingError that names the problem of each bad one, as the brand file's check does. */
 async function bothOrEveryProblem<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
   const [a, b] = await Promise.allSettled([first, second]);
@@ -55,6 +50,11 @@ async function bothOrEveryProblem<A, B>(first: Promise<A>, second: Promise<B>): 
   throw new SettingError(errors.map((error) => (error as SettingError).message).join('\n'));
 }
 
+/**
+ * Every image the brand gives, by path: the splash logo at each density, the
+ * launcher icons at every density, and the browser tab's icon. Reads both
+ * source images before it draws anything, so that a bad one stops it first.
+ */
 export async function brandImages(brand: Brand): Promise<Map<string, Buffer>> {
   const [logo, mark] = await bothOrEveryProblem(
     inkOf(brand.logo, 'logo', 'white', { height: brand.logoHeight * logoFiles.at(-1)![0] }),

@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { auditJava } from '../android-checks/java-audit/audit.ts';
 import { jdkTool } from '../android-checks/java-audit/jdk-tools.ts';
-import { javaSources } from '../android-checks/java-sources.ts';
+import { javaSources } from './java-sources.ts';
 import { recordTally } from '../testing/reporters/tally.ts';
 
 const missing = (['javac', 'javap'] as const).filter((name) => spawnSync(jdkTool(name), ['-version'], { encoding: 'utf8' }).status !== 0);

@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, join, relative } from 'node:path';
-import { javaSources, javaTestResourceRoot, javaTestRoot } from '../android-checks/java-sources.ts';
+import { javaSources, javaTestResourceRoot, javaTestRoot } from './java-sources.ts';
 import { recordTally } from '../testing/reporters/tally.ts';
 
 const packages = 'openjdk-17-jdk-headless junit4 libhamcrest-java libandroid-json-java';

@@ -4,7 +4,7 @@
  * half's JVM tests read what the app sends. `node scripts/generate-link-contract.ts` writes it;
  * a test checks it is current.
  */
-import { javaTestResourceRoot } from '../android-checks/java-sources.ts';
+import { javaTestResourceRoot } from './java-sources.ts';
 import { fixedLaunchSettings } from '../src/link-plugin/protocol.ts';
 import { launchMap, portalSettings } from '../src/webview/webview-settings.ts';
 

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { appNamespace, minSdk } from '../android-checks/gradle-settings.ts';
+import { appNamespace, minSdk } from '../settings/gradle-settings.ts';
 import { FRAMEWORK_RESOURCES, linkResources } from '../android-checks/resource-link/link.ts';
 import { PORTAL_NETWORK_DIR, androidNetwork, portalNetworkFiles } from '../settings/android-network.ts';
 import { LOCAL_NETWORK_SETTING } from '../settings/local-network.ts';

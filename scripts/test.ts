@@ -5,7 +5,7 @@
  * resources against the framework's. Ends with the run's total line.
  */
 import { spawnSync } from 'node:child_process';
-import { chromiumPath } from '../testing/chromium.ts';
+import { chromiumPath } from './chromium.ts';
 import { type Tally, clearTallies, readTally, tallyLine } from '../testing/reporters/tally.ts';
 
 const run = (command: string, ...args: string[]) =>

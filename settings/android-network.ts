@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { hostEntry, inDomain } from './hosts.ts';
 import { LOCAL_NETWORK_PERMISSION, localNetwork } from './local-network.ts';
 import { PORTAL_CA_SETTING, portalCa } from './portal-ca.ts';
 import type { Env } from './settings.ts';
@@ -23,18 +24,13 @@ const NETWORK_CONFIG = 'res/xml/network_security_config.xml';
  */
 function domains(hosts: readonly string[]): Map<string, boolean> {
   const entries = new Map<string, boolean>();
-  for (const host of hosts) {
-    const [hostName = ''] = host.split(':');
-    const subdomains = hostName.startsWith('*.');
-    const name = subdomains ? hostName.slice(2) : hostName;
-    entries.set(name, subdomains || (entries.get(name) ?? false));
-  }
+  for (const { name, subdomains } of hosts.map(hostEntry)) entries.set(name, subdomains || (entries.get(name) ?? false));
   return entries;
 }
 
 /** Whether the app trusts the company CA for a host name, given the hosts it was built with. */
 export function caTrustedFor(hosts: readonly string[], hostName: string): boolean {
-  return [...domains(hosts)].some(([name, subdomains]) => hostName === name || (subdomains && hostName.endsWith(`.${name}`)));
+  return [...domains(hosts)].some(([name, subdomains]) => (subdomains ? inDomain(hostName, name) : hostName === name));
 }
 
 /**

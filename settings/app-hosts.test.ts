@@ -1,45 +1,24 @@
 import { describe, expect, test } from 'vitest';
+import { caseFile } from '../testing/case-files.ts';
 import { AppHosts } from './app-hosts.ts';
 
-/** Entries as the build writes them, and as someone might have written them by hand: the rows of the Android side's own table. */
-const hosts = new AppHosts('portal.korvanta.example', [
-  '*.login.korvanta-idp.example', ' SSO.Korvanta.Example:8443 ', 'Anmeldung.BÜCHER.example', 'xn--mnchen-3ya.example:8443',
-]);
+/** The pages a portal and its in-app hosts (as the build writes them, and as someone might by hand) show in the app. */
+interface HostSet {
+  readonly portal: string;
+  readonly inAppHosts: readonly string[];
+  readonly pages: readonly { readonly scheme: string; readonly host: string | null; readonly port: number | null; readonly shown: boolean }[];
+}
 
-describe('which hosts the app shows, as the phone decides', () => {
-  test.each<[scheme: string, host: string | null, port: number | undefined, shown: boolean]>([
-    ['https', 'portal.korvanta.example', undefined, true],
-    ['HTTPS', 'Portal.Korvanta.Example', undefined, true],
-    ['https', 'portal.korvanta.example', 443, true],
-    ['https', ' portal.korvanta.example ', undefined, true],
-    ['https', 'portal.korvanta.example', 8443, false],
-    ['http', 'portal.korvanta.example', undefined, false],
-    ['http', 'portal.korvanta.example', 443, false],
-    ['wss', 'portal.korvanta.example', undefined, false],
-    ['https', 'evilportal.korvanta.example', undefined, false],
-    ['https', 'portal.korvanta.example.evil.test', undefined, false],
-    ['https', 'korvanta.example', undefined, false],
-    ['https', 'tenant.login.korvanta-idp.example', undefined, true],
-    ['https', 'a.b.login.korvanta-idp.example', 8443, true],
-    ['https', 'TENANT.Login.Korvanta-IdP.example', undefined, true],
-    ['https', 'login.korvanta-idp.example', undefined, false],
-    ['https', 'evillogin.korvanta-idp.example', undefined, false],
-    ['https', 'tenant.login.korvanta-idp.example.evil.test', undefined, false],
-    ['https', 'sso.korvanta.example', 8443, true],
-    ['https', 'sso.korvanta.example', undefined, false],
-    ['https', 'anmeldung.xn--bcher-kva.example', undefined, true],
-    ['https', 'anmeldung.bücher.example', undefined, true],
-    ['https', 'xn--mnchen-3ya.example', 8443, true],
-    ['https', 'münchen.example', 8443, true],
-    ['https', 'xn--mnchen-3ya.example', undefined, false],
-    ['https', null, undefined, false],
-  ])('%s://%s port %s is shown in the app: %s', (scheme, host, port, shown) => {
-    expect(hosts.isAppHost(scheme, host, port)).toBe(shown);
-  });
+/** The Android side's table reads the same file. */
+const { hostSets } = caseFile<{ hostSets: readonly HostSet[] }>('app-hosts.json');
 
-  test('a portal on a port of its own is shown on that port alone', () => {
-    const onPort = new AppHosts('portal.korvanta.example:8443', []);
-    expect([8443, 443].map((port) => onPort.isAppHost('https', 'portal.korvanta.example', port))).toEqual([true, false]);
-    expect(onPort.showsAddress(new URL('https://portal.korvanta.example:8443/associate/index.php'))).toBe(true);
+describe.each(hostSets)('which hosts the app shows with the portal $portal and the in-app hosts $inAppHosts', ({ portal, inAppHosts, pages }) => {
+  const hosts = new AppHosts(portal, inAppHosts);
+
+  test.each(pages)('$scheme://$host port $port is shown in the app: $shown', ({ scheme, host, port, shown }) => {
+    expect(hosts.isAppHost(scheme, host, port ?? undefined)).toBe(shown);
+    if (host !== null && port !== null && scheme.toLowerCase() === 'https') {
+      expect(hosts.showsAddress(new URL(`https://${host.trim()}:${port}/associate/index.php`))).toBe(shown);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOCAL_NETWORK_SETTING, isLoopbackAddress, localNetwork } from './local-network.ts';
+import { LOCAL_NETWORK_SETTING, localNetwork } from './local-network.ts';
 import { SettingError } from './settings.ts';
 
 const unset = `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set`;
@@ -34,12 +34,4 @@ describe('whether the app asks for the local network', () => {
     expect(decide).toThrow(`${LOCAL_NETWORK_SETTING}=${JSON.stringify(value)} is neither true nor false: ` +
       'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.');
   });
-});
-
-/** Addresses as a socket or a resolver gives them, and whether each is this machine's own. */
-it.each<[address: string, loopback: boolean]>([
-  ['127.0.0.1', true], ['127.5.6.7', true], ['::1', true], ['::ffff:127.0.0.1', true],
-  ['128.0.0.1', false], ['10.0.0.1', false], ['::ffff:10.0.0.1', false], ['fe80::1', false], ['::', false],
-])('%s is a loopback address: %s', (address, loopback) => {
-  expect(isLoopbackAddress(address)).toBe(loopback);
 });

@@ -1,4 +1,6 @@
 import { isIP } from 'node:net';
+import { hostEntry, inDomain } from './hosts.ts';
+import { isLocalNetworkAddress } from './local-addresses.ts';
 import { type Env, SettingError, givenSetting } from './settings.ts';
 
 /**
@@ -11,21 +13,11 @@ export const LOCAL_NETWORK_SETTING = 'KORVANTA_LOCAL_NETWORK';
 /** The permission that Android 17 asks of an app that targets it before it connects to the local network. */
 export const LOCAL_NETWORK_PERMISSION = 'android.permission.ACCESS_LOCAL_NETWORK';
 
-/** Private and link-local IPv4 ranges, as first octets and the range of the second. */
-const privateRanges: ReadonlyArray<readonly [first: number, secondFrom: number, secondTo: number]> = [
-  [10, 0, 255], [172, 16, 31], [192, 168, 168], [169, 254, 254],
-];
-
-/** Why a host or address is on the local network (a private IPv4 address or a .local name), or undefined when nothing shows it is. */
+/** Why a host is on the local network (a private IPv4 address or a .local name), or undefined when nothing shows it is. */
 export function localHostReason(host: string): string | undefined {
-  const [name = ''] = host.replace(/^\*\./, '').split(':');
-  if (name === 'local' || name.endsWith('.local')) return `${host} is a .local name`;
-  const numbers = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(name);
-  if (numbers === null) return undefined;
-  const [first, second] = [Number(numbers[1]), Number(numbers[2])];
-  return privateRanges.some(([octet, from, to]) => first === octet && second >= from && second <= to)
-    ? `${host} is a private address`
-    : undefined;
+  const { name } = hostEntry(host);
+  if (inDomain(name, 'local')) return `${host} is a .local name`;
+  return isIP(name) === 4 && isLocalNetworkAddress(name) ? `${host} is a private address` : undefined;
 }
 
 /**
@@ -46,10 +38,4 @@ export function localNetwork(hosts: readonly string[], env: Env = process.env): 
   return reason === undefined
     ? { asked: false, reason: `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set` }
     : { asked: true, reason };
-}
-
-/** Whether an IP address is a loopback one, this machine's own: 127.0.0.0/8 or ::1, IPv4 in IPv6's mapped form too. */
-export function isLoopbackAddress(address: string): boolean {
-  const ipv4 = address.replace(/^::ffff:/i, '');
-  return address === '::1' || (isIP(ipv4) === 4 && ipv4.startsWith('127.'));
 }

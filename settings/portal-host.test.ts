@@ -53,7 +53,11 @@ const rules: Array<[value: string, browser: Outcome, android?: Outcome]> = [
   ['x.com:443', { refused: '443 is the https port already: leave it out' }],
   ['portal.example.com:', { refused: 'the port is empty' }],
   ['portal.example.com:https', { refused: 'the port is not a number' }],
+  // The ports from 1 to 65535 are a port's whole range, both ends included.
+  ['portal.example.com:1', 'portal.example.com:1'],
+  ['portal.example.com:65535', 'portal.example.com:65535'],
   ['portal.example.com:0', portRange],
+  ['portal.example.com:65536', portRange],
   ['portal.example.com:70000', portRange],
   ['portal.example.com:8443:1', { refused: 'only one ":" may stand in it, before a port number' }],
   ['', { refused: 'it is empty' }],
@@ -107,9 +111,19 @@ describe('a host in the host settings', () => {
   });
 });
 
+/** A wildcard on a domain of many owners, refused with why. */
+const publicSuffix = (name: string) => ({
+  refused: `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +
+    `give the wildcard on your company's own domain under it, such as *.yourcompany.${name}`,
+});
+const tenants = (where: string) => ({
+  refused: `${where}, where anyone can open a tenant, so it would let every tenant's sign-in pages into the app, not only your company's: ` +
+    'list your own tenant\'s host instead (./dev portal-check, run without this entry, names it)',
+});
+
 /** In-app entries with a wildcard: built in, or refused with this cause. */
 const wildcards: Array<[value: string, outcome: Outcome]> = [
-  ['*.okta.com', '*.okta.com'],
+  ['*.korvanta-idp.example', '*.korvanta-idp.example'],
   ['*.Login.Example.com:8443', '*.login.example.com:8443'],
   ['*.bücher.example', '*.xn--bcher-kva.example'],
   ['*.com', { refused: 'a wildcard must stand before a name of two labels or more, such as *.example.com' }],
@@ -120,6 +134,19 @@ const wildcards: Array<[value: string, outcome: Outcome]> = [
   ['*', { refused: 'a wildcard "*" may stand only as the whole first label, as in *.example.com' }],
   ['*.', { refused: 'it is empty' }],
   ['*.sso..example.com', { refused: 'it has two dots in a row' }],
+  // Public suffixes, from the Public Suffix List's ICANN and private sections alike.
+  ['*.co.uk', publicSuffix('co.uk')],
+  ['*.github.io', publicSuffix('github.io')],
+  ['*.公司.cn', publicSuffix('xn--55qx5d.cn')],
+  ['*.korvanta.co.uk', '*.korvanta.co.uk'],
+  ['*.korvanta.github.io', '*.korvanta.github.io'],
+  // Providers' domains where anyone opens a tenant, and the parts of them.
+  ['*.okta.com', tenants('okta.com is Okta\'s domain')],
+  ['*.OKTA.com:8443', tenants('okta.com is Okta\'s domain')],
+  ['*.eu.auth0.com', tenants('eu.auth0.com lies in Auth0\'s domain auth0.com')],
+  ['*.my.salesforce.com', tenants('my.salesforce.com is Salesforce\'s domain')],
+  ['*.login.microsoftonline.com', tenants('login.microsoftonline.com lies in Microsoft Entra ID\'s domain microsoftonline.com')],
+  ['*.notokta.com', '*.notokta.com'],
 ];
 
 describe('a wildcard among the in-app hosts', () => {
@@ -164,7 +191,8 @@ describe('the host settings as a whole', () => {
     [' sso.example , Login.Example:8443 ', ['sso.example', 'login.example:8443']],
     ['SSO.Example.com,sso.example.com, sso.example.com:8443', ['sso.example.com', 'sso.example.com:8443']],
     ['bücher.example,xn--bcher-kva.example,BÜCHER.example', ['xn--bcher-kva.example']],
-    ['*.Okta.com,*.okta.com,okta.com', ['*.okta.com', 'okta.com']],
+    ['*.Korvanta.example,*.korvanta.example,korvanta.example', ['*.korvanta.example', 'korvanta.example']],
+    ['acme.okta.com,okta.com', ['acme.okta.com', 'okta.com']],
   ])('reads the in-app hosts %j as %j', (value, hosts) => {
     expect(androidInAppHosts({ [IN_APP_HOSTS_SETTING]: value })).toEqual(hosts);
   });

@@ -1,5 +1,9 @@
 import { domainToUnicode } from 'node:url';
+import { getPublicSuffix } from 'tldts';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
+import { WILDCARD, entryText, hostEntry } from './hosts.ts';
+import { isLoopbackAddress } from './local-addresses.ts';
+import { MULTI_TENANT_DOMAINS, multiTenantDomain } from './multi-tenant-domains.ts';
 import { type Env, SettingError, commandRun, givenSetting } from './settings.ts';
 
 /** The build setting that names the portal's host. */
@@ -40,9 +44,9 @@ function hostNameFault(name: string): string | undefined {
   return undefined;
 }
 
-/** Whether a host name is this machine's own, whatever it resolves to. */
+/** Whether a host name, as the URL parser gives it, is this machine's own, whatever it resolves to. */
 function isLoopbackHostName(hostname: string): boolean {
-  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(?:\.\d+){3}$/.test(hostname);
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || isLoopbackAddress(hostname.replace(/^\[(.*)\]$/, '$1'));
 }
 
 /**
@@ -108,7 +112,25 @@ export function validatePortalHost(env: Env, target: Target = 'browser'): string
   return readHost(value, target, fail);
 }
 
-const WILDCARD = '*.';
+/**
+ * Why a wildcard may not stand before this name, if it may not: a name that is not one domain's
+ * but many owners' (a public suffix, as the Public Suffix List gives them, or a provider's on which
+ * anyone opens a tenant), whose every site would get the portal's treatment in the app.
+ */
+function sharedDomainFault(name: string): string | undefined {
+  const tenants = multiTenantDomain(name);
+  if (tenants !== undefined) {
+    const provider = MULTI_TENANT_DOMAINS.get(tenants);
+    const where = name === tenants ? `${name} is ${provider}'s domain` : `${name} lies in ${provider}'s domain ${tenants}`;
+    return `${where}, where anyone can open a tenant, so it would let every tenant's sign-in pages into the app, not only your company's: ` +
+      'list your own tenant\'s host instead (./dev portal-check, run without this entry, names it)';
+  }
+  if (getPublicSuffix(name, { allowPrivateDomains: true }) === name) {
+    return `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +
+      `give the wildcard on your company's own domain under it, such as *.yourcompany.${name}`;
+  }
+  return undefined;
+}
 
 /**
  * An in-app host as the app is built with it: a host, or a wildcard for the
@@ -121,10 +143,12 @@ function readInAppHost(entry: string, target: Target, fail: (cause: string) => n
   if (rest.includes('*')) fail('a wildcard "*" may stand only as the whole first label, as in *.example.com');
   const host = readHost(rest, target, fail);
   if (!wildcard) return host;
-  const [name = ''] = host.split(':');
+  const { name, port } = hostEntry(host);
   if (fourNumbers.test(name)) fail('a wildcard stands only before a host name, not before an IPv4 address');
   if (!name.includes('.')) fail('a wildcard must stand before a name of two labels or more, such as *.example.com');
-  return `${WILDCARD}${host}`;
+  const shared = sharedDomainFault(name);
+  if (shared !== undefined) fail(shared);
+  return entryText({ name, subdomains: true, port });
 }
 
 /**
@@ -168,9 +192,9 @@ export function androidInAppHosts(env: Env = process.env): string[] {
  */
 export function builtInLines(portalHost: string | undefined, inAppHosts: readonly string[]): string[] {
   const converted = [...(portalHost === undefined ? [] : [portalHost]), ...inAppHosts].flatMap((host) => {
-    const [name = '', port] = host.split(':');
-    const unicode = domainToUnicode(name);
-    return unicode === name ? [] : [`${unicode}${port === undefined ? '' : `:${port}`} is built in as ${host}`];
+    const entry = hostEntry(host);
+    const unicode = domainToUnicode(entry.name);
+    return unicode === entry.name ? [] : [`${entryText({ ...entry, name: unicode })} is built in as ${host}`];
   });
   return [
     portalHost === undefined

@@ -4,7 +4,7 @@ import { envDirOf, orStop } from '../settings/settings.ts';
 
 /** The build's settings, read once as Vite starts and handed to every plugin that needs them. */
 export interface SharedSettings {
-  /** The plugin that reads them; it must come before every plugin that asks for them. */
+  /** The plugin that reads them, which korvantaPlugins puts before every plugin that asks for them. */
   readonly reader: Plugin;
   /** The settings, once the reader's config hook has run. */
   current(): BuildSettings;

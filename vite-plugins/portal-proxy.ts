@@ -5,7 +5,7 @@ import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompre
 import type { Connect, HttpProxy, Plugin, ProxyOptions } from 'vite';
 import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { escapeHtml } from '../src/platform/html.ts';
-import { isLoopbackAddress } from '../settings/local-network.ts';
+import { isLoopbackAddress } from '../settings/local-addresses.ts';
 import { PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
 import type { SharedSettings } from './build-settings.ts';
 import { FrameReportInsertion, frameReportTag, policyAllowingFrameReport } from './relayed-page.ts';

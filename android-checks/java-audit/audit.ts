@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
-import { minSdk } from '../gradle-settings.ts';
+import { minSdk } from '../../settings/gradle-settings.ts';
 import { type Reference, type Site, readJavap } from './bytecode.ts';
 import { findAll, node, tokens } from '../java-cst.ts';
 import { omittedThrow, withOmittedExceptions } from './checked-exceptions.ts';

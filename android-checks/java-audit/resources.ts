@@ -5,7 +5,7 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { APP_BUILD_FILE, appNamespace } from '../gradle-settings.ts';
+import { APP_BUILD_FILE, appNamespace } from '../../settings/gradle-settings.ts';
 
 const resourceRoot = 'android/app/src/main/res';
 

@@ -1,3 +1,7 @@
+/**
+ * Random sequences of what a phone does to the app, at random moments of the
+ * splash, the slide and the portal, played by the test's phone.
+ */
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -11,11 +15,6 @@ import { nextTask } from '../test-support/turns.ts';
 import { WebViewHost } from '../webview/webview-host.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from '../webview/view-rect.ts';
 import { MyHomePage } from './main.ts';
-
-/**
- * Random sequences of what a phone does to the app, at random moments of the
- * splash, the slide and the portal, played by the test's phone.
- */
 
 const values: { readonly [type in ArgumentType]: fc.Arbitrary<unknown> } = {
   text: fc.string({ maxLength: 8 }),

@@ -1,13 +1,12 @@
-import { MethodCallError } from './method-link.ts';
-import {
-  type EventArguments, type EventName, type LaunchArguments, type LinkSettings, type ResizeArguments,
-  type ValueOfType, type ViewRect, events, fixedLaunchSettings, launchSettings, rectKeys,
-} from './protocol.ts';
-
 /**
  * Readers of what arrives over the link, driven by the tables in protocol.ts. Each throws a
  * MethodCallError "invalid-argument" that names the call, the key, the type it needs and what came.
  */
+import { MethodCallError } from './method-link.ts';
+import {
+  type EventArguments, type EventName, type LaunchArguments, type ResizeArguments,
+  type ValueOfType, type ViewRect, type WebViewSettings, events, fixedLaunchSettings, launchSettings, rectKeys,
+} from './protocol.ts';
 
 type Reader<T> = (value: unknown) => value is T;
 
@@ -85,13 +84,13 @@ function readTextList(value: unknown, owner: string, key: string): readonly stri
 }
 
 /** The settings by their types, each fixed one with its one value, as the Android half takes them. */
-function readSettings(map: Readonly<Record<string, unknown>>): LinkSettings {
+function readSettings(map: Readonly<Record<string, unknown>>): WebViewSettings {
   const settings = readTable('launch', launchSettings, map);
   for (const [name, value] of Object.entries(fixedLaunchSettings)) {
     const given = settings[name as keyof typeof fixedLaunchSettings];
     if (given !== value) throw invalid(`"launch" needs "${name}" as ${value}, got ${describe(given)}`);
   }
-  return settings as LinkSettings;
+  return settings as WebViewSettings;
 }
 
 /** The "launch" map: every setting by its type, the channel names, and the rectangle where there is one. */

@@ -8,13 +8,14 @@ import { type MethodCallHandler, type MethodLink, type MethodReply, replyTo } fr
  * the link is disposed of.
  */
 export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
+  // Set before the listener is added, and cleared for good when the link is disposed of.
   let handler: MethodCallHandler | undefined;
   let listener: Promise<PluginListenerHandle> | undefined;
-  let disposed = false;
 
   const answer = async (event: unknown): Promise<void> => {
+    const current = handler;
     // An event already on its way when the listener was removed.
-    if (disposed) return;
+    if (current === undefined) return;
     const data: Record<string, unknown> = typeof event === 'object' && event !== null ? { ...event } : {};
     const { id, method } = data;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
@@ -22,14 +23,9 @@ export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
       console.error(`${METHOD_CALL_EVENT} event ignored: its id is not a whole number`, event);
       return;
     }
-    let reply: MethodReply;
-    if (typeof method !== 'string') {
-      reply = { error: { code: 'malformed-call', message: `The method name is not a text: ${JSON.stringify(method)}` } };
-    } else if (handler) {
-      reply = await replyTo(handler, { method, arguments: data['arguments'] });
-    } else {
-      reply = { result: null };
-    }
+    const reply: MethodReply = typeof method === 'string'
+      ? await replyTo(current, { method, arguments: data['arguments'] })
+      : { error: { code: 'malformed-call', message: `The method name is not a text: ${JSON.stringify(method)}` } };
     await plugin.replyMethodCall({ id, ...reply });
   };
 
@@ -40,7 +36,6 @@ export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
       listener ??= plugin.addListener(METHOD_CALL_EVENT, (event) => void answer(event));
     },
     dispose() {
-      disposed = true;
       handler = undefined;
       void listener?.then((handle) => handle.remove());
     },

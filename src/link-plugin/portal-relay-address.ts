@@ -9,9 +9,13 @@ export const PREVIEW_APP_HOST = 'korvanta.localhost';
 /** The name of the meta element by which the preview's server marks its page for a portal page it could not fetch. */
 export const PROXY_FAILURE_MARK = 'korvanta-preview-failure';
 
-/** The host name of the relay of a portal host (`portal.example.com:8443`): one per portal, so that no portal gets another one's cookies. */
+/**
+ * The host name of the relay of a portal host (`portal.example.com:8443`), taken apart as the
+ * browser reads it: one per portal host and port, so that no portal gets another one's cookies.
+ */
 export function relayHostOf(portal: string): string {
-  return `${portal.replace(':', '-')}.${PREVIEW_APP_HOST}`;
+  const { hostname, port } = new URL(`https://${portal}`);
+  return `${port === '' ? hostname : `${hostname}-${port}`}.${PREVIEW_APP_HOST}`;
 }
 
 /** Where the preview's frame shows a page of the web view, and the page's own address back from the frame's. */

@@ -119,15 +119,18 @@ export interface ValueOfType {
 /** A rectangle as the native web view receives it: left, top, width and height in logical (CSS) pixels, keys in this order. */
 export type ViewRect = { readonly [key in (typeof rectKeys)[number]]: number };
 
-/** The launch settings as the link carries them; a fixed one only with its one value. */
-export type LinkSettings = {
+/**
+ * The settings of the native web view, as the link carries them in "launch": each applied as its
+ * name says, a fixed one only with its one value.
+ */
+export type WebViewSettings = {
   readonly [name in SettingName]: name extends FixedSettingName
     ? (typeof fixedLaunchSettings)[name]
     : ValueOfType[(typeof launchSettings)[name]];
 };
 
 /** The argument of "launch": the settings, the script-channel names and, when known, the rectangle. */
-export type LaunchArguments = LinkSettings & {
+export type LaunchArguments = WebViewSettings & {
   readonly javascriptChannelNames: readonly string[];
   readonly rect?: ViewRect;
 };

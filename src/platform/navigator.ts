@@ -1,6 +1,10 @@
+import { ContextEvent, ContextProvider, createContext } from '@lit/context';
 import { cssEasing } from './curves.ts';
 import type { Route, RouteTransition } from './route.ts';
 import { closestOfType } from './tree.ts';
+
+/** The navigator as the screens in it ask for it: the nearest one above them answers. */
+const navigatorContext = createContext<AppNavigator>(Symbol('app-navigator'));
 
 /**
  * A stack of routes, each page filling the navigator, later ones above.
@@ -14,9 +18,15 @@ export class AppNavigator extends HTMLElement {
   /** Who waits for a prepared page's push. */
   readonly #waitingForPush = new Map<HTMLElement, Set<() => void>>();
 
-  /** The navigator nearest above the node; throws when there is none. */
-  static of(node: Node): AppNavigator {
-    const navigator = closestOfType(node, AppNavigator);
+  constructor() {
+    super();
+    new ContextProvider(this, { context: navigatorContext, initialValue: this });
+  }
+
+  /** The navigator nearest above the element, as it answers the element's context request; throws when there is none. */
+  static of(element: Element): AppNavigator {
+    let navigator: AppNavigator | undefined;
+    element.dispatchEvent(new ContextEvent(navigatorContext, element, (provided) => (navigator = provided)));
     if (!navigator) throw new Error('No navigator found above this screen');
     return navigator;
   }

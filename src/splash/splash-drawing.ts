@@ -1,16 +1,15 @@
-import type { ImageSources } from '../platform/asset-variants.ts';
-import { cssColor } from '../platform/colors.ts';
-import { cssEasing } from '../platform/curves.ts';
-import { escapeHtml } from '../platform/html.ts';
-import type { SplashOptions } from './splash-options.ts';
-import { FADE_MILLIS } from './splash-timings.ts';
-
 /**
  * How the splash is drawn, as plain CSS and HTML, for the two that draw it:
  * the build, which writes the whole splash into index.html so that it shows,
  * and its fade runs, before any script; and the element, which takes that
  * drawing over or, where the page has none, draws the same itself.
  */
+import type { ImageSources } from '../platform/asset-variants.ts';
+import { cssColor } from '../platform/colors.ts';
+import { cssEasing } from '../platform/curves.ts';
+import { escapeHtml } from '../platform/html.ts';
+import type { SplashOptions } from './splash-options.ts';
+import { FADE_MILLIS } from './splash-timings.ts';
 
 /** The logo is at most this share of the screen's shorter side high. */
 export const LOGO_SHARE_OF_SHORTER_SIDE = 0.2;

@@ -6,13 +6,6 @@ import type { FakeLink, SentMessage } from './fake-link.ts';
 import type { startApp } from './running-app.ts';
 import { nextFrame, nextTask } from './turns.ts';
 
-/**
- * Plays a phone to the app: its back key, viewport and insets, the native
- * side's calls and answers, the app sent to the background and brought back,
- * and the app closed. Time is the test's: the fake timers (setTimeout and
- * Date), and every animation paused and moved on by hand.
- */
-
 /** How a native side that fails a message answers: the app leaves such a failure unhandled, on purpose. */
 export class FailedMessage extends Error {}
 
@@ -42,6 +35,12 @@ export interface RectChange {
   readonly rect: ReturnType<typeof safeArea>;
 }
 
+/**
+ * Plays a phone to the app: its back key, viewport and insets, the native
+ * side's calls and answers, the app sent to the background and brought back,
+ * and the app closed. Time is the test's: the fake timers (setTimeout and
+ * Date), and every animation paused and moved on by hand.
+ */
 export class Phone {
   readonly stamped: Stamped[] = [];
   /** The native side's calls answered while the app was up: a closed app answers each with an error. */

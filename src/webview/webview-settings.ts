@@ -1,13 +1,8 @@
-import { type LaunchArguments, type LinkSettings, type SettingName, settingNames } from '../link-plugin/protocol.ts';
+import { type LaunchArguments, type SettingName, type WebViewSettings, settingNames } from '../link-plugin/protocol.ts';
 import { portalAddressFor } from './portal-address.ts';
 import type { ViewRect } from './view-rect.ts';
 
-/**
- * The settings of the native web view, each applied as its name says: the
- * launch settings of the link, so that a setting cannot be left out of one
- * and kept in the other.
- */
-export type WebViewSettings = LinkSettings;
+export type { WebViewSettings };
 
 /**
  * The portal on the build's host (none: the preview's demo portal, served by
@@ -41,11 +36,8 @@ export function portalSettings(portalHost: string | null, pageOrigin: string): W
   };
 }
 
-/** What "launch" carries: the settings, the script-channel names and, when known, the rectangle. */
-export type LaunchMap = LaunchArguments;
-
-/** The launch map, its entries in the order the native side reads them. */
-export function launchMap(settings: WebViewSettings, channelNames: readonly string[], rect?: ViewRect): LaunchMap {
+/** What "launch" carries, its entries in the order the native side reads them. */
+export function launchMap(settings: WebViewSettings, channelNames: readonly string[], rect?: ViewRect): LaunchArguments {
   return { ...inTableOrder(settings), javascriptChannelNames: [...channelNames], ...(rect ? { rect } : {}) };
 }
 

@@ -2,8 +2,12 @@ package com.korvanta.associate.webview;
 
 import static org.junit.Assert.assertEquals;
 
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
+import org.json.JSONArray;
+import org.json.JSONException;
+import org.json.JSONObject;
 import org.junit.Test;
 import org.junit.experimental.runners.Enclosed;
 import org.junit.runner.RunWith;
@@ -14,53 +18,52 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Enclosed.class)
 public class AppHostsTest {
 
-    /** Entries as the build writes them, and as someone might have written them by hand. */
-    private static final AppHosts HOSTS = new AppHosts("portal.korvanta.example", -1, new String[] {
-        "*.login.korvanta-idp.example", " SSO.Korvanta.Example:8443 ", "Anmeldung.BÜCHER.example", "xn--mnchen-3ya.example:8443",
-    });
-
+    /**
+     * The hosts of app-hosts.json, which the TypeScript table reads too: a portal and its in-app
+     * hosts, as the build writes them and as someone might have written them by hand, and the pages
+     * each shows or not.
+     */
     @RunWith(Parameterized.class)
     public static class WhichHostsAreTheApps {
 
-        @Parameters(name = "{0}://{1} port {2,number,#} is an app host: {3}")
-        public static List<Object[]> cases() {
-            return Arrays.asList(new Object[][] {
-                { "https", "portal.korvanta.example", -1, true },
-                { "HTTPS", "Portal.Korvanta.Example", -1, true },
-                { "https", "portal.korvanta.example", 443, true },
-                { "https", " portal.korvanta.example ", -1, true },
-                { "https", "portal.korvanta.example", 8443, false },
-                { "http", "portal.korvanta.example", -1, false },
-                { "http", "portal.korvanta.example", 443, false },
-                { "wss", "portal.korvanta.example", -1, false },
-                { "https", "evilportal.korvanta.example", -1, false },
-                { "https", "portal.korvanta.example.evil.test", -1, false },
-                { "https", "korvanta.example", -1, false },
-                { "https", "tenant.login.korvanta-idp.example", -1, true },
-                { "https", "a.b.login.korvanta-idp.example", 8443, true },
-                { "https", "TENANT.Login.Korvanta-IdP.example", -1, true },
-                { "https", "login.korvanta-idp.example", -1, false },
-                { "https", "evillogin.korvanta-idp.example", -1, false },
-                { "https", "tenant.login.korvanta-idp.example.evil.test", -1, false },
-                { "https", "sso.korvanta.example", 8443, true },
-                { "https", "sso.korvanta.example", -1, false },
-                { "https", "anmeldung.xn--bcher-kva.example", -1, true },
-                { "https", "anmeldung.bücher.example", -1, true },
-                { "https", "xn--mnchen-3ya.example", 8443, true },
-                { "https", "münchen.example", 8443, true },
-                { "https", "xn--mnchen-3ya.example", -1, false },
-                { "https", null, -1, false },
-            });
+        @Parameters(name = "with the portal {0}: {2}://{3} port {4,number,#} is an app host: {5}")
+        public static List<Object[]> cases() throws JSONException {
+            List<Object[]> rows = new ArrayList<>();
+            JSONArray hostSets = CaseFile.map("app-hosts.json").getJSONArray("hostSets");
+            for (int set = 0; set < hostSets.length(); set++) {
+                JSONObject hostSet = hostSets.getJSONObject(set);
+                JSONArray entries = hostSet.getJSONArray("inAppHosts");
+                String[] inAppHosts = new String[entries.length()];
+                for (int entry = 0; entry < inAppHosts.length; entry++) {
+                    inAppHosts[entry] = entries.getString(entry);
+                }
+                JSONArray pages = hostSet.getJSONArray("pages");
+                for (int page = 0; page < pages.length(); page++) {
+                    JSONObject row = pages.getJSONObject(page);
+                    rows.add(new Object[] {
+                        hostSet.getString("portal"), inAppHosts, row.getString("scheme"), CaseFile.text(row, "host"),
+                        row.isNull("port") ? -1 : row.getInt("port"), row.getBoolean("shown"),
+                    });
+                }
+            }
+            return rows;
         }
 
-        @Parameter(0) public String scheme;
-        @Parameter(1) public String host;
-        @Parameter(2) public int port;
-        @Parameter(3) public boolean expected;
+        @Parameter(0) public String portal;
+        @Parameter(1) public String[] inAppHosts;
+        @Parameter(2) public String scheme;
+        @Parameter(3) public String host;
+        @Parameter(4) public int port;
+        @Parameter(5) public boolean expected;
 
         @Test
         public void isTheAppsOnlyWhereItSays() {
-            assertEquals(expected, HOSTS.isAppHost(scheme, host, port));
+            // The portal's host and port as the launch settings hand them over.
+            int colon = portal.lastIndexOf(':');
+            AppHosts hosts = colon < 0
+                ? new AppHosts(portal, -1, inAppHosts)
+                : new AppHosts(portal.substring(0, colon), Integer.parseInt(portal.substring(colon + 1)), inAppHosts);
+            assertEquals(expected, hosts.isAppHost(scheme, host, port));
         }
     }
 

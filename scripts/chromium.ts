@@ -3,7 +3,7 @@ import { delimiter, join } from 'node:path';
 import { SettingError } from '../settings/settings.ts';
 
 /**
- * The Chromium that tests and benchmarks drive: `CHROMIUM_PATH` when set,
+ * The Chromium that the tests, the benchmarks and the portal check drive: `CHROMIUM_PATH` when set,
  * otherwise the first `chromium` on PATH. No test tool downloads a browser of its own.
  * Throws a SettingError, whose message alone says what to do, when there is none.
  */

@@ -1,4 +1,4 @@
-/** What the Android checks read from the project's Gradle files, as Gradle reads them. */
+/** What the Android build and its checks read from the project's Gradle files, as Gradle reads them. */
 import { readFileSync } from 'node:fs';
 
 export const APP_BUILD_FILE = 'android/app/build.gradle';

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSecureContext } from 'node:tls';
-import type { Network } from './network.ts';
+import type { Network } from '../portal-check/network.ts';
 
 /**
  * Portals and sign-in hosts on this machine, each under a made-up name that
@@ -16,6 +16,7 @@ import type { Network } from './network.ts';
  */
 export const PUBLIC_NAMES = [
   'portal.test', 'sso.test', 'hr.test', 'kerberos.test', 'apps.test', 'intranet.test', 'goog-portal.test', 'accounts.google.com', 'intranet6.test', 'loopback.test', 'closed.test', 'widgets-portal.test', 'cdn.test', 'widgets.test', 'renew-portal.test', 'idp.test', 'typed-portal.test', 'person-portal.test',
+  'failing-portal.test',
 ];
 /** Served with certificates of a company CA: a portal, and one whose page shows an image from another such host. */
 export const COMPANY_NAMES = ['company-portal.test', 'company-mixed.test', 'company-files.test'];
@@ -24,6 +25,8 @@ export const CLIENT_CERTIFICATE_NAME = 'certs.test';
 export const CLIENT_CERTIFICATE_REQUIRED_NAME = 'certs-required.test';
 /** Served, but with a certificate for other names. */
 export const MISMATCHED_NAME = 'mismatch.test';
+/** Served with a certificate of the phone's authorities that expired on 1 February 2020, as one that nobody renewed. */
+export const EXPIRED_NAME = 'expired.test';
 
 const page = (body: string, head = '') => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Test portal</title>${head}</head><body>${body}</body></html>`;
 const signedIn = page('<h1>Welcome to the portal</h1>');
@@ -76,6 +79,9 @@ const sites: Readonly<Record<string, Handler>> = {
     : html(response, page('<script>location.reload()</script>'), 200, { 'Set-Cookie': 'idp=1; SameSite=None; Secure; Path=/' }),
   'widgets.test': (_request, response) => html(response, page('<h1>Map</h1>'), 200, { 'X-Frame-Options': 'DENY' }),
   'goog-portal.test': (_request, response) => void response.writeHead(302, { Location: 'https://accounts.google.com/o/oauth2/v2/auth?client_id=portal' }).end(),
+  // A sign-in that goes on to a host that refuses the connection, with a code in the query and an interaction id in the path.
+  'failing-portal.test': (_request, response) =>
+    void response.writeHead(302, { Location: 'https://closed.test/interaction/Y2sDcuXtcFBDMRYmPQLwE?code=failure-secret' }).end(),
   // Google's answer to an embedded web view, told by its user agent.
   'accounts.google.com': (request, response) => html(response, / wv\)/.test(request.headers['user-agent'] ?? '')
     ? page('<h1>Access blocked</h1><p>Error 403: disallowed_useragent</p>')
@@ -127,10 +133,25 @@ export async function startTestPortals(): Promise<TestPortals> {
     openssl('x509', '-req', '-in', `${name}.csr`, '-CA', `${ca}.pem`, '-CAkey', `${ca}.key`, '-CAcreateserial', '-days', '2', '-extfile', `${name}.ext`, '-out', `${name}.pem`);
     return { key: readFileSync(join(folder, `${name}.key`)), cert: readFileSync(join(folder, `${name}.pem`)) };
   };
+  /** A certificate of the phone's authorities valid from one moment to another, which only openssl ca sets. */
+  const datedCertificate = (name: string, startDate: string, endDate: string) => {
+    openssl('req', '-newkey', 'rsa:2048', '-nodes', '-subj', `/CN=${name}`, '-keyout', `${name}.key`, '-out', `${name}.csr`);
+    writeFileSync(join(folder, `${name}.ext`), `subjectAltName=DNS:${name}\n`);
+    writeFileSync(join(folder, 'index.txt'), '');
+    writeFileSync(join(folder, 'serial.txt'), '01\n');
+    writeFileSync(join(folder, 'dated.cnf'), [
+      '[ca]', 'default_ca = dated', '[dated]', 'database = index.txt', 'new_certs_dir = .', 'serial = serial.txt',
+      'default_md = sha256', 'policy = any', 'unique_subject = no', '[any]', 'commonName = supplied', '',
+    ].join('\n'));
+    openssl('ca', '-batch', '-notext', '-config', 'dated.cnf', '-cert', 'phone-ca.pem', '-keyfile', 'phone-ca.key', '-in', `${name}.csr`,
+      '-startdate', startDate, '-enddate', endDate, '-extfile', `${name}.ext`, '-out', `${name}.pem`);
+    return { key: readFileSync(join(folder, `${name}.key`)), cert: readFileSync(join(folder, `${name}.pem`)) };
+  };
   authority('phone-ca', 'Test Public Root');
   authority('company-ca', 'Korvanta Test Company CA');
   const publicServer = serverCertificate('public', 'phone-ca', [...PUBLIC_NAMES, CLIENT_CERTIFICATE_NAME, CLIENT_CERTIFICATE_REQUIRED_NAME]);
   const companyServer = createSecureContext(serverCertificate('company', 'company-ca', COMPANY_NAMES));
+  const expiredServer = createSecureContext(datedCertificate(EXPIRED_NAME, '20200101000000Z', '20200201000000Z'));
 
   const serve = (request: IncomingMessage, response: ServerResponse) => {
     const name = (request.headers.host ?? '').split(':')[0] ?? '';
@@ -138,7 +159,10 @@ export async function startTestPortals(): Promise<TestPortals> {
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => (sites[name] ?? plain)(request, response, body));
   };
-  const main = createServer({ ...publicServer, SNICallback: (name, done) => done(null, COMPANY_NAMES.includes(name) ? companyServer : undefined) }, serve);
+  const main = createServer({
+    ...publicServer,
+    SNICallback: (name, done) => done(null, COMPANY_NAMES.includes(name) ? companyServer : name === EXPIRED_NAME ? expiredServer : undefined),
+  }, serve);
   const asking = createServer({ ...publicServer, requestCert: true, rejectUnauthorized: false }, serve);
   const requiring = createServer({ ...publicServer, requestCert: true, rejectUnauthorized: true }, serve);
   const [mainPort, askingPort, requiringPort] = await Promise.all([listen(main), listen(asking), listen(requiring)]);
@@ -147,7 +171,7 @@ export async function startTestPortals(): Promise<TestPortals> {
   const closedPort = await listen(closed);
   closed.close();
 
-  const names = [...PUBLIC_NAMES, ...COMPANY_NAMES, MISMATCHED_NAME, CLIENT_CERTIFICATE_NAME, CLIENT_CERTIFICATE_REQUIRED_NAME];
+  const names = [...PUBLIC_NAMES, ...COMPANY_NAMES, MISMATCHED_NAME, EXPIRED_NAME, CLIENT_CERTIFICATE_NAME, CLIENT_CERTIFICATE_REQUIRED_NAME];
   const ports = new Map([[CLIENT_CERTIFICATE_NAME, askingPort], [CLIENT_CERTIFICATE_REQUIRED_NAME, requiringPort], ['closed.test', closedPort]]);
   const routes = new Map(names.map((name) => [name, ports.get(name) ?? mainPort]));
   return {

@@ -1,8 +1,11 @@
+import { inDomain } from './hosts.ts';
+
 /**
  * Providers under whose domain anyone can open a tenant: a `*.` entry for one
- * of them lets every other company's sign-in pages into the app as well.
+ * of them, or for a part of one, lets every other company's sign-in pages
+ * into the app as well.
  */
-export const MULTI_TENANT_SUFFIXES: ReadonlyMap<string, string> = new Map([
+export const MULTI_TENANT_DOMAINS: ReadonlyMap<string, string> = new Map([
   ['okta.com', 'Okta'],
   ['oktapreview.com', 'Okta'],
   ['okta-emea.com', 'Okta'],
@@ -20,7 +23,7 @@ export const MULTI_TENANT_SUFFIXES: ReadonlyMap<string, string> = new Map([
   ['cloudflareaccess.com', 'Cloudflare Access'],
 ]);
 
-/** The multi-tenant domain a host name or wildcard's name lies in, if any. */
-export function multiTenantSuffix(name: string): string | undefined {
-  return [...MULTI_TENANT_SUFFIXES.keys()].find((suffix) => name === suffix || name.endsWith(`.${suffix}`));
+/** The multi-tenant domain a host name lies in (the domain itself or under it), if any. */
+export function multiTenantDomain(name: string): string | undefined {
+  return [...MULTI_TENANT_DOMAINS.keys()].find((domain) => inDomain(name, domain));
 }
