@@ -3,7 +3,8 @@ import type { AtLaunch } from '../link-plugin/load-ahead.ts';
 
 /**
  * The cases of the portal loaded ahead of the launch that the Android half's JUnit tables read
- * too, so that the phone and the preview decide alike.
+ * too, so that the phone and the preview decide alike. Read through the bundler, as the browser's
+ * tests have no file system (Node's tests read their case files with testing/case-files.ts).
  */
 interface LoadAheadCases {
   readonly atLaunch: readonly {

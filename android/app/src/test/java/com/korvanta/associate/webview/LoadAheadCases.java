@@ -1,26 +1,19 @@
 package com.korvanta.associate.webview;
 
-import java.io.IOException;
-import java.io.InputStream;
-import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Iterator;
 import java.util.List;
 import org.json.JSONArray;
-import org.json.JSONException;
 import org.json.JSONObject;
 
-/**
- * The cases of the portal loaded ahead of the launch, read from load-ahead.json, which the
- * preview's tests read too: the phone and the preview decide alike.
- */
+/** The tables of load-ahead.json, which the preview's tests read too: the phone and the preview decide alike. */
 final class LoadAheadCases {
 
     private LoadAheadCases() {}
 
-    /** The rows of one table of the file, each a map. */
+    /** The rows of one table of the file, each named by its case, with the row itself. */
     static List<Object[]> rows(String table) {
-        JSONArray rows = read().optJSONArray(table);
+        JSONArray rows = CaseFile.map("load-ahead.json").optJSONArray(table);
         if (rows == null) {
             throw new AssertionError("load-ahead.json has no table \"" + table + "\"");
         }
@@ -32,7 +25,7 @@ final class LoadAheadCases {
         return cases;
     }
 
-    /** A row's changes as key, value, key, value…, as LaunchMaps takes them. */
+    /** A row's changes to the launch map as key, value, key, value…, as LaunchMaps takes them. */
     static Object[] changes(JSONObject row) {
         JSONObject changes = row.optJSONObject("changes");
         List<Object> entries = new ArrayList<>();
@@ -42,16 +35,5 @@ final class LoadAheadCases {
             entries.add(changes.isNull(key) ? null : changes.opt(key));
         }
         return entries.toArray();
-    }
-
-    private static JSONObject read() {
-        try (InputStream in = LoadAheadCases.class.getResourceAsStream("load-ahead.json")) {
-            if (in == null) {
-                throw new AssertionError("load-ahead.json is missing");
-            }
-            return new JSONObject(new String(in.readAllBytes(), StandardCharsets.UTF_8));
-        } catch (IOException | JSONException e) {
-            throw new AssertionError(e);
-        }
     }
 }
