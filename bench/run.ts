@@ -591,8 +591,9 @@ async function portalLoad(bench: Bench): Promise<Figure[]> {
       budgeted({ section, figure: named('frames the compositor began from the push\'s end to the slide\'s first frame, that frame included (median)'),
         value: framesToSlide, runs: each('framesToSlide'), limit: 1, budget: '≤ 1: the next frame', pass: framesToSlide <= 1 },
       { ...host, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) }),
-      budgeted({ section, figure: named(`main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork').toFixed(1)})`),
-        value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS },
+      budgeted({ section, figure: named('main-thread work in the frame of the push, before the slide\'s first frame ' +
+        `(ms, median; worst ${worst('pushFrameWork').toFixed(1)})`), value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS,
+      budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS },
       { ...host, spread: spreadHides(each('pushFrameWork'), (value) => value <= PUSH_FRAME_WORK_MILLIS, inMillis) }),
       budgeted({ section, figure: named('animation-frame callbacks during the slide, after its first frame'), value: worst('slideFrameCallbacks'),
         runs: each('slideFrameCallbacks'), limit: 0, budget: '0', pass: worst('slideFrameCallbacks') === 0 }),

@@ -86,7 +86,8 @@ async function sameAbove(png: Buffer, reference: Buffer, line: number, density: 
 
 for (const density of [2, 2.625, 3, 3.5]) {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`at density ${density} in ${scheme} mode, the portal loaded during the hold rises with the home page: never over the logo, the loading indicator never seen`, async ({ browser }) => {
+    test(`at density ${density} in ${scheme} mode, the portal loaded during the hold rises with the home page: ` +
+      'never over the logo, the loading indicator never seen', async ({ browser }) => {
       mkdirSync(screenshots, { recursive: true });
       const { page, portalRequests, close } = await phone(browser, density, scheme);
       await page.goto(`/?insets=${insets.top},0,${insets.bottom},0`);
@@ -116,7 +117,8 @@ for (const density of [2, 2.625, 3, 3.5]) {
   }
 }
 
-test('a portal still loading at the hand-over: the home page and its loading indicator are seen through the clear frame, the portal once it has painted', async ({ browser }) => {
+test('a portal still loading at the hand-over: the home page and its loading indicator are seen through the clear frame, ' +
+  'the portal once it has painted', async ({ browser }) => {
   mkdirSync(screenshots, { recursive: true });
   const density = 2.625;
   const { page, portalRequests, close } = await phone(browser, density, 'dark');
