@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { cssEasing } from '../platform/curves.ts';
 import { slideUp } from '../splash/slide-up-route.ts';
 import { nextFrame, nextTask } from '../test-support/turns.ts';
-import { launchMap, portalSettings } from '../webview/webview-settings.ts';
+import { launchAheadFor, launchMap, portalSettings } from '../webview/webview-settings.ts';
 import type { InvokeMethodOptions, MethodCallEvent } from './definitions.ts';
 import type { ViewRect } from './protocol.ts';
 import { KorvantaWebViewWeb, type PreviewWebViewOptions } from './web.ts';
@@ -161,7 +161,7 @@ describe('the frame, as the native view is drawn', () => {
 });
 
 describe('the portal loaded ahead of the launch', () => {
-  const ahead = launchMap(portalSettings(null, location.origin), []);
+  const ahead = launchAheadFor(null, location.origin);
 
   /** The preview with its page loaded ahead once `fadeOver` is called, and the portal's page loads it requests. */
   function previewAhead() {

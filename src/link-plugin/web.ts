@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { FADE_MILLIS } from '../splash/splash-timings.ts';
-import { launchMap, portalSettings } from '../webview/webview-settings.ts';
+import { launchAheadFor } from '../webview/webview-settings.ts';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
 import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEventOf, ReplyMethodCallOptions } from './definitions.ts';
 import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
@@ -32,7 +32,7 @@ export interface PreviewWebViewOptions {
 export function asOnThePhone(): PreviewWebViewOptions {
   const ahead = new URLSearchParams(location.search).get('portal-ahead') === 'off'
     ? undefined
-    : { launch: launchMap(portalSettings(__KORVANTA_PORTAL_HOST__, location.origin), []), when: afterTheFade };
+    : { launch: launchAheadFor(__KORVANTA_PORTAL_HOST__, location.origin), when: afterTheFade };
   return { ahead, entersWithHandOver: true };
 }
 

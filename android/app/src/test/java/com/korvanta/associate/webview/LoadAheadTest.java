@@ -21,7 +21,7 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Enclosed.class)
 public class LoadAheadTest {
 
-    /** What the page ahead is loaded with: the app's own launch map, as the build names it, without its rectangle. */
+    /** What the page ahead is loaded with: the app's own launch map without its rectangle, as the sync writes it into the plugin's settings. */
     private static JSONObject ahead() {
         return LaunchMaps.portal(SETTING_RECT, null);
     }
