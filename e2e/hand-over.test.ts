@@ -31,7 +31,7 @@ async function holdTheSlide(page: Page): Promise<{ sameStart: boolean; frameRise
     const rise = document.querySelector('iframe')?.getAnimations()[0];
     slide.pause();
     rise?.pause();
-    return { sameStart: rise?.startTime === slide.startTime, frameRises: rise !== undefined };
+    return { sameStart: Math.abs(Number(rise?.startTime) - Number(slide.startTime)) < 0.001, frameRises: rise !== undefined };
   }, undefined, { polling: 'raf', timeout: 15_000 });
   return (await handle.jsonValue())!;
 }

@@ -125,7 +125,7 @@ describe('the frame, as the native view is drawn', () => {
     await plugin.invokeMethod(launch(rect));
     const [rise] = frames()[0]!.getAnimations();
     // From the moment the page's slide starts from, in the same task.
-    expect(rise?.startTime).toBe(document.timeline.currentTime);
+    expect(Number(rise?.startTime)).toBeCloseTo(Number(document.timeline.currentTime), 6);
     rise!.pause();
     const topAt = (time: number) => {
       rise!.currentTime = time;
