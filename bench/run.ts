@@ -493,6 +493,8 @@ interface PortalRun {
   readonly slideWork: number;
   /** Main-thread work from the fade's end to the push (ms). */
   readonly holdWork: number;
+  /** How late the hold's timer ran, which a long task of the portal's page would make later. */
+  readonly holdTimerLate: number;
 }
 
 /** One traced run of the app in the preview, its portal's page coming one way, to the portal's first paint. */
@@ -536,6 +538,7 @@ async function portalLoadOnce(bench: Bench, way: PortalWay): Promise<PortalRun &
     slideFrameCallbacks: probes.frameCallbacks.filter((time) => time >= slideFirstFrame.end && time <= slideEnd).length,
     slideWork: mainThreadBusy(events, pageNow, afterFirstFrame),
     holdWork: mainThreadBusy(events, pageNow, { start: fade.start + FADE_MILLIS, end: pushTask.start }),
+    holdTimerLate: latenessOf(lastTimerRunBy(probes, probes.pushedAt ?? Number.NaN)),
   };
 }
 
@@ -588,6 +591,8 @@ async function portalLoad(bench: Bench): Promise<Figure[]> {
         limit: 1, budget: '1', pass: worst('requests') === 1 }),
       { section, figure: named('main-thread work during the hold, the home page\'s build and the portal\'s load among it (ms, median)'),
         value: middle('holdWork'), runs: each('holdWork') },
+      { section, figure: named(`the host ran the hold's timer late by (ms, median; worst ${worst('holdTimerLate').toFixed(1)})`),
+        value: middle('holdTimerLate'), runs: each('holdTimerLate') },
       budgeted({ section, figure: named('frames the compositor began from the push\'s end to the slide\'s first frame, that frame included (median)'),
         value: framesToSlide, runs: each('framesToSlide'), limit: 1, budget: '≤ 1: the next frame', pass: framesToSlide <= 1 },
       { ...host, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) }),
