@@ -29,7 +29,7 @@ export interface PreviewWebViewOptions {
  * the launch the app's code makes, and the first launch's view rising with the hand-over's page.
  * `?portal-ahead=off` loads the portal at the launch instead, to see the difference.
  */
-export function asOnThePhone(): PreviewWebViewOptions {
+function asOnThePhone(): PreviewWebViewOptions {
   const ahead = new URLSearchParams(location.search).get('portal-ahead') === 'off'
     ? undefined
     : { launch: launchAheadFor(__KORVANTA_PORTAL_HOST__, location.origin), when: afterTheFade };
