@@ -10,6 +10,8 @@ import app from './vite.config.ts';
  * and the dev server, the build and the Android sync load the app's settings on machines without it.
  */
 export default mergeConfig(app, defineConfig({
+  // Settings of their own: the app under test is built with no .env file, whatever the project's holds.
+  envDir: false,
   // Known up front, so that no test run stops to re-bundle them.
   optimizeDeps: { include: ['fast-check'] },
   test: {

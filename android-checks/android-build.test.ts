@@ -1,5 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -45,32 +45,45 @@ describe('the Android build in a copy of the project, with made-up SDKs and JDKs
     rmSync(tools, { recursive: true, force: true });
   });
 
-  /** Runs the build in the copy with only these of the settings and tools it reads, and a home folder of its own. */
-  function build(args: readonly string[], settings: Record<string, string>) {
+  /** The environment with only these of the settings and tools the build reads, and a home folder of its own. */
+  function buildEnv(settings: Record<string, string>): Record<string, string | undefined> {
     const env: Record<string, string | undefined> = { ...process.env, HOME: home, ...settings };
     const read = /^KORVANTA_|^ANDROID_HOME$|^ANDROID_SDK_ROOT$|^JAVA_HOME$/;
     for (const name of Object.keys(env).filter((name) => read.test(name) && !(name in settings))) delete env[name];
-    const run = spawnSync('npm', ['run', '--silent', 'android:build', '--', ...args], { cwd: project, env, encoding: 'utf8' });
+    return env;
+  }
+
+  /** Runs the build in the copy with only these of the settings and tools it reads. */
+  function build(args: readonly string[], settings: Record<string, string>) {
+    const run = spawnSync('npm', ['run', '--silent', 'android:build', '--', ...args], { cwd: project, env: buildEnv(settings), encoding: 'utf8' });
     return { ...run, output: run.stdout + run.stderr };
   }
 
-  /** Sets one file of the copy for a case and puts it back after. */
+  /** Sets one file of the copy for a case and puts it back after, once what acts on it has ended (when it waits, once it is done). */
   function withFile<T>(path: string, change: (path: string) => void, act: () => T): T {
     const file = join(project, path);
     const before = statSync(file, { throwIfNoEntry: false });
     const saved = join(tools, 'saved');
     if (before !== undefined) copyFileSync(file, saved);
     change(file);
-    try {
-      return act();
-    } finally {
+    const restore = () => {
       if (before === undefined) {
         rmSync(file, { force: true });
       } else {
         copyFileSync(saved, file);
         chmodSync(file, before.mode);
       }
+    };
+    let acted: T;
+    try {
+      acted = act();
+    } catch (error) {
+      restore();
+      throw error;
     }
+    if (acted instanceof Promise) return acted.finally(restore) as T;
+    restore();
+    return acted;
   }
   const localProperties = (text: string) => (path: string) => writeFileSync(path, text);
   const noChange = () => {};
@@ -119,5 +132,36 @@ describe('the Android build in a copy of the project, with made-up SDKs and JDKs
     expect(run.stdout.trimEnd().split('\n').at(-1)).toBe(
       'APK: android/app/build/outputs/apk/release/app-release-unsigned.apk (unsigned: no phone installs it; see Signing in README.md)');
     for (const password of Object.values(passwords)) expect(run.output).not.toContain(password);
+  }, 180_000);
+
+  it('passes a stop of the command on to Gradle at once, and ends by it', async () => {
+    const marks = join(tools, 'gradle-marks');
+    mkdirSync(marks, { recursive: true });
+    // Gradle's client ends its build on Ctrl-C.
+    const gradlew = (path: string) => script(path, `trap 'kill $!; touch "${marks}/stopped"; exit 130' INT\ntouch "${marks}/started"\nsleep 60 & wait`);
+    await withFile('android/gradlew', gradlew, async () => {
+      const env = buildEnv({ ...portal, ANDROID_HOME: sdk, JAVA_HOME: jdk21 });
+      const run = spawn('npm', ['run', '--silent', 'android:build'], { cwd: project, env, stdio: 'ignore' });
+      const ended = new Promise<NodeJS.Signals | null>((done) => run.on('exit', (_status, signal) => done(signal)));
+      while (!existsSync(join(marks, 'started'))) await new Promise((later) => setTimeout(later, 50));
+      const stoppedAt = Date.now();
+      run.kill('SIGTERM');
+      expect(await ended).toBe('SIGTERM');
+      expect(Date.now() - stoppedAt).toBeLessThan(5000);
+      expect(existsSync(join(marks, 'stopped'))).toBe(true);
+    });
+  }, 180_000);
+
+  it('ends a Gradle run that could not fetch its distribution with one line that says where to give Gradle the proxy', () => {
+    const gradlew = (path: string) => script(path, [
+      'echo "Downloading https://services.gradle.org/distributions/gradle-9.1.0-bin.zip"',
+      'echo \'Exception in thread "main" java.net.UnknownHostException: services.gradle.org\' >&2',
+      'echo "\tat org.gradle.wrapper.Download.downloadInternal(Download.java:129)" >&2',
+      'exit 1',
+    ].join('\n'));
+    const run = withFile('android/gradlew', gradlew, () => build([], { ...portal, ANDROID_HOME: sdk, JAVA_HOME: jdk21 }));
+    expect(run.status).toBe(1);
+    expect(run.stderr.trimEnd().split('\n').at(-1)).toMatch(
+      /^Gradle could not fetch what it builds with \(services\.gradle\.org does not resolve\): .* see "Gradle's downloads behind a company proxy" in README\.md\.$/);
   }, 180_000);
 });

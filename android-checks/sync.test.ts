@@ -47,7 +47,7 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   expect(readFileSync(join(network, 'res/xml/network_security_config.xml'), 'utf8')).toContain('@raw/korvanta_portal_ca');
   expect(readFileSync(join(network, 'AndroidManifest.xml'), 'utf8')).toContain('android.permission.ACCESS_LOCAL_NETWORK');
   const assets = join(android, 'app/src/main/assets');
-  expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example http://portal.korvanta.example.korvanta.localhost:*; ");
+  expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example; ");
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
   expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts])
     .toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.login.korvanta-idp.example']);
@@ -61,7 +61,7 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const plain = inCopy({ KORVANTA_PORTAL_HOST: 'portal.korvanta.example' }, 'npm', 'run', 'android:sync');
   expect(plain.status, plain.stdout + plain.stderr).toBe(0);
   expect(plain.stdout).toContain('Company CA: none (KORVANTA_PORTAL_CA is not set); the system\'s certificate authorities only\n' +
-    'Local network: no access asked for (no host is a private address or a .local name, and KORVANTA_LOCAL_NETWORK is not set)');
+    'Local network: no access asked for (KORVANTA_LOCAL_NETWORK is not set, and the build decides from the host names as written, none of which is a private address or a .local name)');
   expect(existsSync(network)).toBe(false);
 }, 180_000);
 
@@ -109,7 +109,7 @@ it('reads the host settings from a .env file as the build does', () => {
   const sync = inCopy({}, 'npm', 'run', 'android:sync');
   rmSync(envFile);
   expect(sync.status).not.toBe(0);
-  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" (from a .env file) is not a portal host: it is a loopback host');
+  expect(sync.stderr).toContain('KORVANTA_PORTAL_HOST="localhost:8443" (from .env) is not a portal host: it is a loopback host');
 }, 30_000);
 
 it('refuses a version that Gradle would refuse, before it builds anything, naming package.json', () => {

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { curves } from '../src/platform/curves.ts';
 import { FADE_MILLIS } from '../src/splash/splash-timings.ts';
 import { EASING_TOLERANCE, easedAt } from '../src/test-support/cubic-bezier.ts';
+import { pixelsSeenToDiffer } from '../testing/screenshots.ts';
 
 /** Moments of the fade, as shares of it, at which the drawn opacity is held to the curve. */
 const fadeFractions = [0, 0.25, 0.5, 0.75, 1];
@@ -112,7 +113,9 @@ test('a script that comes after the fade has ended changes nothing that shows, a
   await takenOver(page);
   expect(await page.evaluate(() =>
     document.querySelector('splash-screen > img')!.getAnimations()[0] === (window as unknown as { drawnFade: Animation }).drawnFade)).toBe(true);
-  expect(await page.screenshot()).toEqual(before);
+  // As the associate sees it: a logo scaled down to its box (a rebrand's logoHeight of 69 or more) is drawn with other
+  // bytes once the script has taken it over, and looks the same.
+  expect(await pixelsSeenToDiffer(before, await page.screenshot())).toBe(0);
   await expect(page.locator('my-home-page')).toBeAttached();
   await expect(page.locator('splash-screen')).toHaveCount(0, { timeout: 10_000 });
 });

@@ -1,10 +1,13 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { type Server, createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
+import { relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
 
 /**
@@ -17,11 +20,17 @@ import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
 const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-'));
 const certificate = localPortalCertificate(folder);
 
-const framingRefused = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" };
+// As a real portal's often does, its policy also asks the browser to upgrade http addresses to https.
+const framingRefused = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'; upgrade-insecure-requests" };
 const page = (body: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Portal</title></head><body>${body}</body></html>`;
 
 let portal: Server;
 let portalOrigin = '';
+/** The portal's identity provider, on another host (here another port) of the company's CA, an in-app host. */
+let identityProvider: Server;
+let providerOrigin = '';
+/** A host that is neither the portal nor an in-app host: nothing listens there. */
+const elsewhere = 'https://127.0.0.1:9/offers';
 /** The preview's two servers: the built app in `vite preview`, as the other end-to-end tests see it, and the dev server. */
 const servers: Record<'preview' | 'dev', { process?: ChildProcess; origin: string }> = { preview: { origin: '' }, dev: { origin: '' } };
 
@@ -50,10 +59,74 @@ const probe = `<output></output><script type="module">
   document.querySelector('output').textContent = JSON.stringify(results);
 </script>`;
 
+/** A request's body, as a form sends it. */
+const formOf = (request: IncomingMessage) => new Promise<URLSearchParams>((read) => {
+  let body = '';
+  request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+  request.on('end', () => read(new URLSearchParams(body)));
+});
+const cookieOf = (request: IncomingMessage, name: string) => new RegExp(`(?:^|; )${name}=([\\w-]+)`).exec(request.headers.cookie ?? '')?.[1];
+
+/**
+ * An OpenID Connect provider as a company runs one: its own session cookie, a form whose action is
+ * its absolute address, and the answer back to the portal as a redirect or as a form it posts (from
+ * a script allowed by nonce, to the portal's real address); it checks its cookie and the form's origin.
+ */
+async function signInProvider(): Promise<void> {
+  // Chromium holds a form's redirects to the policy of the page it was sent from, too.
+  const providerPolicy = () => `default-src 'self'; form-action 'self' ${portalOrigin}; frame-ancestors 'none'`;
+  identityProvider = createServer({ key: certificate.key, cert: certificate.cert }, async (request, response) => {
+    const url = new URL(request.url ?? '/', providerOrigin);
+    if (request.method === 'GET' && url.pathname === '/authorize') {
+      const fields = ['state', 'mode', 'redirect_uri'].map((name) => `<input type="hidden" name="${name}" value="${url.searchParams.get(name)}">`).join('');
+      return void response.writeHead(200, {
+        'X-Frame-Options': 'DENY', 'Content-Security-Policy': providerPolicy(), 'Content-Type': 'text/html',
+        'Set-Cookie': `__Host-provider=${url.searchParams.get('state')}; Secure; HttpOnly; Path=/`,
+      }).end(page(`<h1>Company sign-in</h1><form method="post" action="${providerOrigin}/login">${fields}` +
+        '<label>Name <input name="name"></label><button>Continue</button></form>'));
+    }
+    if (request.method !== 'POST' || url.pathname !== '/login') return void response.writeHead(404).end();
+    const form = await formOf(request);
+    const state = form.get('state') ?? '';
+    if (cookieOf(request, '__Host-provider') !== state || request.headers.origin !== providerOrigin) {
+      return void response.writeHead(403, { 'Content-Type': 'text/html' }).end(page('<h1>Sign-in session lost</h1>'));
+    }
+    const back = new URL(form.get('redirect_uri') ?? '');
+    if (form.get('mode') === 'query') {
+      back.search = new URLSearchParams({ code: form.get('name') ?? '', state }).toString();
+      return void response.writeHead(302, { Location: back.href }).end();
+    }
+    response.writeHead(200, {
+      'Content-Type': 'text/html', 'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': `default-src 'self'; script-src 'nonce-post'; form-action ${back.origin}; frame-ancestors 'none'`,
+    }).end(page(`<form method="post" action="${back.href}"><input type="hidden" name="code" value="${form.get('name')}">` +
+      `<input type="hidden" name="state" value="${state}"></form><script nonce="post">document.forms[0].submit()</script>`));
+  });
+  await new Promise<void>((listening) => identityProvider.listen(0, '127.0.0.1', listening));
+  providerOrigin = `https://127.0.0.1:${(identityProvider.address() as AddressInfo).port}`;
+}
+
 test.beforeAll(async () => {
-  portal = createServer({ key: certificate.key, cert: certificate.cert }, (request, response) => {
+  await signInProvider();
+  portal = createServer({ key: certificate.key, cert: certificate.cert }, async (request, response) => {
     const signedIn = /(?:^|; )__Host-session=ok-(\w+)/.exec(request.headers.cookie ?? '')?.[1];
     const cookies = (request.headers.cookie ?? '').split('; ').filter(Boolean).map((cookie) => cookie.split('=')[0]).sort().join(' ');
+    const url = new URL(request.url ?? '/', portalOrigin);
+    if (url.pathname === '/associate/sso') {
+      const state = randomUUID();
+      const authorize = new URL('/authorize', providerOrigin);
+      authorize.search = new URLSearchParams({ state, mode: url.searchParams.get('mode') ?? '', redirect_uri: `${portalOrigin}/associate/callback` }).toString();
+      return void response.writeHead(302, { 'Set-Cookie': `__Host-flow=${state}; Secure; HttpOnly; Path=/`, Location: authorize.href }).end();
+    }
+    if (url.pathname === '/associate/callback') {
+      const answer = request.method === 'POST' ? await formOf(request) : url.searchParams;
+      const posted = request.method !== 'POST' || request.headers.origin === providerOrigin;
+      if (!posted || cookieOf(request, '__Host-flow') !== answer.get('state')) {
+        return void response.writeHead(403, { 'Content-Type': 'text/html' }).end(page('<h1>Sign-in lost</h1>'));
+      }
+      return void response.writeHead(303, { 'Set-Cookie': `__Host-session=ok-${answer.get('code')}; Secure; HttpOnly; Path=/`, Location: '/associate/index.php' }).end();
+    }
+    if (url.pathname === '/associate/partner.php') return void response.writeHead(302, { Location: elsewhere }).end();
     if (request.method === 'POST' && request.url === '/session') {
       let body = '';
       request.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -72,20 +145,22 @@ test.beforeAll(async () => {
     if (request.url === '/associate/probe.php') return void response.writeHead(200, { 'Content-Type': 'text/html' }).end(page(probe));
     if (request.url !== '/associate/index.php') return void response.writeHead(404, framingRefused).end(page('<h1>No such page</h1>'));
     response.writeHead(200, { ...framingRefused, 'Content-Type': 'text/html' }).end(page(signedIn
-      ? `<h1>Signed in as ${signedIn}</h1><p>Cookies: ${cookies}</p><a href="/associate/gone.php">Last year's payslips</a>`
-      : '<h1>Sign in</h1><form method="post" action="/session"><label>Name <input name="name"></label><button>Sign in</button></form><a href="probe.php">Help</a>'));
+      ? `<h1>Signed in as ${signedIn}</h1><p>Cookies: ${cookies}</p><a href="/associate/gone.php">Last year's payslips</a>` +
+        `<a href="partner.php">Partner offers</a><a href="${elsewhere}">Partner shop</a>`
+      : '<h1>Sign in</h1><form method="post" action="/session"><label>Name <input name="name"></label><button>Sign in</button></form><a href="probe.php">Help</a>' +
+        `<a href="${portalOrigin}/associate/sso?mode=form_post">Company sign-in</a><a href="/associate/sso?mode=query">Company sign-in by redirect</a>`));
   });
   await new Promise<void>((listening) => portal.listen(0, '127.0.0.1', listening));
   portalOrigin = `https://127.0.0.1:${(portal.address() as AddressInfo).port}`;
 
   // Built into a folder of its own and served beside any other preview, dev server or build of this project
   // that is running, a developer's or another test's.
-  const env = { ...process.env, KORVANTA_PORTAL_HOST: new URL(portalOrigin).host, NODE_EXTRA_CA_CERTS: join(folder, 'ca.pem') };
-  const vite = (...args: string[]) => ['node_modules/vite/bin/vite.js', ...args, '--bypass-lock'];
+  const settings = ['--portal-host', new URL(portalOrigin).host, '--in-app-hosts', new URL(providerOrigin).host, '--portal-ca', join(folder, 'ca.pem')];
+  const vite = (command: string, ...args: string[]) => ['testing/vite-server.ts', command, ...settings, ...args];
   test.setTimeout(60_000);
-  execFileSync('node', vite('build', '--logLevel', 'warn', '--outDir', join(folder, 'dist')), { env, stdio: 'ignore' });
-  const serve = (server: (typeof servers)[keyof typeof servers], ...args: string[]) => new Promise<string>((ready, failed) => {
-    const started = spawn('node', vite(...args, '--port', '0', '--strictPort'), { env });
+  execFileSync('node', vite('build', '--outDir', join(folder, 'dist')), { stdio: 'ignore' });
+  const serve = (server: (typeof servers)[keyof typeof servers], command: string, ...args: string[]) => new Promise<string>((ready, failed) => {
+    const started = spawn('node', vite(command, ...args, '--port', '0'));
     server.process = started;
     let output = '';
     let errors = '';
@@ -99,7 +174,7 @@ test.beforeAll(async () => {
     });
   });
   servers.preview.origin = await serve(servers.preview, 'preview', '--outDir', join(folder, 'dist'));
-  servers.dev.origin = await serve(servers.dev);
+  servers.dev.origin = await serve(servers.dev, 'dev');
 });
 
 // One setup for the file's tests, in order: the last one stops the portal.
@@ -108,8 +183,10 @@ test.describe.configure({ mode: 'default' });
 // A setup that failed half-way leaves some of these unmade.
 test.afterAll(() => {
   for (const server of Object.values(servers)) server.process?.kill();
-  (portal as Server | undefined)?.close();
-  (portal as Server | undefined)?.closeAllConnections();
+  for (const server of [portal, identityProvider] as (Server | undefined)[]) {
+    server?.close();
+    server?.closeAllConnections();
+  }
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -136,6 +213,47 @@ for (const server of ['preview', 'dev'] as const) {
     }));
   });
 }
+
+/** The server, and how the identity provider answers the portal: by a form it posts to the portal's real address, or by a redirect. */
+for (const [server, link] of [['preview', 'Company sign-in'], ['dev', 'Company sign-in by redirect']] as const) {
+  test(`a sign-in through an identity provider on another host, by "${link}", comes back to the portal in the ${server} server's frame`, async ({ page: tab }) => {
+    const calls = linkCalls(tab);
+    await tab.goto(servers[server].origin);
+    const shown = tab.frameLocator('iframe');
+    await shown.getByRole('link', { name: link, exact: true }).click({ timeout: 30_000 });
+    await expect(shown.getByRole('heading', { name: 'Company sign-in' })).toBeVisible();
+    await shown.getByLabel('Name').fill('Ada');
+    await shown.getByRole('button', { name: 'Continue' }).click();
+    await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
+    const home = `${portalOrigin}/associate/index.php`;
+    await expect.poll(() => calls.filter(({ method }) => method === 'onState').at(-1)?.argument).toEqual({ type: 'finishLoad', url: home, navigationType: 0 });
+    // The frame came back to the portal's relay, not to the portal's real address.
+    expect(new URL(tab.frames()[1]?.url() ?? '').host).toBe(`${relayHostOf(new URL(portalOrigin).host)}:${new URL(servers[server].origin).port}`);
+  });
+}
+
+test('a host that is neither the portal nor an in-app host is not shown: the preview says why, where the phone opens the browser', async ({ page: tab }) => {
+  const calls = linkCalls(tab);
+  await tab.goto(servers.preview.origin);
+  const shown = tab.frameLocator('iframe');
+  await shown.getByLabel('Name').fill('Ada', { timeout: 30_000 });
+  await shown.getByRole('button', { name: 'Sign in' }).click();
+  await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
+  await expect.poll(() => calls.filter(({ method }) => method === 'onState').at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+  const notShown = `The preview does not show ${elsewhere}: on the phone it opens in the phone's browser, outside the app, since 127.0.0.1:9 ` +
+    'is neither the portal\'s host (KORVANTA_PORTAL_HOST) nor an in-app host (KORVANTA_IN_APP_HOSTS).';
+  // A redirect of the portal's page there: a failed load, as the phone reports the page it opened in the browser.
+  calls.length = 0;
+  await shown.getByRole('link', { name: 'Partner offers' }).click();
+  await expect(shown.getByText(notShown)).toBeVisible();
+  await expect(shown.getByText('./dev portal-check --sign-in follows the sign-in as the phone does')).toBeVisible();
+  await expect.poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument))
+    .toEqual([{ type: 'abortLoad', url: `${portalOrigin}/associate/partner.php`, navigationType: 0 }]);
+  // A link there.
+  await tab.evaluate(() => history.back());
+  await shown.getByRole('link', { name: 'Partner shop' }).click();
+  await expect(shown.getByText(notShown)).toBeVisible();
+});
 
 test('a real portal that refuses framing is shown, keeps its sign-in, and is reported by its own addresses', async ({ page: tab }) => {
   const calls = linkCalls(tab);
@@ -184,7 +302,7 @@ test('a real portal that refuses framing is shown, keeps its sign-in, and is rep
   portal.closeAllConnections();
   calls.length = 0;
   await tab.reload();
-  await expect(shown.getByText(`The preview could not show the portal at ${portalOrigin}: it cannot be reached (ECONNREFUSED`))
+  await expect(shown.getByText(`The preview could not show the portal at ${home}: it cannot be reached (ECONNREFUSED`))
     .toBeVisible({ timeout: 30_000 });
   await expect.poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument)).toEqual([
     { type: 'startLoad', url: home, navigationType: 0 },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SettingError } from '../settings/settings.ts';
 import { type PortalReport, checkPortal } from './check.ts';
+import { DISPLAY_NEEDED } from './display.ts';
 import type { Finding } from './findings.ts';
 import { reportJson, reportLines } from './report.ts';
 import { type TestPortals, startTestPortals } from '../testing/test-portals.ts';
@@ -89,6 +90,8 @@ describe('what the check reports of each portal', () => {
     ]],
     ['a name that resolves to a private address', { KORVANTA_PORTAL_HOST: 'intranet.test' }, true, [
       ['breaks', 'local network', 'intranet.test', '10.20.30.40 is a private address'],
+      // What the build decides, and from what: the names as written, which it does not resolve.
+      ['breaks', 'local network', 'intranet.test', 'the build would not declare it (KORVANTA_LOCAL_NETWORK is not set, and the build decides from the host names as written'],
     ]],
     ['a name with a private IPv6 address among its addresses', { KORVANTA_PORTAL_HOST: 'intranet6.test' }, true, [
       ['breaks', 'local network', 'intranet6.test', 'fd12:3456::10 is a private or link-local address'],
@@ -172,5 +175,20 @@ describe('what the check refuses to check', () => {
     const checked = check(settings);
     await expect(checked).rejects.toThrow(SettingError);
     await expect(checked).rejects.toThrow(message);
+  }, 30_000);
+
+  test('a sign-in window where DISPLAY names no display that runs', async () => {
+    const display = process.env['DISPLAY'];
+    // A display number that no X server here holds.
+    process.env['DISPLAY'] = ':7919';
+    try {
+      const checked = checkPortal({
+        env: { KORVANTA_PORTAL_HOST: 'portal.test' }, signIn: true, visible: true, network: portals.network, phoneCas: [portals.phoneCa], quietMs: QUIET_MS, now: new Date(),
+      });
+      await expect(checked).rejects.toThrow(new SettingError(DISPLAY_NEEDED));
+    } finally {
+      if (display === undefined) delete process.env['DISPLAY'];
+      else process.env['DISPLAY'] = display;
+    }
   }, 30_000);
 });

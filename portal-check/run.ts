@@ -5,25 +5,26 @@
  * Exits 1 when the current settings would break the sign-in on the phone.
  */
 import { rootCertificates } from 'node:tls';
-import { orStopAfter, readEnv } from '../settings/settings.ts';
+import { orStop, orStopAfter, readEnv } from '../settings/settings.ts';
 import { checkPortal } from './check.ts';
+import { needDisplay } from './display.ts';
+import { portalCheckOptions } from './options.ts';
 import { systemNetwork } from './network.ts';
 import { reportJson, reportLines } from './report.ts';
 
-const OPTIONS = ['--sign-in', '--json'];
 /** Long enough for a sign-in's auto-posting forms and script redirects to move on. */
 const QUIET_MS = 3000;
 
-const args = process.argv.slice(2);
-const unknown = args.find((arg) => !OPTIONS.includes(arg));
-if (unknown !== undefined) {
-  console.error(`Unknown option ${unknown}. Usage: ./dev portal-check [--sign-in] [--json]`);
+const options = portalCheckOptions(process.argv.slice(2));
+if ('problem' in options) {
+  console.error(options.problem);
   process.exit(2);
 }
+const { signIn, json } = options;
+if (signIn) orStop(needDisplay);
 const env = readEnv('production', process.cwd());
-const signIn = args.includes('--sign-in');
 const report = await orStopAfter(checkPortal({
   env, signIn, visible: signIn, network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
 }));
-console.log(args.includes('--json') ? reportJson(report) : reportLines(report).join('\n'));
+console.log(json ? reportJson(report) : reportLines(report).join('\n'));
 process.exitCode = report.breaks ? 1 : 0;

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { type Frame, type Page, type Request, type Response, chromium } from 'playwright';
 import type { WebViewSettings } from '../src/webview/webview-settings.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { SettingError } from '../settings/settings.ts';
+import { DISPLAY_NEEDED, failedForDisplay } from './display.ts';
 import { frameRefusal } from './frame-refusal.ts';
 import { loggedAddress } from './logged-address.ts';
 import { type Network, hostResolverFlags } from './network.ts';
@@ -209,6 +211,8 @@ export async function walkSignIn(options: WalkOptions): Promise<Walk> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath, args: [...chromiumArgs, ...hostResolverFlags(options.network)], headless: !options.visible,
       ...phoneContextOptions(options.settings, chromiumVersion(executablePath)),
+    }).catch((error: unknown) => {
+      throw options.visible && failedForDisplay(error) ? new SettingError(DISPLAY_NEEDED) : error;
     });
     try {
       await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void recording.requests.push({ request, address: strip(frame.url()) }));

@@ -10,12 +10,14 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { androidNetwork } from '../settings/android-network.ts';
 import { androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
-import { releaseKeystore } from '../settings/release-signing.ts';
+import { releaseSigning } from '../settings/release-signing.ts';
 import { orStop, readEnv } from '../settings/settings.ts';
 import { androidSdk } from './android-sdk.ts';
 import { projectVersion } from './app-version.ts';
-import { runOrStop, stop, whyNotRunnable } from './commands.ts';
+import { runInForeground, runOrStop, stop, whyNotRunnable, whyNotStarted } from './commands.ts';
+import { downloadFailure } from './gradle-downloads.ts';
 import { javaCompiler } from './java-compiler.ts';
+import { checkReleaseKey, keystoreOutsideRepository } from './release-key.ts';
 
 const builds = new Map([
   ['--release', 'a signed release APK'],
@@ -35,17 +37,29 @@ const env = readEnv('production', process.cwd());
 orStop(() => androidNetwork([androidPortalHost(env), ...androidInAppHosts(env)], env));
 orStop(projectVersion);
 // The signing settings as Gradle reads them: from the environment and the properties file alone.
-if (release) console.log(`Release key: ${orStop(() => releaseKeystore(process.env, process.cwd(), homedir()))}`);
+const signing = release ? orStop(() => releaseSigning(process.env, process.cwd(), homedir())) : undefined;
+if (signing !== undefined) {
+  orStop(() => keystoreOutsideRepository(signing.keystore, process.cwd()));
+  console.log(`Release key: ${signing.keystore}`);
+}
 orStop(() => androidSdk(process.env, 'android'));
-orStop(() => javaCompiler(process.env));
+const jdk = orStop(() => javaCompiler(process.env));
+// A wrong password or alias, found now rather than by Gradle at the end of the build.
+if (signing !== undefined) orStop(() => checkReleaseKey(signing, jdk.bin));
 const gradlew = process.platform === 'win32' ? 'gradlew.bat' : 'gradlew';
 const notRunnable = whyNotRunnable(join('android', gradlew), `android/${gradlew}`);
 if (notRunnable !== undefined) stop(notRunnable);
 
-runOrStop('npm', ['run', 'android:sync']);
+await runOrStop('npm', ['run', 'android:sync']);
 const task = bundle ? 'bundleRelease' : release ? 'assembleRelease' : 'assembleDebug';
 // Gradle prints the versionName and versionCode it builds with (app/build.gradle makes them).
-runOrStop(`./${gradlew}`, [task], { cwd: 'android', shown: `android/${gradlew}` });
+const gradle = await runInForeground(`./${gradlew}`, [task], { cwd: 'android', keepStderr: true });
+if (gradle.error) stop(whyNotStarted(`android/${gradlew}`, gradle.error));
+if (gradle.status !== 0) {
+  const failure = downloadFailure(gradle.stderr);
+  if (failure !== undefined) console.error(failure);
+  process.exit(gradle.status ?? 1);
+}
 
 // What Gradle wrote, named as it named it: an APK without a key to sign it is app-release-unsigned.apk.
 const outputs = 'android/app/build/outputs';

@@ -17,8 +17,8 @@ const [portalHost, inAppHosts] = orStop(() => [androidPortalHost(env), androidIn
 const network = orStop(() => androidNetwork([portalHost, ...inAppHosts], env));
 orStop(projectVersion);
 
-runOrStop('npm', ['run', '--silent', 'typecheck']);
-runOrStop('npx', ['vite', 'build', '--logLevel', 'warn']);
-runOrStop('npx', ['cap', 'sync', 'android']);
+await runOrStop('npm', ['run', '--silent', 'typecheck']);
+await runOrStop('npx', ['vite', 'build', '--logLevel', 'warn']);
+await runOrStop('npx', ['cap', 'sync', 'android']);
 writePortalNetwork(network);
 for (const line of [...builtInLines(portalHost, inAppHosts), ...networkLines(network)]) console.log(line);

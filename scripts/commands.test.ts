@@ -1,5 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -39,4 +39,36 @@ describe('a command that could not start', () => {
     chmodSync(program, 0o755);
     expect(whyNotRunnable(program, 'runs')).toBeUndefined();
   });
+});
+
+/** Resolves once a file is there, polling: a command's way of saying it has started. */
+async function fileAppears(path: string): Promise<void> {
+  while (!existsSync(path)) await new Promise((later) => setTimeout(later, 20));
+}
+
+/**
+ * A run of two commands, as the test run and the Android build make them: the first a long one that
+ * ends on Ctrl-C as the test runners and Gradle do, the second one that must not run after a stop.
+ */
+describe('a stop of a run of commands', () => {
+  it.each<NodeJS.Signals>(['SIGTERM', 'SIGINT', 'SIGHUP'])('reaches the command running at once, on %s, and ends the run by it', async (stop) => {
+    const folder = mkdtempSync(join(root, 'stop-'));
+    const long = join(folder, 'long');
+    writeFileSync(long, `#!/bin/sh\ntrap 'kill $!; echo stopped > "${folder}/stopped"; exit 130' INT\ntouch "${folder}/started"\nsleep 30 & wait\n`);
+    chmodSync(long, 0o755);
+    writeFileSync(join(folder, 'run.ts'), [
+      `import { runInForeground } from ${JSON.stringify(join(import.meta.dirname, 'commands.ts'))};`,
+      `await runInForeground(${JSON.stringify(long)}, []);`,
+      `await runInForeground('touch', [${JSON.stringify(join(folder, 'next'))}]);`,
+    ].join('\n'));
+    const run = spawn(process.execPath, [join(folder, 'run.ts')], { stdio: 'ignore' });
+    const ended = new Promise<NodeJS.Signals | null>((done) => run.on('exit', (_status, signal) => done(signal)));
+    await fileAppears(join(folder, 'started'));
+    const stoppedAt = Date.now();
+    run.kill(stop);
+    expect(await ended).toBe(stop);
+    expect(Date.now() - stoppedAt).toBeLessThan(5000);
+    expect(readFileSync(join(folder, 'stopped'), 'utf8')).toBe('stopped\n');
+    expect(existsSync(join(folder, 'next'))).toBe(false);
+  }, 15_000);
 });

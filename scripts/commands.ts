@@ -1,5 +1,5 @@
 import { accessSync, constants } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 /** Why a command could not start, from its spawn error, with what to do about it. */
 export function whyNotStarted(shown: string, error: NodeJS.ErrnoException, platform: NodeJS.Platform = process.platform): string {
@@ -33,12 +33,60 @@ export function stop(message: string): never {
   process.exit(1);
 }
 
+/** The stops a command run from a terminal gets: Ctrl-C, a kill, the terminal closing. */
+const STOPS: readonly NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+export interface RunOptions {
+  readonly cwd?: string;
+  /** What its standard error said is kept as well as shown, for a message after it. */
+  readonly keepStderr?: boolean;
+}
+
+/** How a command ended: its status, or why it could not start; and what it wrote on standard error when asked to keep it. */
+export interface Ended {
+  readonly status: number | null;
+  readonly error?: NodeJS.ErrnoException;
+  readonly stderr: string;
+}
+
+/**
+ * Runs a command on this terminal and waits for it without blocking, so that a stop this process
+ * gets meanwhile reaches it at once: each one is passed on, and once the command has ended this
+ * process ends by the same stop, running nothing after it. A blocking run would leave the command
+ * running on its own, with whatever servers, browsers or builds it started.
+ */
+export function runInForeground(command: string, args: readonly string[], options: RunOptions = {}): Promise<Ended> {
+  return new Promise((ended) => {
+    const child = spawn(command, args, { stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'], ...(options.cwd !== undefined && { cwd: options.cwd }) });
+    let stopped: NodeJS.Signals | undefined;
+    // As Ctrl-C, whatever the stop: the runners' own graceful stop, the one that ends their servers and
+    // browsers too (Playwright's runner, sent SIGTERM, dies and leaves its web server running).
+    const passOn = (signal: NodeJS.Signals) => {
+      stopped = signal;
+      child.kill('SIGINT');
+    };
+    for (const signal of STOPS) process.on(signal, passOn);
+    let stderr = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      process.stderr.write(chunk);
+      stderr += chunk.toString();
+    });
+    const finish = (outcome: Ended) => {
+      for (const signal of STOPS) process.off(signal, passOn);
+      if (stopped !== undefined) process.kill(process.pid, stopped);
+      else ended(outcome);
+    };
+    child.once('error', (error: NodeJS.ErrnoException) => finish({ status: null, error, stderr }));
+    child.once('close', (status) => finish({ status, stderr }));
+  });
+}
+
 /**
  * Runs a command on this terminal and stops this process when it fails: with
- * the command's own status, or with why it could not start.
+ * the command's own status, or with why it could not start. A stop reaches it as in runInForeground.
  */
-export function runOrStop(command: string, args: readonly string[], options: { readonly cwd?: string; readonly shown?: string } = {}): void {
-  const result = spawnSync(command, args, { stdio: 'inherit', ...(options.cwd !== undefined && { cwd: options.cwd }) });
+export async function runOrStop(command: string, args: readonly string[], options: { readonly cwd?: string; readonly shown?: string } = {}): Promise<void> {
+  const result = await runInForeground(command, args, options);
   if (result.error) stop(whyNotStarted(options.shown ?? command, result.error));
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

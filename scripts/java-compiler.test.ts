@@ -33,7 +33,7 @@ describe('the Java compiler check', () => {
     ['the JDK of the java on PATH, through its link, not an older javac on PATH', { PATH: path(olderJavac, linked) }, 21],
     ['the java on PATH when JAVA_HOME is empty', { JAVA_HOME: '', PATH: linked }, 21],
   ])('takes %s', (_, env, version) => {
-    expect(javaCompiler(env, 'linux')).toBe(version);
+    expect(javaCompiler(env, 'linux').version).toBe(version);
   });
 
   it.each([

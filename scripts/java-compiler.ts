@@ -23,13 +23,19 @@ function javaOnPath(env: Env, executable: string): string | undefined {
   return undefined;
 }
 
+/** The JDK that Gradle builds with: javac's version, and the folder of its programs (java, javac, keytool). */
+export interface GradleJdk {
+  readonly version: number;
+  readonly bin: string;
+}
+
 /**
  * Checks the Java compiler Gradle will build with: gradlew starts JAVA_HOME's
  * java when it is set, else the one on PATH, and the build compiles with the
  * javac of that JDK. Throws a SettingError saying which Java was found and
- * why it does not do; returns javac's version.
+ * why it does not do.
  */
-export function javaCompiler(env: Env, platform: NodeJS.Platform = process.platform): number {
+export function javaCompiler(env: Env, platform: NodeJS.Platform = process.platform): GradleJdk {
   const exe = platform === 'win32' ? '.exe' : '';
   const javaHome = env['JAVA_HOME'] || undefined;
   let java: string;
@@ -58,5 +64,5 @@ export function javaCompiler(env: Env, platform: NodeJS.Platform = process.platf
   if (version < JAVA_NEEDED) {
     throw new SettingError(`Java ${JAVA_NEEDED} or newer is needed to build the Android app; ${where} has javac ${version}. ${install}`);
   }
-  return version;
+  return { version, bin: dirname(java) };
 }

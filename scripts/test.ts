@@ -4,12 +4,14 @@
  * the audit of its Java against the Android references, and the link of its
  * resources against the framework's. Ends with the run's total line.
  */
-import { spawnSync } from 'node:child_process';
+import { withoutBuildSettings } from '../testing/build-settings.ts';
 import { chromiumPath } from './chromium.ts';
 import { type Tally, clearTallies, readTally, tallyLine } from '../testing/reporters/tally.ts';
+import { runInForeground } from './commands.ts';
 
-const run = (command: string, ...args: string[]) =>
-  spawnSync(command, args, { stdio: 'inherit', env: process.env }).status === 0;
+// Each suite in turn, in the foreground: a stop (Ctrl-C, a kill of ./dev test) reaches the one running
+// and ends the whole run, rather than leave it running with its browsers and servers.
+const run = async (command: string, ...args: string[]) => (await runInForeground(command, args)).status === 0;
 
 function finish(tallies: readonly Tally[], problems: readonly string[] = []): never {
   for (const problem of problems) console.log(problem);
@@ -21,6 +23,8 @@ function finish(tallies: readonly Tally[], problems: readonly string[] = []): ne
   process.exit(total.failed === 0 ? 0 : 1);
 }
 
+// Settings of their own: an IT person's exported portal or signing settings reach no test.
+withoutBuildSettings(process.env);
 clearTallies();
 try {
   chromiumPath();
@@ -28,10 +32,11 @@ try {
   // Without a browser most suites cannot run at all: one line, rather than a tally of the few that could.
   finish([], [(error as Error).message]);
 }
-const typesOk = run('npm', 'run', '--silent', 'typecheck');
-run('npx', 'vitest', 'run');
-run('npx', 'playwright', 'test');
-run('node', 'scripts/jvm-tests.ts');
-run('node', 'scripts/java-audit.ts');
-run('node', 'scripts/resource-link.ts');
+const typesOk = await run('npm', 'run', '--silent', 'typecheck');
+// The runners themselves, not npx's process in front of them, get the stop.
+await run('node_modules/.bin/vitest', 'run');
+await run('node_modules/.bin/playwright', 'test');
+await run('node', 'scripts/jvm-tests.ts');
+await run('node', 'scripts/java-audit.ts');
+await run('node', 'scripts/resource-link.ts');
 finish(['vitest', 'playwright', 'jvm', 'java-audit', 'android-resources'].map(readTally), typesOk ? [] : ['The type check failed.']);

@@ -1,4 +1,5 @@
 import { type Brand, readBrand } from './brand.ts';
+import { portalCa } from './portal-ca.ts';
 import { validateInAppHosts, validatePortalHost } from './portal-host.ts';
 import { readEnv } from './settings.ts';
 
@@ -7,6 +8,8 @@ export interface BuildSettings {
   /** The portal's host as the app is built with it; undefined for the browser preview's demo portal. */
   readonly portalHost: string | undefined;
   readonly inAppHosts: readonly string[];
+  /** PEM text of the company's certificate authorities, for the preview's relay of the portal. */
+  readonly portalCa: string | undefined;
   readonly brand: Brand;
 }
 
@@ -20,6 +23,7 @@ export function readBuildSettings(mode: string, envDir: string | false, root: st
   return {
     portalHost: validatePortalHost(env),
     inAppHosts: validateInAppHosts(env),
+    portalCa: portalCa(env),
     brand: readBrand(root),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LOCAL_NETWORK_SETTING, localNetwork } from './local-network.ts';
 import { SettingError } from './settings.ts';
 
-const unset = `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set`;
+const unset = `${LOCAL_NETWORK_SETTING} is not set, and the build decides from the host names as written, none of which is a private address or a .local name`;
 
 describe('whether the app asks for the local network', () => {
   it.each([

@@ -36,6 +36,6 @@ export function localNetwork(hosts: readonly string[], env: Env = process.env): 
   }
   const reason = hosts.map(localHostReason).find((found) => found !== undefined);
   return reason === undefined
-    ? { asked: false, reason: `no host is a private address or a .local name, and ${LOCAL_NETWORK_SETTING} is not set` }
+    ? { asked: false, reason: `${LOCAL_NETWORK_SETTING} is not set, and the build decides from the host names as written, none of which is a private address or a .local name` }
     : { asked: true, reason };
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { releaseKeystore, SIGNING_SETTINGS } from './release-signing.ts';
+import { releaseSigning, SIGNING_SETTINGS } from './release-signing.ts';
 import { SettingError } from './settings.ts';
 
 const scratches: string[] = [];
@@ -27,7 +27,7 @@ function machine(files: Record<string, string>, env: Record<string, string>) {
   mkdirSync(join(root, 'project'), { recursive: true });
   mkdirSync(join(root, 'home'), { recursive: true });
   const withRoot = Object.fromEntries(Object.entries(env).map(([name, value]) => [name, value.replace('@', root)]));
-  return { root, keystore: () => releaseKeystore(withRoot, join(root, 'project'), join(root, 'home')) };
+  return { root, keystore: () => releaseSigning(withRoot, join(root, 'project'), join(root, 'home')).keystore };
 }
 
 describe('the release signing', () => {

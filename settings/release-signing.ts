@@ -19,15 +19,24 @@ export const SIGNING_PROPERTIES_SETTING = 'KORVANTA_SIGNING_PROPERTIES';
 
 const kind = (path: string) => statSync(path, { throwIfNoEntry: false });
 
+/** What signs a release: the keystore, by its absolute path, and what opens it. */
+export interface ReleaseSigning {
+  readonly keystore: string;
+  readonly storePassword: string;
+  readonly keyAlias: string;
+  readonly keyPassword: string;
+}
+
 /**
- * The keystore's absolute path that the environment and the properties file
- * give for a project in projectDir, once all four settings are there. A
+ * The release signing that the environment and the properties file give for
+ * a project in projectDir, once all four settings are there: the keystore by
+ * its absolute path. A
  * relative path in a variable is read from the project folder, as every
  * setting is; a relative storeFile from the properties file's own folder.
  * An empty value counts as not set. Throws a SettingError that names what is
  * missing or wrong, never a password.
  */
-export function releaseKeystore(env: Env, projectDir: string, home: string): string {
+export function releaseSigning(env: Env, projectDir: string, home: string): ReleaseSigning {
   const named = env[SIGNING_PROPERTIES_SETTING] || undefined;
   const propertiesPath = named === undefined ? join(home, '.korvanta', 'signing.properties') : resolve(projectDir, named);
   const propertiesKind = kind(propertiesPath);
@@ -46,7 +55,7 @@ export function releaseKeystore(env: Env, projectDir: string, home: string): str
       `Set ${missing.length === 1 ? 'it' : 'them'} in the environment, or as ${missing.map(({ property }) => `${property}=…`).join(', ')} in ${where}.`);
   }
 
-  const [store] = SIGNING_SETTINGS;
+  const [store, storePassword, keyAlias, keyPassword] = SIGNING_SETTINGS;
   const fromVariable = env[store.variable] || undefined;
   const keystore = fromVariable === undefined ? resolve(dirname(propertiesPath), value(store)!) : resolve(projectDir, fromVariable);
   if (!kind(keystore)?.isFile()) {
@@ -56,5 +65,5 @@ export function releaseKeystore(env: Env, projectDir: string, home: string): str
     const rule = fromVariable === undefined ? 'a relative storeFile is read from that file\'s folder' : 'a relative path is read from the project folder';
     throw new SettingError(`${given} names no keystore: ${keystore} ${kind(keystore) ? 'is a folder' : 'does not exist'} (${rule}).`);
   }
-  return keystore;
+  return { keystore, storePassword: value(storePassword)!, keyAlias: value(keyAlias)!, keyPassword: value(keyPassword)! };
 }

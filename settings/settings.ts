@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+import { parseEnv } from 'node:util';
 import { loadEnv } from 'vite';
 
 /** Settings by name, as the environment gives them. */
@@ -25,19 +27,41 @@ export function orStop<T>(check: () => T): T {
 /** As orStop, for a check that waits. */
 export const orStopAfter = <T>(check: Promise<T>): Promise<T> => check.catch(stopOn);
 
-/** For each env that readEnv made, the names its `.env` files gave rather than the process's environment. */
-const fromEnvFiles = new WeakMap<Env, ReadonlySet<string>>();
+/** For each env that readEnv made, the names its `.env` files gave rather than the process's environment, each with its file. */
+const fromEnvFiles = new WeakMap<Env, ReadonlyMap<string, string>>();
+
+/** The `.env` files Vite reads for a mode, each over the ones before it. */
+const envFiles = (mode: string) => ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`];
+
+/** The names a `.env` file sets, parsed as Vite parses it; none for a file that is not there. */
+function namesIn(path: string): ReadonlySet<string> {
+  try {
+    return new Set(Object.keys(parseEnv(readFileSync(path, 'utf8'))));
+  } catch {
+    return new Set();
+  }
+}
 
 /** The project's settings as Vite reads them: the process's environment over the `.env` files in envDir. */
 export function readEnv(mode: string, envDir: string | false): Env {
   const env = loadEnv(mode, envDir, 'KORVANTA_');
-  fromEnvFiles.set(env, new Set(Object.keys(env).filter((name) => process.env[name] === undefined)));
+  const files = envDir === false ? [] : envFiles(mode).map((file) => join(envDir, file)).map((path) => ({ path, names: namesIn(path) }));
+  const givenBy = new Map<string, string>();
+  for (const name of Object.keys(env).filter((name) => process.env[name] === undefined)) {
+    const file = files.findLast(({ names }) => names.has(name));
+    if (file === undefined) continue;
+    // Named as the user would find it: from the project folder, where every command runs, when it is in it.
+    const fromHere = relative(process.cwd(), file.path);
+    givenBy.set(name, fromHere.startsWith('..') || isAbsolute(fromHere) ? file.path : fromHere);
+  }
+  fromEnvFiles.set(env, givenBy);
   return env;
 }
 
-/** A setting as a message names it, `NAME="value"`, and where a `.env` file gave it, so. */
+/** A setting as a message names it, `NAME="value"`, and where a `.env` file gave it, that file. */
 export function givenSetting(env: Env, name: string): string {
-  return `${name}=${JSON.stringify(env[name])}${fromEnvFiles.get(env)?.has(name) ? ' (from a .env file)' : ''}`;
+  const file = fromEnvFiles.get(env)?.get(name);
+  return `${name}=${JSON.stringify(env[name])}${file === undefined ? '' : ` (from ${file})`}`;
 }
 
 /** The folder Vite reads `.env` files from, for a config with these root and envDir, as Vite itself resolves it. */

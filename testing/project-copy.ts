@@ -34,9 +34,11 @@ export function contents(root: string, skipped: readonly string[] = []): Record<
 export function copyOfProject(prefix: string): string {
   const copy = mkdtempSync(join(tmpdir(), prefix));
   const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { encoding: 'utf8' }).stdout.split('\0');
-  for (const file of files.filter((file) => file !== '' && existsSync(file))) cpSync(file, join(copy, file));
+  // As old as the originals: ./dev installs the dependencies anew when package-lock.json is newer than them.
+  for (const file of files.filter((file) => file !== '' && existsSync(file))) cpSync(file, join(copy, file), { preserveTimestamps: true });
   mkdirSync(join(copy, 'node_modules', '@capacitor'), { recursive: true });
-  for (const name of readdirSync('node_modules').filter((name) => name !== '@capacitor')) {
+  // Vite's cache (.vite) is each copy's own: its dev servers and builds must not share the project's.
+  for (const name of readdirSync('node_modules').filter((name) => name !== '@capacitor' && name !== '.vite')) {
     symlinkSync(resolve('node_modules', name), join(copy, 'node_modules', name));
   }
   for (const name of readdirSync('node_modules/@capacitor')) {

@@ -1,232 +1,222 @@
-import { type ClientRequest, type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { PassThrough, pipeline } from 'node:stream';
-import type { TLSSocket } from 'node:tls';
-import { createBrotliDecompress, createGunzip, createInflate, createZstdDecompress } from 'node:zlib';
-import type { Connect, HttpProxy, Plugin, ProxyOptions } from 'vite';
-import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
-import { escapeHtml } from '../src/platform/html.ts';
+import type { ClientRequest, IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { pipeline } from 'node:stream';
+import { getCACertificates } from 'node:tls';
+import type { Connect, HttpProxy, Logger, Plugin, ProxyOptions, ViteDevServer } from 'vite';
 import { isLoopbackAddress } from '../settings/local-addresses.ts';
-import { PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
+import { PREVIEW_APP_HOST } from '../src/link-plugin/portal-relay-address.ts';
 import type { SharedSettings } from './build-settings.ts';
-import { FrameReportInsertion, frameReportTag, policyAllowingFrameReport } from './relayed-page.ts';
+import { RelayedHosts, hostNameOf, placeOf, relayedHostAt, schemeOf } from './relay-hosts.ts';
+import { failureHeaders, failurePage, failureReason, notShownReason } from './relay-failure.ts';
+import { redirectTarget, relayedHeaders } from './relayed-answer.ts';
+import { FrameScriptInsertion, relayedPageScript, scriptHash } from './relayed-page.ts';
 
-/**
- * Relays the configured portal on an origin of its own, `http://<relayHostOf(portal)>:<port>`, in
- * the dev server and in `vite preview`, on Vite's own proxy: so that the preview's frame shows it as
- * the phone does (a portal that forbids framing is shown, and its cookies are the frame's own, of the
- * app's site), while its pages, third-party code, reach none of the project's files nor the app's page.
- * On that host name the server answers the relay alone, and only to this machine. The app's page
- * is served on PREVIEW_APP_HOST, of the relay's site. The portal is fetched over https with Node's
- * certificate checks, which take a company CA from NODE_EXTRA_CA_CERTS.
- */
-export function portalProxy(settings: SharedSettings): Plugin {
-  return portalRelay(() => settings.current().portalHost);
+/** What the relay is made with, as the build's settings give it. */
+export interface RelaySettings {
+  readonly portalHost: string | undefined;
+  readonly inAppHosts: readonly string[];
+  /** PEM text of the company's certificate authorities, trusted beside Node's own. */
+  readonly portalCa: string | undefined;
 }
 
-/** The relay of the portal that `portalOf` names once Vite has read its settings, if any. */
-export function portalRelay(portalOf: () => string | undefined): Plugin {
+/**
+ * Relays the configured portal, and the in-app hosts of its sign-in, each on an origin of its own,
+ * `http://<relayHostOf(host)>:<port>`, in the dev server and in `vite preview`, on Vite's own proxy: so
+ * that the preview's frame shows them as the phone does (a page that forbids framing is shown, its
+ * cookies are the frame's own, of the app's site, and a sign-in through another host comes back to
+ * the portal's relay), while their pages, third-party code, reach none of the project's files nor the
+ * app's page. On those host names the server answers the relay alone, and only to this machine. The
+ * app's page is served on PREVIEW_APP_HOST, of the relays' site. The hosts are fetched over https
+ * with Node's certificate checks and the company CA of the settings.
+ */
+export function portalProxy(settings: SharedSettings): Plugin {
+  return portalRelay(() => settings.current());
+}
+
+/** The relay of the portal that `settingsOf` names once Vite has read its settings, if any. */
+export function portalRelay(settingsOf: () => RelaySettings): Plugin {
   let relay: PortalRelay | undefined;
-  // Before every other plugin's middleware, which would otherwise answer on the relay's host name too.
-  const first = (middlewares: Connect.Server) => middlewares.use((incoming, response, next) => {
-    if (!relay) return next();
-    const url = routed(incoming, response, relay.portal);
-    if (url === undefined) relay.forward(incoming, response);
-    else if (!response.writableEnded) next();
-  });
+  let logger: Logger | undefined;
+  // Before every other plugin's middleware, which would otherwise answer on the relays' host names too.
+  const attach = (middlewares: Connect.Server, httpServer: ViteDevServer['httpServer'], serverLogger: Logger) => {
+    logger = serverLogger;
+    middlewares.use((incoming, response, next) => {
+      if (!relay?.request(incoming, response)) next();
+    });
+    httpServer?.on('upgrade', (incoming: IncomingMessage, socket: Duplex, head: Buffer) => relay?.upgrade(incoming, socket, head));
+  };
   return {
     name: 'korvanta:portal-proxy',
     enforce: 'pre',
     config() {
-      const portal = portalOf();
-      if (!portal) return;
-      relay = portalRelayOf(portal);
+      const settings = settingsOf();
+      if (settings.portalHost === undefined) return;
+      relay = portalRelayOf({ ...settings, portalHost: settings.portalHost }, (line) => logger?.warn(line, { timestamp: true }));
       const proxy = { '^': relay.options };
-      // Vite's default CORS lets every page under localhost read the server, the relay's pages among them.
+      // Vite's default CORS lets every page under localhost read the server, the relays' pages among them.
       return { server: { proxy, cors: false }, preview: { proxy, cors: false } };
     },
-    configureServer: (server) => void first(server.middlewares),
-    configurePreviewServer: (server) => void first(server.middlewares),
+    configureServer: (server) => attach(server.middlewares, server.httpServer, server.config.logger),
+    configurePreviewServer: (server) => attach(server.middlewares, server.httpServer, server.config.logger),
   };
 }
 
-/** One portal's relay: Vite's proxy options for it, and its way to the proxy that Vite makes of them. */
+/** One portal's relay: Vite's proxy options for it, and what it answers. */
 export interface PortalRelay {
-  readonly portal: string;
   readonly options: ProxyOptions;
-  /** Sends a request of the relay's host name to the portal, once Vite has made its proxy. */
-  forward(incoming: IncomingMessage, response: ServerResponse): void;
-}
-
-/**
- * Vite's proxy for one portal: every request on the relay's host name, and nothing else. Vite's
- * proxy takes the relay's WebSockets itself; the plugin's first middleware hands it the rest.
- */
-export function portalRelayOf(portal: string): PortalRelay {
-  const portalOrigin = `https://${portal}`;
-  let made: HttpProxy.ProxyServer | undefined;
-  const options: ProxyOptions = {
-    target: portalOrigin,
-    changeOrigin: true,
-    secure: true,
-    ws: true,
-    // The answer is written here, for the frame's report script goes into its pages.
-    selfHandleResponse: true,
-    bypass: (incoming, response) => routed(incoming, response, portal),
-    configure(proxy) {
-      made = proxy;
-      proxy.on('proxyReq', (outgoing, incoming) => asFromThePortal(outgoing, incoming, portalOrigin));
-      proxy.on('proxyReqWs', (outgoing, incoming) => asFromThePortal(outgoing, incoming, portalOrigin));
-      proxy.on('proxyRes', (answer, incoming, response) => relayAnswer(answer, incoming, response, portal));
-      proxy.on('error', (error: NodeJS.ErrnoException, _incoming, response) => {
-        if (response instanceof ServerResponse && !response.headersSent) response.writeHead(502, failureHeaders).end(failurePage(portalOrigin, failureReason(error)));
-      });
-    },
-  };
-  return {
-    portal,
-    options,
-    forward(incoming, response) {
-      if (made) made.web(incoming, response);
-      else response.writeHead(503).end();
-    },
-  };
-}
-
-/**
- * Where a request goes: undefined for the relay, or the request's own address for the rest of the
- * server (Vite's proxy then passes it on), once this has answered what is neither.
- */
-function routed(incoming: IncomingMessage, response: ServerResponse | undefined, portal: string): string | undefined {
-  const url = incoming.url ?? '/';
-  const host = (incoming.headers.host ?? '').toLowerCase();
-  const name = host.replace(/:\d+$/, '');
-  if (name === relayHostOf(portal)) {
-    if (fromThisMachine(incoming.socket.remoteAddress)) return undefined;
-    if (response) response.writeHead(403).end();
-    else incoming.socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
-    return url;
-  }
-  if (name.endsWith(`.${PREVIEW_APP_HOST}`)) {
-    const reason = `the preview relays only the portal it is set up for, https://${portal} (${PORTAL_HOST_SETTING}).`;
-    if (response) response.writeHead(502, failureHeaders).end(failurePage(`http://${host}`, reason));
-    else incoming.socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-    return url;
-  }
-  // The portal's cookies are kept only in a frame of its relay's site: the app's page opened
-  // on this machine by another name moves to the one of that site.
-  const page = URL.parse(url, 'http://app')?.pathname;
-  if (response && loopbackNames.has(name) && incoming.headers['sec-fetch-mode'] === 'navigate' && (page === '/' || page === '/index.html')) {
-    response.writeHead(307, { Location: `${schemeOf(incoming)}://${PREVIEW_APP_HOST}${host.slice(name.length)}${url}` }).end();
-  }
-  return url;
+  /** Answers a request to a relay's host name, and says whether it did; the rest of the server answers any other. */
+  request(incoming: IncomingMessage, response: ServerResponse): boolean;
+  /** The same for a WebSocket's request. */
+  upgrade(incoming: IncomingMessage, socket: Duplex, head: Buffer): boolean;
 }
 
 /** The names by which this machine opens the app's page. */
 const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Whether a connection's peer address is this machine's own. */
-function fromThisMachine(address: string | undefined): boolean {
+function fromThisMachine(incoming: IncomingMessage): boolean {
+  const address = incoming.socket.remoteAddress;
   return address !== undefined && isLoopbackAddress(address);
 }
 
-const schemeOf = (incoming: IncomingMessage) => ((incoming.socket as Partial<TLSSocket>).encrypted ? 'https' : 'http');
+/** Whether a request is for a document of the frame, whose answer gets the frame's script. */
+const forFrame = (incoming: IncomingMessage) => incoming.headers['sec-fetch-dest'] === 'iframe';
 
-/** The request as a browser on the portal's own pages would send it: from the portal's origin, not the relay's. */
-function asFromThePortal(outgoing: ClientRequest, incoming: IncomingMessage, portalOrigin: string): void {
-  const relayOrigin = `${schemeOf(incoming)}://${incoming.headers.host ?? ''}`;
-  // The portal checks where a form came from against its own origin; another origin's stays as it is.
-  if (incoming.headers.origin === relayOrigin) outgoing.setHeader('origin', portalOrigin);
-  const referer = incoming.headers.referer;
-  if (referer?.startsWith(`${relayOrigin}/`)) outgoing.setHeader('referer', `${portalOrigin}${referer.slice(relayOrigin.length)}`);
-  // The app's page is no page the portal knows of: the phone's web view opens it with no Referer.
-  else outgoing.removeHeader('referer');
+/**
+ * The relay of a portal and its in-app hosts on Vite's proxy (which Vite makes of `options`, and
+ * which routes nothing itself): every request to a relay's host name, and nothing else; `log` prints a
+ * line in the terminal, once for each host and reason that a host could not be fetched for.
+ */
+export function portalRelayOf(settings: RelaySettings & { readonly portalHost: string }, log: (line: string) => void = () => {}): PortalRelay {
+  const hosts = new RelayedHosts(settings.portalHost, settings.inAppHosts);
+  const script = relayedPageScript();
+  const hash = scriptHash(script);
+  const logged = new Set<string>();
+  let made: HttpProxy.ProxyServer | undefined;
+
+  const failed = (host: string, error: NodeJS.ErrnoException) => {
+    const reason = failureReason(error, settings.portalCa !== undefined);
+    const line = `The preview could not fetch https://${host}: ${reason}`;
+    if (!logged.has(line)) log(line);
+    logged.add(line);
+    return reason;
+  };
+  const options: ProxyOptions = {
+    target: `https://${settings.portalHost}`,
+    changeOrigin: true,
+    secure: true,
+    ...(settings.portalCa === undefined ? {} : { ca: [...getCACertificates('default'), settings.portalCa].join('\n') }),
+    // The answer is written here, for the frame's script goes into its pages.
+    selfHandleResponse: true,
+    // Vite's proxy passes every request on: the relay's own are answered before it.
+    bypass: (incoming) => incoming.url,
+    configure(proxy) {
+      made = proxy;
+      proxy.on('proxyReq', (outgoing, incoming) => asFromItsPages(outgoing, incoming, hosts));
+      proxy.on('proxyReqWs', (outgoing, incoming) => asFromItsPages(outgoing, incoming, hosts));
+      proxy.on('proxyRes', (answer, incoming, response) => relayAnswer(answer, incoming, response, hosts, { script, hash }));
+    },
+  };
+
+  /** Why a request to a relay's host name is not relayed: not from this machine (403), or for a host the relay does not fetch (404). */
+  const refusal = (incoming: IncomingMessage, host: string) => (!fromThisMachine(incoming) ? 403 : hosts.relays(host) ? undefined : 404);
+  const proxy = () => {
+    if (made === undefined) throw new Error('The relay was asked before Vite made its proxy.');
+    return made;
+  };
+  return {
+    options,
+    request(incoming, response) {
+      const place = placeOf(incoming, hosts);
+      if (place === undefined) return movedToAppHost(incoming, response);
+      const refused = refusal(incoming, place.host);
+      if (refused === 403) {
+        response.writeHead(403).end();
+      } else if (refused === 404) {
+        const page = URL.parse(incoming.url ?? '/', 'http://app');
+        const address = new URL(`https://${place.host}${page?.pathname ?? '/'}${page?.search ?? ''}`);
+        response.writeHead(502, failureHeaders).end(failurePage(notShownReason(address), address));
+      } else {
+        proxy().web(incoming, response, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => {
+          const reason = failed(place.host, error);
+          if (response.headersSent) return void response.destroy();
+          response.writeHead(502, failureHeaders).end(failurePage(`The preview could not show ${hosts.shown(place.host, incoming.url)}: ${reason}`));
+        });
+      }
+      return true;
+    },
+    upgrade(incoming, socket, head) {
+      const place = placeOf(incoming, hosts);
+      if (place === undefined) return false;
+      const refused = refusal(incoming, place.host);
+      if (refused !== undefined) socket.end(`HTTP/1.1 ${refused === 403 ? '403 Forbidden' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
+      else proxy().ws(incoming, socket, head, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => void failed(place.host, error));
+      return true;
+    },
+  };
 }
 
-/** Headers that belong to one connection, not to the message. */
-const hopByHop = new Set(['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer', 'transfer-encoding', 'upgrade']);
+/**
+ * The portal's cookies are kept only in a frame of its relay's site: the app's page opened on this
+ * machine by another name moves to the one of that site. Says whether it did.
+ */
+function movedToAppHost(incoming: IncomingMessage, response: ServerResponse): boolean {
+  const name = hostNameOf(incoming);
+  const path = URL.parse(incoming.url ?? '/', 'http://app')?.pathname;
+  if (!loopbackNames.has(name) || incoming.headers['sec-fetch-mode'] !== 'navigate' || (path !== '/' && path !== '/index.html')) return false;
+  const port = (incoming.headers.host ?? '').slice(name.length);
+  response.writeHead(307, { Location: `${schemeOf(incoming)}//${PREVIEW_APP_HOST}${port}${incoming.url}` }).end();
+  return true;
+}
 
-/** How a page's body may come, and how to read it. */
-const decoders: Record<string, () => NodeJS.ReadWriteStream> = {
-  identity: () => new PassThrough(),
-  gzip: createGunzip,
-  'x-gzip': createGunzip,
-  deflate: createInflate,
-  br: createBrotliDecompress,
-  zstd: createZstdDecompress,
-};
+/**
+ * The request as a browser on the real hosts' pages would send it: from the real origin of the
+ * relay that sent it, not from the relay's.
+ */
+function asFromItsPages(outgoing: ClientRequest, incoming: IncomingMessage, hosts: RelayedHosts): void {
+  const place = placeOf(incoming, hosts);
+  if (place === undefined) return;
+  // A host checks where a form came from against its own origin, or its sign-in's; another origin's stays as it is.
+  const origin = incoming.headers.origin;
+  const from = origin === undefined ? undefined : relayedHostAt(origin, place, hosts);
+  if (from !== undefined) outgoing.setHeader('origin', `https://${from}`);
+  const referer = incoming.headers.referer ?? '';
+  const referredBy = relayedHostAt(referer, place, hosts);
+  if (referredBy !== undefined) {
+    const { pathname, search } = new URL(referer);
+    outgoing.setHeader('referer', `https://${referredBy}${pathname}${search}`);
+  } else {
+    // The app's page is no page the hosts know of: the phone's web view opens the portal with no Referer.
+    outgoing.removeHeader('referer');
+  }
+  // A page the report script goes into comes as it is, rather than in one of the codings a browser reads.
+  if (forFrame(incoming)) outgoing.setHeader('accept-encoding', 'identity');
+}
 
-function relayAnswer(answer: IncomingMessage, incoming: IncomingMessage, response: ServerResponse, portal: string): void {
-  const status = answer.statusCode ?? 502;
-  // The pages the frame loads, each with its report script; any other answer as it comes.
-  const type = answer.headers['content-type'];
-  const page = incoming.headers['sec-fetch-dest'] === 'iframe' && incoming.method !== 'HEAD' && status !== 204 && status !== 304 &&
-    (type === undefined || /^text\/html\b/i.test(type));
-  const decoder = page ? decoders[String(answer.headers['content-encoding'] ?? 'identity').toLowerCase()] : undefined;
-  response.writeHead(status, answer.statusMessage, relayedHeaders(answer.headers, portal, decoder !== undefined));
+function relayAnswer(
+  answer: IncomingMessage, incoming: IncomingMessage, response: ServerResponse, hosts: RelayedHosts, frameScript: { script: string; hash: string },
+): void {
+  const place = placeOf(incoming, hosts);
   const done = () => {};
-  if (decoder) pipeline(answer, decoder(), new FrameReportInsertion(PREVIEW_APP_HOST, type === undefined), response, done);
+  if (place === undefined) return void pipeline(answer, response, done);
+  const status = answer.statusCode ?? 502;
+  const refuse = (message: string, address?: URL) => {
+    answer.resume();
+    response.writeHead(502, failureHeaders).end(failurePage(message, address));
+  };
+  // A redirect of the frame to a host the phone would not show: the preview says so in its place, as the phone shows its own page.
+  const target = forFrame(incoming) && status >= 300 && status < 400 ? redirectTarget(answer.headers.location ?? '', place) : undefined;
+  if (target !== undefined && !hosts.relays(target.host)) return refuse(notShownReason(target), target);
+  // The pages the frame loads, each with its script; any other answer as it comes.
+  const type = answer.headers['content-type'];
+  const page = forFrame(incoming) && incoming.method !== 'HEAD' && status !== 204 && status !== 304 &&
+    (type === undefined || /^text\/html\b/i.test(type));
+  const coding = String(answer.headers['content-encoding'] ?? '').trim().toLowerCase();
+  if (page && coding !== '' && coding !== 'identity') {
+    return refuse(`The preview could not show ${hosts.shown(place.host, incoming.url)}: the host sent the page compressed (Content-Encoding: ${coding}) ` +
+      'although the preview asked for it uncompressed (Accept-Encoding: identity), and the preview shows a page only with its script in it.');
+  }
+  response.writeHead(status, answer.statusMessage, relayedHeaders(answer.headers, place, hosts, page ? frameScript.hash : undefined));
+  if (page) pipeline(answer, new FrameScriptInsertion(frameScript.script, type === undefined), response, done);
   else pipeline(answer, response, done);
-}
-
-/**
- * The portal's answer as the frame may take it: framing allowed, redirects to the portal kept in
- * the relay, its cookies the relay's own (without Domain, which names the portal's host), and for a
- * page with the frame's report script in it, the script allowed and the body as it now is.
- */
-export function relayedHeaders(headers: IncomingHttpHeaders, portal: string, withReport: boolean): OutgoingHttpHeaders {
-  const relayed: OutgoingHttpHeaders = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || hopByHop.has(name) || name === 'x-frame-options' || name === 'strict-transport-security') continue;
-    if (withReport && (name === 'content-length' || name === 'content-encoding')) continue;
-    if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
-      const policy = withoutFraming(Array.isArray(value) ? value.join(', ') : value);
-      if (policy) relayed[name] = withReport ? policyAllowingFrameReport(policy, PREVIEW_APP_HOST) : policy;
-    } else if (name === 'location' && typeof value === 'string') {
-      relayed[name] = relayedLocation(value, portal);
-    } else if (name === 'set-cookie' && Array.isArray(value)) {
-      relayed[name] = value.map((cookie) => cookie.replace(/;\s*domain\s*=[^;]*/gi, ''));
-    } else {
-      relayed[name] = value;
-    }
-  }
-  return relayed;
-}
-
-/**
- * A policy without the directives that concern its embedding or its scheme: frame-ancestors
- * (the preview is the embedder), and upgrade-insecure-requests (the relay is plain http).
- */
-function withoutFraming(policy: string): string {
-  return policy.split(',').map((part) => part.split(';').map((directive) => directive.trim())
-    .filter((directive) => directive && !/^(frame-ancestors|upgrade-insecure-requests)(\s|$)/i.test(directive)).join('; '))
-    .filter(Boolean).join(', ');
-}
-
-/** A redirect to the portal's host, over https, plain http or the page's own scheme, as one within the relay. */
-function relayedLocation(location: string, portal: string): string {
-  if (!/^([a-z][a-z\d+.-]*:|\/\/)/i.test(location)) return location;
-  const target = URL.parse(location, `https://${portal}/`);
-  if (!target || (target.protocol !== 'https:' && target.protocol !== 'http:') || target.host !== portal) return location;
-  return `${target.pathname}${target.search}${target.hash}`;
-}
-
-const certificateCodes = /^(CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|ERR_TLS_CERT_)/;
-const unreachableCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ETIMEDOUT', 'ECONNRESET']);
-
-export function failureReason(error: NodeJS.ErrnoException): string {
-  const code = error.code ?? '';
-  if (certificateCodes.test(code)) {
-    return `its certificate is not trusted (${code}). If your company has its own certificate authority, give its certificate to the preview as Node takes one: NODE_EXTRA_CA_CERTS=/path/to/company-ca.pem ./dev start`;
-  }
-  if (unreachableCodes.has(code)) return `it cannot be reached (${code}: ${error.message}). Check the host and the network.`;
-  return `the connection failed (${code || error.message}).`;
-}
-
-const failureHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
-
-/** The preview's page in place of one of `shown` that it could not show, and why; it reports its load as any page of the frame. */
-function failurePage(shown: string, reason: string): string {
-  const escaped = escapeHtml(`The preview could not show the portal at ${shown}: ${reason}`);
-  return `<!doctype html>${frameReportTag(PREVIEW_APP_HOST)}<html lang="en-US"><head><meta charset="utf-8"><meta name="${PROXY_FAILURE_MARK}" content="${escaped}">` +
-    `<title>Portal not shown</title></head><body style="font: 16px/1.5 system-ui, sans-serif; margin: 16px"><p>${escaped}</p></body></html>`;
 }

@@ -1,13 +1,11 @@
-import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
 import { buffer } from 'node:stream/consumers';
 import { expect, it } from 'vitest';
 import { frameReportScript } from '../src/link-plugin/frame-report.ts';
-import { FrameReportInsertion, frameReportTag, policyAllowingFrameReport, withFrameReport } from './relayed-page.ts';
+import { FrameScriptInsertion, relayedPageScript, scriptTag, withFrameReport } from './relayed-page.ts';
 
-const host = 'korvanta.localhost';
-const tag = frameReportTag(host);
-const hash = `'sha256-${createHash('sha256').update(frameReportScript(host)).digest('base64')}'`;
+const script = relayedPageScript();
+const tag = scriptTag(script);
 
 /** A page's start as it comes (in chunks), whether it came without a type, and the page with the script where it belongs: after the doctype. */
 it.each<[chunks: string[], sniffed: boolean, page: string]>([
@@ -22,26 +20,11 @@ it.each<[chunks: string[], sniffed: boolean, page: string]>([
   [['%PDF-1.7'], true, '%PDF-1.7'],
   [[], false, ''],
 ])('%j (sniffed: %s)', async (chunks, sniffed, page) => {
-  const inserted = Readable.from(chunks.map((chunk) => Buffer.from(chunk))).pipe(new FrameReportInsertion(host, sniffed));
+  const inserted = Readable.from(chunks.map((chunk) => Buffer.from(chunk))).pipe(new FrameScriptInsertion(script, sniffed));
   expect((await buffer(inserted)).toString()).toBe(page);
 });
 
-it('puts the script into a whole page as into a streamed one', () => {
-  expect(withFrameReport('<!doctype html><title>Demo</title>', null)).toBe(`<!doctype html>${frameReportTag(null)}<title>Demo</title>`);
+it('puts the report script into a whole page as into a streamed one', () => {
+  expect(withFrameReport('<!doctype html><title>Demo</title>', null)).toBe(`<!doctype html>${scriptTag(frameReportScript(null))}<title>Demo</title>`);
 });
 
-/** A page's policy, and as the relay passes it on with the report script in the page. */
-it.each([
-  ["default-src 'self'", `default-src 'self' ${hash}`],
-  ["default-src 'self'; script-src 'self' https://cdn.example", `default-src 'self'; script-src 'self' https://cdn.example ${hash}`],
-  ["script-src 'self'; script-src-elem 'self'", `script-src 'self'; script-src-elem 'self' ${hash}`],
-  ["script-src 'nonce-abc' 'strict-dynamic'", `script-src 'nonce-abc' 'strict-dynamic' ${hash}`],
-  ["script-src 'unsafe-inline' 'sha256-abc='", `script-src 'unsafe-inline' 'sha256-abc=' ${hash}`],
-  ["script-src 'none'", `script-src ${hash}`],
-  // Inline scripts allowed already, and a hash would turn that off.
-  ["script-src 'self' 'unsafe-inline'", "script-src 'self' 'unsafe-inline'"],
-  ["img-src 'self'", "img-src 'self'"],
-  ["default-src 'self', script-src 'unsafe-inline'", `default-src 'self' ${hash}, script-src 'unsafe-inline'`],
-])('%s', (policy, relayed) => {
-  expect(policyAllowingFrameReport(policy, host)).toBe(relayed);
-});

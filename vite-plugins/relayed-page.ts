@@ -1,16 +1,26 @@
 import { createHash } from 'node:crypto';
 import { Transform, type TransformCallback } from 'node:stream';
 import { frameReportScript } from '../src/link-plugin/frame-report.ts';
+import { PREVIEW_APP_HOST } from '../src/link-plugin/portal-relay-address.ts';
+import { relayNavigationScript } from './relay-navigation.ts';
 
-/** The frame's report script as the first element of a page (`appHost`: see frameReportScript). */
-export function frameReportTag(appHost: string | null): string {
-  return `<script>${frameReportScript(appHost)}</script>`;
+/** A script as the first element of a page. */
+export const scriptTag = (script: string) => `<script>${script}</script>`;
+
+/** The script that the relay puts first into each page of the frame: the report to the app's page, and the frame's moves kept in the relay. */
+export function relayedPageScript(): string {
+  return `${frameReportScript(PREVIEW_APP_HOST)}${relayNavigationScript()}`;
 }
 
-/** A whole page with the frame's report script in it. */
+/** A script's hash as a policy allows it. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+/** A whole page with the frame's report script in it (`appHost`: see frameReportScript). */
 export function withFrameReport(html: string, appHost: string | null): string {
   const at = insertionPoint(html, true) ?? 0;
-  return `${html.slice(0, at)}${frameReportTag(appHost)}${html.slice(at)}`;
+  return `${html.slice(0, at)}${scriptTag(frameReportScript(appHost))}${html.slice(at)}`;
 }
 
 /** How much of a page's start is read to find its doctype before the script goes in anyway. */
@@ -32,17 +42,17 @@ function insertionPoint(head: string, ended: boolean): number | undefined {
 }
 
 /**
- * A page's bytes with the frame's report script in them, as they stream. A body that came without
- * a type (`sniffed`) is taken for a page as a browser takes it, when it starts with a tag.
+ * A page's bytes with a script first in them, as they stream. A body that came without a type
+ * (`sniffed`) is taken for a page as a browser takes it, when it starts with a tag.
  */
-export class FrameReportInsertion extends Transform {
+export class FrameScriptInsertion extends Transform {
   readonly #tag: Buffer;
   readonly #sniffed: boolean;
   #head: Buffer | undefined = Buffer.alloc(0);
 
-  constructor(appHost: string, sniffed: boolean) {
+  constructor(script: string, sniffed: boolean) {
     super();
-    this.#tag = Buffer.from(frameReportTag(appHost));
+    this.#tag = Buffer.from(scriptTag(script));
     this.#sniffed = sniffed;
   }
 
@@ -67,28 +77,4 @@ export class FrameReportInsertion extends Transform {
     this.push(page ? Buffer.concat([head.subarray(0, at), this.#tag, head.subarray(at)]) : head);
     this.#head = undefined;
   }
-}
-
-const scriptDirectives = ['script-src-elem', 'script-src', 'default-src'];
-
-/**
- * A Content-Security-Policy (one or several, comma-separated) that also lets the frame's report
- * script run, by its hash, in the directive that governs inline scripts. A policy that allows
- * inline scripts already is left alone: a hash beside 'unsafe-inline' would turn that off.
- */
-export function policyAllowingFrameReport(policy: string, appHost: string): string {
-  const hash = `'sha256-${createHash('sha256').update(frameReportScript(appHost)).digest('base64')}'`;
-  return policy.split(',').map((one) => {
-    const directives = one.split(';').map((directive) => directive.trim()).filter(Boolean);
-    const names = directives.map((directive) => directive.split(/\s+/)[0]?.toLowerCase());
-    const governing = scriptDirectives.map((name) => names.indexOf(name)).find((index) => index !== -1);
-    if (governing === undefined) return one.trim();
-    const [name = '', ...sources] = (directives[governing] ?? '').split(/\s+/);
-    const lower = sources.map((source) => source.toLowerCase());
-    const inlineAllowed = lower.includes("'unsafe-inline'") && !lower.includes("'strict-dynamic'") &&
-      !lower.some((source) => /^'(nonce-|sha(256|384|512)-)/.test(source));
-    if (inlineAllowed) return one.trim();
-    directives[governing] = [name, ...sources.filter((source) => source.toLowerCase() !== "'none'"), hash].join(' ');
-    return directives.join('; ');
-  }).join(', ');
 }

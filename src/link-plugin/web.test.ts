@@ -77,6 +77,25 @@ describe('the preview web view', () => {
     expect(calls()).toHaveLength(reported);
   });
 
+  it('takes no report from a page of another origin that its frame shows', async () => {
+    const { plugin, calls } = preview();
+    await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
+    await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+    const reported = calls().length;
+    // A page of an origin of its own, in the frame's window, forging the report of a failed load; then saying it has.
+    const forged = { korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false };
+    const forger = `<script>parent.postMessage(${JSON.stringify(forged)}, '*'); parent.postMessage('forged', '*');</script>`;
+    const done = new Promise<void>((told) => addEventListener('message', function heard(event) {
+      if (event.data !== 'forged') return;
+      removeEventListener('message', heard);
+      told();
+    }));
+    frames()[0]!.src = `data:text/html,${encodeURIComponent(forger)}`;
+    await done;
+    await nextTask();
+    expect(calls()).toHaveLength(reported);
+  });
+
   it.each([
     ['launch', undefined, '"launch" needs a map of arguments, got nothing'],
     ['launch', { ...launch().arguments, url: 5 }, '"launch" needs "url" as a text, got 5 (number)'],
