@@ -3,6 +3,7 @@ import { readBrand } from './settings/brand.ts';
 import { orStop } from './settings/settings.ts';
 import { androidWebBuild, copiesWebBuild } from './settings/web-build.ts';
 import { plugin, pluginConfigKeys } from './src/link-plugin/protocol.ts';
+import { launchAheadFor } from './src/webview/webview-settings.ts';
 
 const webDir = 'dist';
 
@@ -28,7 +29,13 @@ const config: CapacitorConfig = {
       // Dark icons on the light app whatever the phone's mode: by default they turn white in dark mode.
       style: 'LIGHT',
     },
-    ...(build && { [plugin.name]: { [pluginConfigKeys.inAppHosts]: build.inAppHosts } }),
+    ...(build && {
+      [plugin.name]: {
+        [pluginConfigKeys.inAppHosts]: build.inAppHosts,
+        // The page's origin names only the preview's demo portal, which a phone build has not.
+        [pluginConfigKeys.launchAhead]: launchAheadFor(build.portalHost, `https://${build.portalHost}`),
+      },
+    }),
   },
 };
 

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { plugin, pluginConfigKeys } from '../src/link-plugin/protocol.ts';
+import { caseFile } from '../testing/case-files.ts';
 import { contents, copyOfProject } from '../testing/project-copy.ts';
 
 const ownAndroid = contents('android');
@@ -50,6 +51,9 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
   expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts])
     .toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.login.korvanta-idp.example']);
+  // What the portal's page is loaded ahead with: the launch the Android half's tests read, but its rectangle.
+  const { rect: _, ...launchAhead } = caseFile<{ sent: Record<string, unknown> }>('launch-map.json').sent;
+  expect(config.plugins[plugin.name][pluginConfigKeys.launchAhead]).toEqual(launchAhead);
   const after = contents(android);
   expect(Object.fromEntries(Object.keys(tracked).map((path) => [path, after[path]])), 'a tracked file changed').toEqual(tracked);
 

@@ -1,7 +1,8 @@
 /**
  * What the benchmarks watch inside the page, installed before the app's own
  * script runs. It stands in for the Android half of the link (so that every
- * message is recorded with its time, and no iframe is drawn), records each
+ * message is recorded with its time, and no iframe is drawn) unless the run
+ * measures the preview's own stand-in and its frame, records each
  * Web Animation, each animation-frame callback and each timer the app asks
  * for, and marks the push and each message in a trace, if one is made.
  * None of it runs per frame unless the app itself asks for frames.
@@ -69,7 +70,11 @@ export const traceStamps = {
   link: 'korvanta-bench-link',
 } as const;
 
-export type ProbeSetup = ProbeTargets & { readonly stamps: typeof traceStamps };
+export type ProbeSetup = ProbeTargets & {
+  readonly stamps: typeof traceStamps;
+  /** Whether the probes stand in for the Android half; without, the preview's own stand-in and its frame run. */
+  readonly nativeStandIn: boolean;
+};
 
 declare global {
   interface Window {
@@ -103,27 +108,29 @@ export function installPageProbes(setup: ProbeSetup): void {
 
   // As on the phone: Capacitor sees Android, finds the plugin through these
   // headers and calls it through nativePromise, so no browser stand-in loads.
-  (window as unknown as { androidBridge: unknown }).androidBridge = {};
-  (window as unknown as { Capacitor: unknown }).Capacitor = {
-    PluginHeaders: [{
-      name: 'KorvantaWebView',
-      methods: [
-        { name: 'invokeMethod', rtype: 'promise' },
-        { name: 'replyMethodCall', rtype: 'promise' },
-        { name: 'addListener', rtype: 'callback' },
-        { name: 'removeListener', rtype: 'promise' },
-      ],
-    }],
-    nativePromise: (_plugin: string, method: string, options: { method?: string }) => {
-      if (method === 'invokeMethod') {
-        const name = options.method ?? '';
-        probes.link.push({ at: performance.now(), method: name });
-        console.timeStamp(`${setup.stamps.link} ${name}`);
-      }
-      return Promise.resolve();
-    },
-    nativeCallback: () => 'listener',
-  };
+  if (setup.nativeStandIn) {
+    (window as unknown as { androidBridge: unknown }).androidBridge = {};
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      PluginHeaders: [{
+        name: 'KorvantaWebView',
+        methods: [
+          { name: 'invokeMethod', rtype: 'promise' },
+          { name: 'replyMethodCall', rtype: 'promise' },
+          { name: 'addListener', rtype: 'callback' },
+          { name: 'removeListener', rtype: 'promise' },
+        ],
+      }],
+      nativePromise: (_plugin: string, method: string, options: { method?: string }) => {
+        if (method === 'invokeMethod') {
+          const name = options.method ?? '';
+          probes.link.push({ at: performance.now(), method: name });
+          console.timeStamp(`${setup.stamps.link} ${name}`);
+        }
+        return Promise.resolve();
+      },
+      nativeCallback: () => 'listener',
+    };
+  }
 
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {

@@ -19,9 +19,12 @@ it('tells its reports to the app\'s origin alone: a page of another origin that 
     frame.src = `${anotherOrigin}${PORTAL_PATH}`;
     await new Promise((loaded) => frame.addEventListener('load', loaded, { once: true }));
     frame.src = `${location.origin}${PORTAL_PATH}`;
-    // The page under another name has told what it tells (its load, and that it is left) before this one's load.
-    await expect.poll(() => heard.length).toBeGreaterThan(0);
-    expect(heard).toEqual([{ origin: location.origin, report: expect.objectContaining({ korvantaFrame: 'load', url: `${location.origin}${PORTAL_PATH}` }) }]);
+    // The page under another name has told what it tells (its load, its paint, and that it is left) before this one's load.
+    await expect.poll(() => heard.some(({ report }) => report?.korvantaFrame === 'load')).toBe(true);
+    expect(heard.map(({ origin }) => origin)).toEqual(heard.map(() => location.origin));
+    expect(heard).toContainEqual({
+      origin: location.origin, report: expect.objectContaining({ korvantaFrame: 'load', url: `${location.origin}${PORTAL_PATH}` }),
+    });
   } finally {
     removeEventListener('message', listen);
   }

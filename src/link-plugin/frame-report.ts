@@ -3,11 +3,12 @@ import { PROXY_FAILURE_MARK } from './portal-relay-address.ts';
 /**
  * What a page in the preview's frame tells the app's page, which cannot read a page of another
  * origin: its load (with its HTTP status, and whether it is the preview's own page for one it
- * could not fetch), each move within its history, the Escape key, and that it is left.
+ * could not fetch), its first paint, each move within its history, the Escape key, and that it is left.
  */
 export type FrameReport =
   | { readonly korvantaFrame: 'load'; readonly url: string; readonly canGoBack: boolean; readonly status: number; readonly failed: boolean }
   | { readonly korvantaFrame: 'entry'; readonly url: string; readonly canGoBack: boolean }
+  | { readonly korvantaFrame: 'paint' }
   | { readonly korvantaFrame: 'escape' }
   | { readonly korvantaFrame: 'leave' };
 
@@ -24,6 +25,7 @@ export function readFrameReport(data: unknown): FrameReport | undefined {
       return where && typeof report['status'] === 'number' && typeof report['failed'] === 'boolean' ? data as FrameReport : undefined;
     case 'entry':
       return where ? data as FrameReport : undefined;
+    case 'paint':
     case 'escape':
     case 'leave':
       return data as FrameReport;
@@ -42,10 +44,20 @@ function reportToApp(appHost: string | null, failureMark: string): void {
   const appOrigin = appHost === null ? location.origin : `${location.protocol}//${appHost}${location.port ? `:${location.port}` : ''}`;
   const post = (report: FrameReport) => parent.postMessage(report, appOrigin);
   const where = () => ({ url: location.href, canGoBack: navigation.canGoBack });
+  // The first paint: Chromium times one only once text or an image is drawn, so a page that shows
+  // neither by its load tells it at the first frame drawn after that.
+  let painted = false;
+  const paint = () => {
+    if (painted) return;
+    painted = true;
+    post({ korvantaFrame: 'paint' });
+  };
+  new PerformanceObserver(paint).observe({ type: 'paint', buffered: true });
   addEventListener('load', () => {
     const [timing] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     const failed = document.querySelector(`meta[name="${failureMark}"]`) !== null;
     post({ korvantaFrame: 'load', ...where(), status: timing?.responseStatus ?? 0, failed });
+    requestAnimationFrame(() => requestAnimationFrame(paint));
   });
   // One report per move: a fragment link fires both "popstate" and "hashchange".
   navigation.addEventListener('currententrychange', () => post({ korvantaFrame: 'entry', ...where() }));

@@ -104,6 +104,11 @@ export const resizeKeys = ['rect'] as const;
 export const pluginConfigKeys = {
   /** Hosts that stay in the overlay although a tap leads there (a company's sign-in host): a list of texts. */
   inAppHosts: 'inAppHosts',
+  /**
+   * The launch map the app's own code sends for the build's portal, its rectangle left out: what
+   * the portal's page is loaded with ahead of the launch, while the splash holds the logo (a map).
+   */
+  launchAhead: 'launchAhead',
 } as const;
 
 /** What each value type is in TypeScript. */

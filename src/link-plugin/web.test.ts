@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { nextTask } from '../test-support/turns.ts';
-import { launchMap, portalSettings } from '../webview/webview-settings.ts';
+import { cssEasing } from '../platform/curves.ts';
+import { slideUp } from '../splash/slide-up-route.ts';
+import { nextFrame, nextTask } from '../test-support/turns.ts';
+import { launchAheadFor, launchMap, portalSettings } from '../webview/webview-settings.ts';
 import type { InvokeMethodOptions, MethodCallEvent } from './definitions.ts';
 import type { ViewRect } from './protocol.ts';
-import { KorvantaWebViewWeb } from './web.ts';
+import { KorvantaWebViewWeb, type PreviewWebViewOptions } from './web.ts';
 
 const frames = () => [...document.querySelectorAll('iframe')];
 const withoutKey = (map: object, key: string) => Object.fromEntries(Object.entries(map).filter(([name]) => name !== key));
@@ -12,11 +14,11 @@ const demoPage = new URL('/associate/index.php', location.origin).href;
 const launch = (rect?: ViewRect) =>
   ({ method: 'launch', arguments: launchMap(portalSettings(null, location.origin), [], rect) }) as const;
 
-function preview() {
+function preview(options: PreviewWebViewOptions = { entersWithHandOver: false }) {
   // An entry of the app's own before the view opens, as a page that was just loaded has,
   // rather than the entries that an earlier test's view left behind.
   history.pushState(null, '');
-  const plugin = new KorvantaWebViewWeb();
+  const plugin = new KorvantaWebViewWeb(options);
   open = plugin;
   const events: MethodCallEvent[] = [];
   void plugin.addListener('methodCall', (event: MethodCallEvent) => events.push(event));
@@ -29,6 +31,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await open?.invokeMethod({ method: 'close' });
   open = undefined;
+  // A page loaded ahead that no launch took.
+  for (const frame of frames()) frame.remove();
 });
 
 describe('the preview web view', () => {
@@ -39,8 +43,6 @@ describe('the preview web view', () => {
     const box = () => frames()[0]!.getBoundingClientRect().toJSON();
     expect(box()).toMatchObject({ left: 10, top: 24, width: 300, height: 500 });
     expect(Number(getComputedStyle(frames()[0]!).zIndex)).toBeGreaterThan(1_000_000);
-    // As a web view is, behind a page that draws no background of its own.
-    expect(getComputedStyle(frames()[0]!).backgroundColor).toBe('rgb(255, 255, 255)');
 
     await plugin.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 200, height: 100 } } });
     expect(box()).toMatchObject({ left: 0, top: 0, width: 200, height: 100 });
@@ -114,6 +116,165 @@ describe('the preview web view', () => {
     const call = (argument === undefined ? { method } : { method, arguments: argument }) as unknown as InvokeMethodOptions;
     await expect(plugin.invokeMethod(call)).rejects.toThrow(message);
     expect(frames()).toEqual([]);
+  });
+});
+
+describe('the frame, as the native view is drawn', () => {
+  const background = (frame: HTMLIFrameElement) => getComputedStyle(frame).backgroundColor;
+
+  it('is clear until its page paints, and then as opaque as a browser', async () => {
+    const { plugin } = preview();
+    await plugin.invokeMethod(launch());
+    const [frame] = frames();
+    expect(background(frame!)).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(() => background(frame!)).toBe('rgb(255, 255, 255)');
+  });
+
+  it('stays clear over a page that tells nothing of its paint', async () => {
+    const { plugin } = preview();
+    await plugin.invokeMethod({ method: 'launch', arguments: { ...launch().arguments, url: 'about:blank' } });
+    await nextFrame();
+    await nextFrame();
+    expect(background(frames()[0]!)).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('rises into place with the hand-over\'s page on the first launch alone, from a page height below, in the slide\'s time', async () => {
+    const { plugin } = preview({ entersWithHandOver: true });
+    const rect = { left: 0, top: 24, width: 360, height: 600 };
+    await plugin.invokeMethod(launch(rect));
+    const [rise] = frames()[0]!.getAnimations();
+    // From the moment the page's slide starts from, in the same task.
+    expect(Number(rise?.startTime)).toBeCloseTo(Number(document.timeline.currentTime), 6);
+    rise!.pause();
+    const topAt = (time: number) => {
+      rise!.currentTime = time;
+      return frames()[0]!.getBoundingClientRect().top;
+    };
+    expect([0, slideUp.durationMillis / 4, slideUp.durationMillis / 2, slideUp.durationMillis].map(topAt))
+      .toEqual([rect.top + innerHeight, rect.top + innerHeight * 3 / 4, rect.top + innerHeight / 2, rect.top]);
+    expect(rise!.effect?.getComputedTiming()).toMatchObject({ duration: slideUp.durationMillis, easing: cssEasing(slideUp.curve) });
+
+    await plugin.invokeMethod({ method: 'close' });
+    await plugin.invokeMethod(launch(rect));
+    expect(frames()[0]!.getAnimations()).toEqual([]);
+    expect(frames()[0]!.getBoundingClientRect().top).toBe(rect.top);
+  });
+
+  it('tells its page\'s events once it has risen into place, and none of a view closed while it rose', async () => {
+    const { plugin, calls } = preview({ entersWithHandOver: true });
+    await plugin.invokeMethod(launch());
+    const [rise] = frames()[0]!.getAnimations();
+    rise!.pause();
+    await expect.poll(() => getComputedStyle(frames()[0]!).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(calls()).toEqual([]);
+    rise!.finish();
+    await rise!.finished;
+    expect(calls().map(({ method }) => method)).toEqual(['onState', 'onProgressChanged', 'onUrlChanged', 'onState']);
+
+    const closedWhileRising = preview({ entersWithHandOver: true });
+    await closedWhileRising.plugin.invokeMethod(launch());
+    await closedWhileRising.plugin.invokeMethod({ method: 'close' });
+    await nextTask();
+    expect(closedWhileRising.calls()).toEqual([{ method: 'onDestroy', argument: null }]);
+  });
+});
+
+describe('the portal loaded ahead of the launch', () => {
+  const ahead = launchAheadFor(null, location.origin);
+
+  /** The preview with its page loaded ahead once `fadeOver` is called, and the portal's page loads it requests. */
+  function previewAhead() {
+    const loads: PerformanceResourceTiming[] = [];
+    const watch = new PerformanceObserver((entries) => {
+      loads.push(...(entries.getEntries() as PerformanceResourceTiming[]).filter((entry) => entry.name === demoPage));
+    });
+    watch.observe({ type: 'resource' });
+    let fadeOver = () => {};
+    const view = preview({ ahead: { launch: ahead, when: (load) => (fadeOver = load) }, entersWithHandOver: false });
+    return { ...view, fadeOver: () => fadeOver(), portalLoads: async () => {
+      await nextTask();
+      return loads.length;
+    } };
+  }
+
+  const zIndex = (frame: HTMLIFrameElement) => Number(getComputedStyle(frame).zIndex);
+
+  it('loads it once the fade is over, beneath the app and untold; the app\'s launch takes it, and then hears its load, requested once', async () => {
+    const { plugin, calls, fadeOver, portalLoads } = previewAhead();
+    const entries = history.length;
+    await nextTask();
+    expect(frames()).toEqual([]);
+    fadeOver();
+    const [frame] = frames();
+    expect(zIndex(frame!)).toBeLessThan(0);
+    expect(frame!.inert).toBe(true);
+    await expect.poll(() => getComputedStyle(frame!).backgroundColor).toBe('rgb(255, 255, 255)');
+    // Nothing reaches the app before its launch, nor the tab's history, whose back button is the app's too.
+    expect(calls()).toEqual([]);
+    expect(history.length).toBe(entries);
+
+    await plugin.invokeMethod({ method: 'close' });
+    expect(calls()).toEqual([]);
+    await plugin.invokeMethod(launch({ left: 0, top: 24, width: 300, height: 500 }));
+    expect(frames()).toEqual([frame]);
+    expect(zIndex(frame!)).toBeGreaterThan(1_000_000);
+    expect(frame!.inert).toBe(false);
+    expect(frame!.getBoundingClientRect().toJSON()).toMatchObject({ left: 0, top: 24, width: 300, height: 500 });
+    expect(calls()).toEqual([
+      { method: 'onState', argument: { type: 'startLoad', url: demoPage, navigationType: 0 } },
+      { method: 'onProgressChanged', argument: { progress: 1 } },
+      { method: 'onUrlChanged', argument: { url: demoPage } },
+      { method: 'onState', argument: { type: 'finishLoad', url: demoPage, navigationType: 0 } },
+    ]);
+    expect(history.state).toHaveProperty('korvantaBackGuard');
+    expect(await portalLoads()).toBe(1);
+  });
+
+  it('lays it over the safe area while it waits, where the launch lays it', async () => {
+    document.documentElement.style.setProperty('--korvanta-inset-top', '24px');
+    document.documentElement.style.setProperty('--korvanta-inset-bottom', '16px');
+    try {
+      const { fadeOver } = previewAhead();
+      fadeOver();
+      expect(frames()[0]!.getBoundingClientRect().toJSON()).toMatchObject({ left: 0, top: 24, width: innerWidth, height: innerHeight - 40 });
+    } finally {
+      document.documentElement.style.removeProperty('--korvanta-inset-top');
+      document.documentElement.style.removeProperty('--korvanta-inset-bottom');
+    }
+  });
+
+  it('is discarded, untold, by a launch that loads otherwise, which loads as ever: one more request', async () => {
+    const { plugin, calls, fadeOver, portalLoads } = previewAhead();
+    fadeOver();
+    const [loadedAhead] = frames();
+    await expect.poll(() => getComputedStyle(loadedAhead!).backgroundColor).toBe('rgb(255, 255, 255)');
+    await plugin.invokeMethod({ method: 'launch', arguments: { ...launch().arguments, clearCache: true } });
+    expect(loadedAhead!.isConnected).toBe(false);
+    expect(frames()).toHaveLength(1);
+    await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+    expect(calls().map(({ method }) => method)).toEqual(['onState', 'onProgressChanged', 'onUrlChanged', 'onState']);
+    expect(await portalLoads()).toBe(2);
+  });
+
+  it('is not loaded once the app has launched before the fade was over', async () => {
+    const { plugin, calls, fadeOver, portalLoads } = previewAhead();
+    await plugin.invokeMethod(launch());
+    fadeOver();
+    expect(frames()).toHaveLength(1);
+    await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
+    expect(await portalLoads()).toBe(1);
+  });
+
+  it('goes to the first launch alone: a launch after a close loads anew', async () => {
+    const { plugin, calls, fadeOver } = previewAhead();
+    fadeOver();
+    await plugin.invokeMethod(launch());
+    const [first] = frames();
+    await plugin.invokeMethod({ method: 'close' });
+    await plugin.invokeMethod(launch());
+    expect(first!.isConnected).toBe(false);
+    expect(frames()).toHaveLength(1);
+    expect(calls().filter(({ method }) => method === 'onDestroy')).toHaveLength(1);
   });
 });
 

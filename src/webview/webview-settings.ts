@@ -41,6 +41,15 @@ export function launchMap(settings: WebViewSettings, channelNames: readonly stri
   return { ...inTableOrder(settings), javascriptChannelNames: [...channelNames], ...(rect ? { rect } : {}) };
 }
 
+/**
+ * The home page's launch for the portal, but its rectangle: what the native side loads the
+ * portal's page with ahead of the launch, while the splash holds the logo. The home page launches
+ * with the portal's settings and registers no script channel.
+ */
+export function launchAheadFor(portalHost: string | null, pageOrigin: string): LaunchArguments {
+  return launchMap(portalSettings(portalHost, pageOrigin), []);
+}
+
 type SettingsBeingCopied = { -readonly [name in SettingName]?: WebViewSettings[name] };
 
 /** The settings alone, whatever else the object carries, in the order of the settings table. */

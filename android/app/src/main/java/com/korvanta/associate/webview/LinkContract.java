@@ -20,6 +20,7 @@ final class LinkContract {
 
     // Keys of the plugin's settings in capacitor.config.ts
     static final String CONFIG_IN_APP_HOSTS = "inAppHosts";
+    static final String CONFIG_LAUNCH_AHEAD = "launchAhead";
 
     // Calls from the app
     static final String METHOD_LAUNCH = "launch";
