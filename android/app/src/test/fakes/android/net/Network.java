@@ -1,0 +1,38 @@
+package android.net;
+
+import android.os.Parcel;
+import android.os.Parcelable;
+
+public class Network implements Parcelable {
+
+    private final int netId;
+
+    /** Android makes networks; a test names one by its id. */
+    @korvanta.fakes.TestControl
+    public Network(int netId) {
+        this.netId = netId;
+    }
+
+    @Override
+    public boolean equals(Object obj) {
+        return obj instanceof Network other && other.netId == netId;
+    }
+
+    @Override
+    public int hashCode() {
+        return netId * 11;
+    }
+
+    @Override
+    public String toString() {
+        return Integer.toString(netId);
+    }
+
+    @Override
+    public int describeContents() {
+        return 0;
+    }
+
+    @Override
+    public void writeToParcel(Parcel dest, int flags) {}
+}
