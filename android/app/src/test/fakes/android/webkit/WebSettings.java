@@ -35,6 +35,10 @@ public class WebSettings {
 
     WebSettings() {}
 
+    public static String getDefaultUserAgent(android.content.Context context) {
+        return DEFAULT_USER_AGENT;
+    }
+
     public void setJavaScriptEnabled(boolean flag) {
         javaScriptEnabled = flag;
     }

@@ -29,9 +29,8 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = PLUGIN_NAME)
 public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
 
-    // Both outlive the activity: the app's page and the portal share one renderer, and a portal
-    // page that kills it also kills the app's page, whose recovery makes a new activity.
-    private static final RendererRestarts overlayRestarts = RendererRestarts.threePerMinute(SystemClock::elapsedRealtime);
+    // Outlives the activity: the app's page and the portal share one renderer, and a portal page
+    // that kills it also kills the app's page, whose recovery makes a new activity.
     private static final RendererRestarts activityRestarts = RendererRestarts.threePerMinute(SystemClock::elapsedRealtime);
 
     @Nullable private OverlayWebView overlay;
@@ -210,7 +209,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         close();
         Bundle saved = pendingOverlay.takeFor(settings.url, settings.clearCookies);
         overlay = new OverlayWebView(
-            getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts, inAppHosts, saved);
+            getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, inAppHosts, saved);
         backCallback.setEnabled(true);
         askForLocalNetwork();
     }
