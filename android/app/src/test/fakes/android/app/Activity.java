@@ -115,13 +115,14 @@ public class Activity extends Context {
         Phone.current().onMainThread("Activity.finish");
         if (!finishing) {
             finishing = true;
-            new Handler(Looper.getMainLooper()).post(() -> DrivenActivity.of(this).destroy());
+            new Handler(Looper.getMainLooper()).post(() -> DrivenActivity.of(this).destroy(this));
         }
     }
 
+    /** Made anew on the main queue; a second call before that is one relaunch, as Android's. */
     public void recreate() {
         Phone.current().onMainThread("Activity.recreate");
-        new Handler(Looper.getMainLooper()).post(() -> DrivenActivity.of(this).recreate());
+        new Handler(Looper.getMainLooper()).post(() -> DrivenActivity.of(this).recreate(this));
     }
 
     /** With no callback of its own left, the back key leaves the app. */

@@ -70,7 +70,12 @@ public final class DrivenActivity<A extends Activity> {
 
     /** Android makes the screen anew (a configuration change, or the app's recreate()): a new instance gets the saved state. */
     public void recreate() {
-        if (activity.isDestroyed()) {
+        recreate(activity);
+    }
+
+    /** The activity asked to be made anew: only the one on show is, once. */
+    public void recreate(Activity asking) {
+        if (asking != activity || activity.isDestroyed()) {
             return;
         }
         Bundle state = stop();
@@ -80,7 +85,12 @@ public final class DrivenActivity<A extends Activity> {
 
     /** Finished: paused, stopped and destroyed. */
     public void destroy() {
-        if (activity.isDestroyed()) {
+        destroy(activity);
+    }
+
+    /** The activity finished itself. */
+    public void destroy(Activity finished) {
+        if (finished != activity || activity.isDestroyed()) {
             return;
         }
         if (activity.isResumed()) {

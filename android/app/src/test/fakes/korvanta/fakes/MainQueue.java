@@ -12,7 +12,7 @@ import java.util.function.BooleanSupplier;
  */
 public final class MainQueue {
 
-    /** SystemClock's time when a test starts: a phone that has been on for a while. */
+    /** SystemClock's time when the first test starts: a phone that has been on for a while. */
     public static final long START_MILLIS = 3_600_000;
     /** One frame at 60 Hz, for what Android runs on the next frame. */
     public static final long FRAME_MILLIS = 16;
@@ -50,11 +50,15 @@ public final class MainQueue {
         return INSTANCE;
     }
 
-    /** A new test: the calling thread is the main thread, the queue is empty, and the clock starts again. */
+    /**
+     * A new test: the calling thread is the main thread and the queue is empty. The clock goes on
+     * from where the last test left it, ten minutes later, as SystemClock never goes back: what the
+     * app counts against it in statics (its renderer restarts) is long past.
+     */
     synchronized void reset() {
         tasks.clear();
         main = Thread.currentThread();
-        now = START_MILLIS;
+        now = Math.max(now, START_MILLIS) + 10 * 60_000;
     }
 
     /** The process ended: nothing queued runs. */
