@@ -13,10 +13,13 @@ import java.util.List;
 public final class Renderer {
 
     private final List<WebView> live = new ArrayList<>();
+    /** Every WebView the app made, in order. */
+    public final List<WebView> made = new ArrayList<>();
     private final List<WebView> dead = new ArrayList<>();
 
     public void started(WebView view) {
         live.add(view);
+        made.add(view);
     }
 
     public void destroyed(WebView view) {

@@ -218,6 +218,13 @@ final class OverlayWebView {
         view = null;
     }
 
+    /** The renderer all the app's views share has died, before this view's client was told. */
+    void rendererGone() {
+        if (view != null) {
+            forgetDeadView(view);
+        }
+    }
+
     /** Every request of the page still waiting gets its last answer, while its view is there to take it. */
     private void releaseRequests() {
         fileChooser.release();
