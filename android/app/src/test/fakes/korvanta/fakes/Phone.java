@@ -90,7 +90,8 @@ public final class Phone extends ExternalResource {
             && ("https".equalsIgnoreCase(intent.getData().getScheme()) || "http".equalsIgnoreCase(intent.getData().getScheme())));
         apps.put("phone", intent -> intent.getData() != null && "tel".equalsIgnoreCase(intent.getData().getScheme()));
         apps.put("mail", intent -> intent.getData() != null && "mailto".equalsIgnoreCase(intent.getData().getScheme()));
-        apps.put("settings", intent -> android.provider.Settings.ACTION_APPLICATION_DETAILS_SETTINGS.equals(intent.getAction()));
+        apps.put("settings", intent -> android.provider.Settings.ACTION_APPLICATION_DETAILS_SETTINGS.equals(intent.getAction())
+            || (intent.getComponent() != null && intent.getComponent().getPackageName().equals("com.android.settings")));
         apps.put("chooser", intent -> Intent.ACTION_CHOOSER.equals(intent.getAction()));
         apps.put("files", intent -> Intent.ACTION_GET_CONTENT.equals(intent.getAction()));
     }
@@ -142,10 +143,14 @@ public final class Phone extends ExternalResource {
         return (T) services.computeIfAbsent(type, key -> make.get());
     }
 
-    /** The app starts another app's screen: the first installed one that takes the intent, or none. */
+    /**
+     * The app starts another app's screen: the first installed one that takes the intent, or none.
+     * An intent with a selector goes where its selector does, as Android resolves it.
+     */
     public void startActivity(Intent intent) {
         onMainThread("startActivity");
-        if (apps.values().stream().noneMatch(takes -> takes.test(intent))) {
+        Intent resolved = intent.getSelector() != null ? intent.getSelector() : intent;
+        if (apps.values().stream().noneMatch(takes -> takes.test(resolved))) {
             throw new ActivityNotFoundException("No Activity found to handle " + intent);
         }
         started.add(intent);

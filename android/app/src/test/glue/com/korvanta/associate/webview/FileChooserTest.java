@@ -28,9 +28,9 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Parameterized.class)
 public class FileChooserTest {
 
-    @Parameters(name = "accept {0}, several {1}, camera allowed {2}: {3} {4} {5}")
+    @Parameters(name = "accept {6}, several {1}, camera allowed {2}: {3} {4} {5}")
     public static List<Object[]> cases() {
-        return Arrays.asList(new Object[][] {
+        return RowNames.withList(0, Arrays.asList(new Object[][] {
             { new String[] { "application/pdf" }, false, false, "application/pdf", "one type", "no camera" },
             { new String[] { ".pdf,.docx" }, true, false, "*/*",
                 "[application/pdf, application/vnd.openxmlformats-officedocument.wordprocessingml.document]", "no camera" },
@@ -38,7 +38,7 @@ public class FileChooserTest {
             { new String[] { "image/*" }, false, false, "image/*", "one type", "no camera" },
             { new String[] { "video/mp4", "image/jpeg" }, false, true, "*/*", "[video/mp4, image/jpeg]", "IMAGE_CAPTURE VIDEO_CAPTURE" },
             { new String[] { "" }, false, true, "*/*", "one type", "IMAGE_CAPTURE VIDEO_CAPTURE" },
-        });
+        }));
     }
 
     @Rule public final Phone phone = new Phone();
@@ -49,6 +49,7 @@ public class FileChooserTest {
     @Parameter(3) public String type;
     @Parameter(4) public String mimeTypes;
     @Parameter(5) public String cameras;
+    @Parameter(6) public String acceptWritten;
 
     @Test
     public void asksAndroidsChooserForWhatTheInputTakes() {

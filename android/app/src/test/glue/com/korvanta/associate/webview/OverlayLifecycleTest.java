@@ -22,6 +22,7 @@ import korvanta.fakes.CertificateRequest;
 import korvanta.fakes.FileInput;
 import korvanta.fakes.MainQueue;
 import korvanta.fakes.MediaRequest;
+import korvanta.fakes.PageScripts;
 import korvanta.fakes.Phone;
 import korvanta.fakes.RecordingValueCallback;
 import org.junit.Rule;
@@ -116,7 +117,9 @@ public class OverlayLifecycleTest {
         public void nothingReachesTheAppBeforeTheLaunchAndTheViewMadeAheadIsTheOneShown() {
             RunningApp app = RunningApp.start(phone);
             app.appPageLoaded();
-            app.main.advance(PreparedView.DELAY_AFTER_APP_PAGE_MILLIS);
+            app.main.advance(PreparedView.DELAY_AFTER_APP_PAGE_MILLIS - 1);
+            assertEquals("views made during the splash's fade", List.of(), overlaysMadeBy(app, app.activity()));
+            app.main.advance(1);
             List<WebView> madeAhead = overlaysMadeBy(app, app.activity());
             assertEquals("views made ahead", 1, madeAhead.size());
             assertNull("out of the window", madeAhead.get(0).getParent());
@@ -124,6 +127,22 @@ public class OverlayLifecycleTest {
             assertEquals("events", List.of(), app.eventNames());
             app.launch();
             assertSame(madeAhead.get(0), app.shownOverlay());
+        }
+
+        @Test
+        public void noViewOfTheAppGetsAJavaScriptInterfaceAndOnlyTheOverlaysGetThePageFileChannel() {
+            RunningApp app = RunningApp.start(phone);
+            app.appPageLoaded();
+            app.main.advance(PreparedView.DELAY_AFTER_APP_PAGE_MILLIS);
+            app.launchedPortal();
+            app.launchedPortal();
+            List<WebView> overlays = overlaysMadeBy(app, app.activity());
+            assertEquals("overlays made", 2, overlays.size());
+            for (WebView made : phone.renderer.made) {
+                assertEquals("JavaScript interfaces", java.util.Set.of(), made.javascriptInterfaces().keySet());
+                List<String> channels = PageScripts.of(made).channels.stream().map(channel -> channel.name).toList();
+                assertEquals("channels", overlays.contains(made) ? List.of(PageFiles.CHANNEL) : List.of(), channels);
+            }
         }
 
         @Test

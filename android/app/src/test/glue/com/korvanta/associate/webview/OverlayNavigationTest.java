@@ -45,7 +45,9 @@ public class OverlayNavigationTest {
             { "intent://scan/#Intent;scheme=zxing;package=" + SCANNER + ";end", By.TAP, "opens VIEW zxing://scan/ in " + SCANNER + " browsable" },
             { "intent://scan/#Intent;scheme=zxing;package=" + SCANNER + ";end", By.REDIRECT, "dropped" },
             { "intent:#Intent;action=android.intent.action.VIEW;SEL;component=com.korvanta.associate/.MainActivity;end", By.TAP, "dropped" },
-            { "intent:#Intent;action=android.intent.action.VIEW;SEL;scheme=https;package=" + SCANNER + ";end", By.TAP, "dropped" },
+            { "intent://scan/#Intent;scheme=https;SEL;component=com.android.settings/.SubSettings;end", By.TAP, "dropped" },
+            { "intent://scan/#Intent;scheme=https;package=" + SCANNER + ";SEL;component=com.android.settings/.SubSettings;end", By.TAP,
+                "opens VIEW https://scan/ in " + SCANNER + " browsable" },
             { "intent:#Intent;component=com.android.settings/.SubSettings;end", By.TAP, "dropped" },
             { "intent:#Intent;action=android.intent.action.VIEW;i.count=notanumber;end", By.TAP, "dropped" },
             { "intent://totp/#Intent;scheme=otpauth;package=com.authenticator.example;S.browser_fallback_url=https%3A%2F%2Fauth.example%2Fget;end", By.TAP,
@@ -67,7 +69,7 @@ public class OverlayNavigationTest {
 
     @Test
     public void endsUpWhereItShould() {
-        phone.apps.put("scanner", intent -> SCANNER.equals(intent.getPackage()) && intent.getData() != null && "zxing".equals(intent.getData().getScheme()));
+        phone.apps.put("scanner", intent -> SCANNER.equals(intent.getPackage()));
         RunningApp app = RunningApp.start(phone);
         WebView view = app.launchedPortal(SETTING_INVALID_URL_REGEX, ".*/logout\\.php");
         int states = app.states().size();
