@@ -114,6 +114,7 @@ function compileAndRun(): { passed: number; failed: number; output: string } {
       return { passed: 0, failed: 1, output: `The glue's JVM tests did not compile against the fakes:\n${compiledGlue.stdout}${compiledGlue.stderr}` };
     }
     const fakeCheck = checkFakes(classFilesIn(glueClasses), fakesRoot, loadReferences());
+    for (const note of fakeCheck.notes) console.log(`jvm: a fake not checked against a declaration: ${note}`);
     const classPath = [glueClasses, plainClasses, scratch, javaTestResourceRoot, ...jars].join(delimiter);
     const testClasses = [
       ...tests.map(({ path }) => relative(javaTestRoot, path)),
