@@ -1,15 +1,13 @@
 package android.app;
 
 import android.graphics.Bitmap;
-import android.os.Parcel;
-import android.os.Parcelable;
 import korvanta.fakes.Since;
 
 public class ActivityManager {
 
     private ActivityManager() {}
 
-    public static class TaskDescription implements Parcelable {
+    public static class TaskDescription {
 
         private final String label;
         private final int primaryColor;
@@ -27,14 +25,6 @@ public class ActivityManager {
         public int getPrimaryColor() {
             return primaryColor;
         }
-
-        @Override
-        public int describeContents() {
-            return 0;
-        }
-
-        @Override
-        public void writeToParcel(Parcel dest, int flags) {}
 
         public static final class Builder {
             private String label;

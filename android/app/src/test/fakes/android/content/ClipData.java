@@ -1,12 +1,10 @@
 package android.content;
 
 import android.net.Uri;
-import android.os.Parcel;
-import android.os.Parcelable;
 import java.util.ArrayList;
 import java.util.List;
 
-public class ClipData implements Parcelable {
+public class ClipData {
 
     public static class Item {
         private final CharSequence text;
@@ -62,14 +60,6 @@ public class ClipData implements Parcelable {
     public Item getItemAt(int index) {
         return items.get(index);
     }
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 
     @Override
     public String toString() {

@@ -1,9 +1,6 @@
 package android.content;
 
-import android.os.Parcel;
-import android.os.Parcelable;
-
-public final class ComponentName implements Parcelable {
+public final class ComponentName {
 
     private final String packageName;
     private final String className;
@@ -38,14 +35,6 @@ public final class ComponentName implements Parcelable {
     public String flattenToString() {
         return packageName + "/" + className;
     }
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 
     @Override
     public String toString() {

@@ -1,11 +1,9 @@
 package android.content;
 
-import android.os.Parcel;
-import android.os.Parcelable;
 import java.util.LinkedHashMap;
 import java.util.Map;
 
-public final class ContentValues implements Parcelable {
+public final class ContentValues {
 
     private final Map<String, Object> values = new LinkedHashMap<>();
 
@@ -39,14 +37,6 @@ public final class ContentValues implements Parcelable {
     public void clear() {
         values.clear();
     }
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 
     @Override
     public String toString() {

@@ -1,16 +1,5 @@
 package android.graphics;
 
-import android.os.Parcel;
-import android.os.Parcelable;
-
-public final class Bitmap implements Parcelable {
+public final class Bitmap {
     private Bitmap() {}
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 }

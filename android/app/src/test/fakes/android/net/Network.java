@@ -1,9 +1,6 @@
 package android.net;
 
-import android.os.Parcel;
-import android.os.Parcelable;
-
-public class Network implements Parcelable {
+public class Network {
 
     private final int netId;
 
@@ -27,12 +24,4 @@ public class Network implements Parcelable {
     public String toString() {
         return Integer.toString(netId);
     }
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 }

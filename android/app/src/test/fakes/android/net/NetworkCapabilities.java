@@ -1,11 +1,9 @@
 package android.net;
 
-import android.os.Parcel;
-import android.os.Parcelable;
 import java.util.Set;
 import java.util.TreeSet;
 
-public final class NetworkCapabilities implements Parcelable {
+public final class NetworkCapabilities {
 
     public static final int NET_CAPABILITY_INTERNET = 12;
     public static final int NET_CAPABILITY_VALIDATED = 16;
@@ -23,14 +21,6 @@ public final class NetworkCapabilities implements Parcelable {
     public boolean hasCapability(int capability) {
         return capabilities.contains(capability);
     }
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 
     @Override
     public String toString() {

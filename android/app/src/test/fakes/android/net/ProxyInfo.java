@@ -1,9 +1,6 @@
 package android.net;
 
-import android.os.Parcel;
-import android.os.Parcelable;
-
-public class ProxyInfo implements Parcelable {
+public class ProxyInfo {
 
     private final String host;
     private final int port;
@@ -24,12 +21,4 @@ public class ProxyInfo implements Parcelable {
     public int getPort() {
         return port;
     }
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 }

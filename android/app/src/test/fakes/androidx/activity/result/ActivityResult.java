@@ -1,10 +1,8 @@
 package androidx.activity.result;
 
 import android.content.Intent;
-import android.os.Parcel;
-import android.os.Parcelable;
 
-public final class ActivityResult implements Parcelable {
+public final class ActivityResult {
 
     private final int resultCode;
     private final Intent data;
@@ -21,12 +19,4 @@ public final class ActivityResult implements Parcelable {
     public Intent getData() {
         return data;
     }
-
-    @Override
-    public int describeContents() {
-        return 0;
-    }
-
-    @Override
-    public void writeToParcel(Parcel dest, int flags) {}
 }

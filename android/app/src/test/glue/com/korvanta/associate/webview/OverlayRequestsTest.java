@@ -20,7 +20,6 @@ import android.widget.EditText;
 import java.io.File;
 import java.io.IOException;
 import java.nio.file.Files;
-import java.security.PrivateKey;
 import java.security.cert.X509Certificate;
 import java.util.Arrays;
 import java.util.List;
@@ -302,7 +301,7 @@ public class OverlayRequestsTest {
 
     @Test
     public void getsOneAnswerOnTheMainThread() throws Exception {
-        phone.keys.installed.put(ALIAS, new KeyStore.Installed(new TestKey(), new X509Certificate[0]));
+        phone.keys.installed.put(ALIAS, new KeyStore.Installed(new TestKey("EC"), new X509Certificate[0]));
         RunningApp app = RunningApp.start(phone);
         WebView view = app.launchedPortal();
         AnsweredOnce answered = scenario.play(app, view);
@@ -381,23 +380,5 @@ public class OverlayRequestsTest {
         File file = new File(new File(cacheDir, "captures"), output.getLastPathSegment());
         Files.write(file.toPath(), new byte[] { (byte) 0xFF, (byte) 0xD8 });
         chooser.finishes(Activity.RESULT_OK, null);
-    }
-
-    /** A key of the phone's key store. */
-    private static final class TestKey implements PrivateKey {
-        @Override
-        public String getAlgorithm() {
-            return "EC";
-        }
-
-        @Override
-        public String getFormat() {
-            return null;
-        }
-
-        @Override
-        public byte[] getEncoded() {
-            return null;
-        }
     }
 }

@@ -21,22 +21,7 @@ import org.junit.runners.Parameterized.Parameters;
 public class CertificateAnswerTest {
 
     private static final String ALIAS = "associate-2026";
-    private static final PrivateKey KEY = new PrivateKey() {
-        @Override
-        public String getAlgorithm() {
-            return "RSA";
-        }
-
-        @Override
-        public String getFormat() {
-            return null;
-        }
-
-        @Override
-        public byte[] getEncoded() {
-            return null;
-        }
-    };
+    private static final PrivateKey KEY = new TestKey("RSA");
     private static final X509Certificate[] CHAIN = new X509Certificate[0];
     private static final String KEY_STORE_THREAD = "key store";
 
@@ -70,22 +55,8 @@ public class CertificateAnswerTest {
             MainThread main = new MainThread();
             MainThread keyStore = new MainThread(KEY_STORE_THREAD);
             List<String> answers = Collections.synchronizedList(new ArrayList<>());
-            CertificateAnswer answer = new CertificateAnswer(new CertificateAnswer.Request() {
-                @Override
-                public void proceed(PrivateKey key, X509Certificate[] chain) {
-                    answers.add((key == KEY && chain == CHAIN ? "proceed" : "proceed with another key") + " on " + MainThread.current());
-                }
-
-                @Override
-                public void ignore() {
-                    answers.add("ignore on " + MainThread.current());
-                }
-
-                @Override
-                public void cancel() {
-                    answers.add("cancel on " + MainThread.current());
-                }
-            }, main.executor(), keyStore.executor(), keys, warning -> keys.interruptKept |= Thread.currentThread().isInterrupted());
+            CertificateAnswer answer = new CertificateAnswer(recording(answers), main.executor(), keyStore.executor(), keys,
+                warning -> keys.interruptKept |= Thread.currentThread().isInterrupted());
             // The chooser calls back on a thread of its own.
             Thread chooser = new Thread(() -> {
                 if (!appHost) {
@@ -180,7 +151,7 @@ public class CertificateAnswerTest {
         return new CertificateAnswer.Request() {
             @Override
             public void proceed(PrivateKey key, X509Certificate[] chain) {
-                answers.add("proceed on " + MainThread.current());
+                answers.add((key == KEY && chain == CHAIN ? "proceed" : "proceed with another key") + " on " + MainThread.current());
             }
 
             @Override
