@@ -54,6 +54,7 @@ public class WebView extends AbsoluteLayout {
     /** Forgets the client certificates chosen, then calls back on the main thread. */
     public static void clearClientCertPreferences(Runnable onCleared) {
         Phone.current().onMainThread("WebView.clearClientCertPreferences");
+        Phone.current().clientCertificateChoicesCleared++;
         if (onCleared != null) {
             new android.os.Handler(android.os.Looper.getMainLooper()).post(onCleared);
         }

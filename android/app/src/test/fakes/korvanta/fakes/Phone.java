@@ -61,6 +61,8 @@ public final class Phone extends ExternalResource {
     public boolean nightMode;
     /** Whether the app is a debug build. */
     public boolean debuggable;
+    /** How often WebView was told to forget the client certificates chosen. */
+    public int clientCertificateChoicesCleared;
     /** Whether WebView's debugging is on, for the whole app. */
     public boolean webContentsDebugging;
     /** Whether the app's process has been ended, and why. */

@@ -5,6 +5,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertTrue;
 
 import android.net.Network;
+import android.os.Build;
 import android.net.NetworkCapabilities;
 import android.net.http.SslError;
 import android.webkit.SslErrorHandler;
@@ -115,6 +116,38 @@ public class OverlayLoadsTest {
             app.main.runDue();
             assertTrue("kept", PortalPage.taps(view, LEAVE));
             assertEquals(List.of(RunningApp.PORTAL, LEAVE), view.loaded());
+        }
+
+        @Test
+        public void tryAgainAfterTheCertificateWasRefusedLetsTheAssociateChooseAgain() {
+            RunningApp app = RunningApp.start(phone);
+            WebView view = app.launchedPortal();
+            CertificateRequest request = new CertificateRequest(view, "portal.korvanta.example", 443);
+            view.getWebViewClient().onReceivedClientCertRequest(view, request);
+            app.phone.keys.onShow().choose(null);
+            app.main.runUntil(request.answers::answered, "the certificate's answer");
+            PortalPage.failsToLoad(view, LEAVE, LoadFailure.ERROR_FAILED_SSL_HANDSHAKE);
+            assertTrue("kept", PortalPage.taps(view, LEAVE));
+            app.main.runDue();
+            assertEquals("choices forgotten", 1, phone.clientCertificateChoicesCleared);
+            assertEquals(List.of(RunningApp.PORTAL, LEAVE), view.loaded());
+        }
+
+        @Test
+        public void openSettingsOnTheFailurePageOpensTheAppsPageOfThePhonesSettings() {
+            Build.VERSION.SDK_INT = LocalNetworkAccess.FIRST_BLOCKING_SDK;
+            phone.app.permissions.add(LocalNetworkAccess.PERMISSION);
+            RunningApp app = RunningApp.start(phone);
+            app.launch();
+            WebView view = app.shownOverlay();
+            korvanta.fakes.Launch.waiting(false).get(0).permits(false);
+            app.main.runDue();
+            PortalPage.failsToLoad(view, RunningApp.PORTAL, -6);
+            app.main.runDue();
+            assertTrue("kept", PortalPage.taps(view, LoadFailure.OPEN_SETTINGS_ADDRESS));
+            android.content.Intent settings = phone.started.get(0);
+            assertEquals(android.provider.Settings.ACTION_APPLICATION_DETAILS_SETTINGS + " package:com.korvanta.associate",
+                settings.getAction() + " " + settings.getData());
         }
 
         @Test
