@@ -89,8 +89,8 @@ public class OverlayLifecycleTest {
             for (AnsweredOnce request : requests) {
                 assertEquals(request.toString(), 1, request.answers().size());
             }
-            List<String> heard = first == app.activity() ? app.eventNames() : List.of();
-            assertEquals("events after", eventsAfter, first == app.activity() ? heard.subList(eventsBefore, heard.size()) : List.of());
+            List<String> heard = app.eventNames();
+            assertEquals("events the app's page heard after", eventsAfter, heard.subList(eventsBefore, heard.size()));
             List<WebView> madeForTheOldScreen = new ArrayList<>();
             for (WebView made : phone.renderer.made.subList(viewsBefore, phone.renderer.made.size())) {
                 if (made.getContext() == first) {
@@ -279,7 +279,8 @@ public class OverlayLifecycleTest {
             int made = phone.renderer.made.size();
             app.screen.destroy();
             app.main.runDue();
-            assertEquals("unavailable", app.answerTo(call).error.toString().contains("\"code\":\"unavailable\"") ? "unavailable" : app.answerTo(call).error.toString());
+            String refusal = app.answerTo(call).error.toString();
+            assertTrue(refusal, refusal.contains("\"code\":\"unavailable\""));
             assertEquals("views made", made, phone.renderer.made.size());
         }
     }

@@ -3,6 +3,8 @@ package com.korvanta.associate.webview;
 import static com.korvanta.associate.webview.LinkContract.*;
 import static org.junit.Assert.assertEquals;
 
+import android.os.Bundle;
+import android.os.Parcel;
 import android.webkit.WebView;
 import java.util.Arrays;
 import java.util.List;
@@ -84,8 +86,8 @@ public class OverlayRecreationTest {
         RunningApp app = RunningApp.start(phone);
         WebView view = app.launchedPortal();
         view.historyTakes(10 * SavedOverlay.MAX_BYTES);
-        android.os.Bundle state = app.screen.stop();
-        android.os.Parcel parcel = android.os.Parcel.obtain();
+        Bundle state = app.screen.stop();
+        Parcel parcel = Parcel.obtain();
         parcel.writeBundle(state);
         assertEquals(true, parcel.dataSize() <= SavedOverlay.MAX_BYTES);
         parcel.recycle();

@@ -81,23 +81,20 @@ public class PortalDownloadsTest {
             WebView view = app.launchedPortal();
             view.downloadListener().onDownloadStart(address, "Korvanta UA", null, "application/pdf", -1);
             app.main.runDue();
-            String went;
+            String went = null;
             if (!view.evaluated().isEmpty()) {
                 went = "through the page";
-                String token = token(view.evaluated().get(0));
-                String handed = address.startsWith("blob") || address.startsWith("https") ? PAYSLIP : address;
-                assertTrue("handed over", PageScripts.of(view).post(PageFiles.CHANNEL, RunningApp.PORTAL_ORIGIN, message(token, handed)));
+                // The page reads the file (a blob: or https one as the payslip) and hands it over with the download's token.
+                String handed = address.startsWith("data:") ? address : PAYSLIP;
+                assertTrue("handed over", PageScripts.of(view).post(PageFiles.CHANNEL, RunningApp.PORTAL_ORIGIN, message(token(view.evaluated().get(0)), handed)));
             } else if (!phone.downloads.enqueued.isEmpty()) {
-                DownloadManager.Request request = phone.downloads.enqueued.get(0);
-                String host = request.uri().getHost();
-                assertEquals("its cookies", CookieManager.getInstance().getCookie("https://" + host + "/"), request.headers().get("Cookie"));
-                assertEquals("the page's user agent", "Korvanta UA", request.headers().get("User-Agent"));
                 went = "download manager, with its cookies";
-            } else {
-                went = phone.toasts.isEmpty() && phone.downloads.saved.isEmpty() ? "pending" : phone.downloads.saved.isEmpty() ? "refused" : "decoded here";
+                DownloadManager.Request request = phone.downloads.enqueued.get(0);
+                assertEquals("its cookies", CookieManager.getInstance().getCookie("https://" + request.uri().getHost() + "/"), request.headers().get("Cookie"));
+                assertEquals("the page's user agent", "Korvanta UA", request.headers().get("User-Agent"));
             }
             app.main.runUntil(() -> !phone.toasts.isEmpty(), "what the associate is told");
-            if (went.equals("pending")) {
+            if (went == null) {
                 went = phone.downloads.saved.isEmpty() ? "refused" : "decoded here";
             }
             assertEquals("the way", way, went);

@@ -34,7 +34,9 @@ final class RunningApp {
     final Phone phone;
     final DrivenActivity<MainActivity> screen;
     final MainQueue main = MainQueue.get();
+    /** The app's page's subscription to the link's events, and the bridge of the screen it runs in. */
     private PluginCall listener;
+    private Bridge listening;
 
     private RunningApp(Phone phone, String[] inAppHosts) {
         this.phone = phone;
@@ -69,9 +71,10 @@ final class RunningApp {
         return bridge().getWebView();
     }
 
-    /** The app's page subscribes to the link's events, as it does once it runs. */
+    /** The app's page subscribes to the link's events, as it does once it runs (again, in a screen made anew). */
     void listen() {
-        listener = bridge().callFromPage(PLUGIN_NAME, "addListener", new JSObject().put("eventName", METHOD_CALL_EVENT));
+        listening = bridge();
+        listener = listening.callFromPage(PLUGIN_NAME, "addListener", new JSObject().put("eventName", METHOD_CALL_EVENT));
         main.runDue();
     }
 
@@ -118,10 +121,10 @@ final class RunningApp {
         return found;
     }
 
-    /** The events the page heard, in order, with their arguments, since the page listened. */
+    /** The events the page heard, in order, with their arguments, since it last listened. */
     List<JSONObject> events() {
         List<JSONObject> events = new ArrayList<>();
-        for (CallAnswer answer : activityAnswers()) {
+        for (CallAnswer answer : listening.messageHandler().answers()) {
             if (answer.call == listener && answer.result != null) {
                 try {
                     events.add(new JSONObject(answer.result.toString()));
@@ -152,10 +155,6 @@ final class RunningApp {
             }
         }
         return states;
-    }
-
-    private List<CallAnswer> activityAnswers() {
-        return bridge().messageHandler().answers();
     }
 
     /** The overlay's WebView: the view beside the app's in its layout, or null when there is none. */
