@@ -1,12 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { lexAndParse, parse } from 'java-parser';
+import { lexAndParse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
 import { CA_RESOURCE, networkSecurityConfig, PORTAL_NETWORK_DIR, portalNetworkFiles } from '../settings/android-network.ts';
 import { readBrand } from '../settings/brand.ts';
 import config from '../capacitor.config.ts';
 import { appSplash } from '../src/app/app-splash.ts';
-import { allTokens, findAll, methodsNamed, textOf } from './java-cst.ts';
 import { elementsOf, onlyElement, parseXml, type XmlElement } from './xml.ts';
 
 const res = 'android/app/src/main/res';
@@ -50,7 +49,6 @@ describe('the Android manifest and theme', () => {
     expect(string('title_activity_main')).toBe(brand.appName);
     expect(config.appName).toBe(brand.appName);
     expect(colour('korvanta_primary')).toBe(primary);
-    expect(read('android/app/src/main/java/com/korvanta/associate/MainActivity.java')).toContain('R.color.korvanta_primary');
   });
 
   it('carry the brand\'s app id to Gradle, Capacitor and the app\'s own URL scheme', () => {
@@ -111,15 +109,7 @@ describe('the Android manifest and theme', () => {
     const constant = (name: string) => JSON.parse(images[images.indexOf(name) + 2]!) as string;
     expect(images.join(' ')).toContain('setAppearanceLightStatusBars ( ! style . equals ( STYLE_DARK ) )');
     expect(config.plugins?.['SystemBars']?.['style']).toBe(constant('STYLE_LIGHT'));
-
-    const activity = read('android/app/src/main/java/com/korvanta/associate/MainActivity.java');
-    const unit = parse(activity);
-    const statements = findAll(methodsNamed(unit, 'onCreate')[0]!, 'blockStatement').map((statement) => textOf(statement, activity));
-    expect(statements.indexOf('keepSystemBarIconsDark();')).toBe(statements.indexOf('EdgeToEdge.enable(this);') + 1);
-    const keeps = allTokens(methodsNamed(unit, 'keepSystemBarIconsDark')[0]!).map(({ image }) => image).join(' ');
-    expect(keeps).toContain('setAppearanceLightStatusBars ( true )');
-    expect(keeps).toContain('setAppearanceLightNavigationBars ( true )');
-    expect(keeps).toContain('R . color . korvanta_navigation_bar');
+    // MainActivity's own part, after edge-to-edge, is held by its JVM test (MainActivityTest).
     expect(colour('korvanta_navigation_bar')).toMatch(/^#[0-9A-F]{2}FFFFFF$/);
   });
 

@@ -86,11 +86,71 @@ test('a file above the cap is told by its size, without its content', async ({ p
   expect(await handOverOf(page, address, 1000)).toEqual({ name: 'Report.pdf', token, size: 1001 });
 });
 
-test('a file the page has let go of is told by its name alone', async ({ page }) => {
+test('a payslip whose address the page revokes right after the click is handed over whole', async ({ page }) => {
+  await portalPage(page, '<p>Payslips</p>');
+  const address = await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob(['%PDF-1.4 payslip'], { type: 'application/pdf' }));
+    link.download = 'Payslip 2026-11.pdf';
+    link.addEventListener('click', (event) => event.preventDefault());
+    link.click();
+    URL.revokeObjectURL(link.href);
+    return link.href;
+  });
+  expect(await handOverOf(page, address)).toEqual({
+    name: 'Payslip 2026-11.pdf', token, data: `data:application/pdf;base64,${btoa('%PDF-1.4 payslip')}`,
+  });
+});
+
+test('a file the page let go of before any click is told by its name alone', async ({ page }) => {
   await portalPage(page, '<p>Reports</p>');
-  const address = await clickDetachedBlobLink(page, '%PDF-1.4', 'Report.pdf', 'click');
+  const address = await page.evaluate(() => URL.createObjectURL(new Blob(['%PDF-1.4'], { type: 'application/pdf' })));
   await page.evaluate((address) => URL.revokeObjectURL(address), address);
-  expect(await handOverOf(page, address)).toEqual({ name: 'Report.pdf', token });
+  expect(await handOverOf(page, address)).toEqual({ name: 'download.pdf', token });
+});
+
+test('a file without a size is read only up to the cap, then cancelled, and told by its size', async ({ page }) => {
+  await portalPage(page, '<p>Reports</p>');
+  // The page's fetch answers with a stream of 100-byte chunks, ten times the cap, and no Content-Length.
+  await page.evaluate(() => {
+    const seen = { pulled: 0, cancelled: false };
+    Object.assign(window, { seen });
+    window.fetch = async () => new Response(new ReadableStream({
+      pull(controller) {
+        if (seen.pulled >= 10_000) {
+          controller.close();
+          return;
+        }
+        seen.pulled += 100;
+        controller.enqueue(new Uint8Array(100));
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    }), { headers: { 'Content-Type': 'text/csv' } });
+  });
+  const message = await handOverOf(page, `${portalOrigin}/associate/export.php`, 1000);
+  expect(message.data).toBeUndefined();
+  expect(message.size).toBeGreaterThan(1000);
+  const seen = await page.evaluate(() => (window as unknown as { seen: { pulled: number; cancelled: boolean } }).seen);
+  expect(seen.cancelled).toBe(true);
+  expect(seen.pulled).toBeLessThanOrEqual(1000 + 2 * 100);
+});
+
+test('a file without a size within the cap is read whole, with its type', async ({ page }) => {
+  await portalPage(page, '<p>Reports</p>');
+  await page.evaluate(() => {
+    window.fetch = async () => new Response(new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('day,hours\n'));
+        controller.enqueue(new TextEncoder().encode('Mon,8\n'));
+        controller.close();
+      },
+    }), { headers: { 'Content-Type': 'text/csv' } });
+  });
+  expect(await handOverOf(page, `${portalOrigin}/associate/export.php`, 1000)).toEqual({
+    name: 'download.pdf', token, data: `data:text/csv;base64,${btoa('day,hours\nMon,8\n')}`,
+  });
 });
 
 /**

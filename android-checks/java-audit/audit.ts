@@ -111,13 +111,13 @@ function methodAtLine(path: string, source: string, line: number): string | null
 
 const canonical = (binaryName: string) => binaryName.replaceAll('/', '.').replaceAll('$', '.');
 
-interface Found {
+export interface Found {
   readonly member: Member | null;
   readonly owner: TypeDeclaration;
 }
 
 /** A member by name and number of parameters, in the type or any of its supertypes. */
-function findMember(references: References, type: TypeDeclaration, reference: Reference, seen = new Set<string>()): Found | null {
+export function findMember(references: References, type: TypeDeclaration, reference: Reference, seen = new Set<string>()): Found | null {
   if (seen.has(type.name)) return null;
   seen.add(type.name);
   const kind = reference.kind === 'field' ? 'field' : reference.name === '<init>' ? 'constructor' : 'method';
@@ -146,15 +146,15 @@ function findMember(references: References, type: TypeDeclaration, reference: Re
 const descriptorOf: Record<string, string> = { boolean: 'Z', byte: 'B', char: 'C', short: 'S', int: 'I', long: 'J', float: 'F', double: 'D' };
 
 /** Whether a reference's parameter type can be the one a descriptor gives. */
-function fits(references: References, type: JavaType, descriptor: string): boolean {
+export function fits(references: References, type: JavaType, descriptor: string): boolean {
   switch (type.kind) {
     case 'number': return /^[BCSIJFD]$/.test(descriptor);
     case 'primitive': return descriptorOf[type.name] === descriptor;
     case 'array': return descriptor.startsWith('[') && fits(references, type.element, descriptor.slice(1));
     case 'class': {
       const binary = references.types.get(type.name)?.binaryName ?? type.name.replaceAll('.', '/');
-      // The declarations write a char as a string.
-      return descriptor === `L${binary};` || (type.name === 'java.lang.String' && descriptor === 'C');
+      // The declarations write a char, and a CharSequence, as a string.
+      return descriptor === `L${binary};` || (type.name === 'java.lang.String' && (descriptor === 'C' || descriptor === 'Ljava/lang/CharSequence;'));
     }
     // An erased type or a type variable is erased to a class, never to an array.
     default: return descriptor.startsWith('L');

@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { APP_BUILD_FILE, appNamespace } from '../../settings/gradle-settings.ts';
 
-const resourceRoot = 'android/app/src/main/res';
+export const resourceRoot = 'android/app/src/main/res';
 
 /** The kinds that a values file declares by element name; a style's dots become underscores. */
 const valueKinds: Record<string, string> = {
@@ -39,12 +39,27 @@ function resourceNames(root: string): Map<string, Set<string>> {
   return names;
 }
 
+/** Each resource's id, by kind and Java name ("string.app_name"), numbered as the R class numbers them. */
+export function appResourceIds(root: string = resourceRoot): Map<string, number> {
+  const ids = new Map<string, number>();
+  if (!existsSync(root)) return ids;
+  let id = 0x7f000000;
+  for (const [kind, names] of [...resourceNames(root)].sort(([a], [b]) => a.localeCompare(b))) {
+    for (const name of [...names].sort()) ids.set(`${kind}.${name}`, id++);
+  }
+  return ids;
+}
+
 export function appResourceClass(root: string = resourceRoot, buildFile: string = APP_BUILD_FILE): { path: string; source: string }[] {
   if (!existsSync(root)) return [];
   const packageName = appNamespace(buildFile);
-  let id = 0x7f000000;
-  const kinds = [...resourceNames(root)].sort(([a], [b]) => a.localeCompare(b)).map(([kind, names]) =>
-    `    public static final class ${kind} {\n${[...names].sort().map((name) => `        public static final int ${name} = ${id++};`).join('\n')}\n    }`);
+  const byKind = new Map<string, string[]>();
+  for (const [key, id] of appResourceIds(root)) {
+    const [kind, name] = [key.slice(0, key.indexOf('.')), key.slice(key.indexOf('.') + 1)];
+    if (!byKind.has(kind)) byKind.set(kind, []);
+    byKind.get(kind)!.push(`        public static final int ${name} = ${id};`);
+  }
+  const kinds = [...byKind].map(([kind, fields]) => `    public static final class ${kind} {\n${fields.join('\n')}\n    }`);
   return [{
     path: `${packageName.replaceAll('.', '/')}/R.java`,
     source: `package ${packageName};\n\npublic final class R {\n${kinds.join('\n')}\n}\n`,

@@ -1,11 +1,21 @@
-// Runs in the portal's pages before their own scripts: remembers the name a page gives a blob: or
-// data: link (its download attribute), since WebView hands such a download to the app without it.
+// Runs in the portal's pages before their own scripts. Remembers the name a page gives a blob: or
+// data: link (its download attribute), since WebView hands such a download to the app without it,
+// and takes a blob: link's file as it is clicked: a page may let go of the file (revokeObjectURL)
+// before WebView hands the download to the app.
 (function () {
   if (window.__korvantaNames) return;
   var names = (window.__korvantaNames = {});
+  var files = (window.__korvantaFiles = {});
   function remember(link) {
-    if (link instanceof HTMLAnchorElement && /^(blob|data):/i.test(link.href) && link.hasAttribute('download')) {
-      names[link.href] = link.getAttribute('download');
+    if (!(link instanceof HTMLAnchorElement)) return;
+    var address = link.href;
+    if (/^(blob|data):/i.test(address) && link.hasAttribute('download')) {
+      names[address] = link.getAttribute('download');
+    }
+    if (/^blob:/i.test(address) && !files[address]) {
+      // The fetch takes the file now; the page may revoke its address right after the click.
+      files[address] = fetch(address).then(function (response) { return response.blob(); });
+      files[address].catch(function () {});
     }
   }
   document.addEventListener('click', function (event) {

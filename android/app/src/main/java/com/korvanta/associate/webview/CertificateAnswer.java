@@ -10,7 +10,8 @@ import java.util.function.Consumer;
  * asks. A host that is not the app's is cancelled, which WebView remembers for the app's lifetime;
  * the app's own hosts are never cancelled, since that would lock the associate out until the app
  * is stopped: with no certificate chosen, or one whose key cannot be read, the request is ignored,
- * and the next load asks again.
+ * and the next load asks again. When the overlay closes first, the request is ignored at once,
+ * and the choice that comes later is dropped.
  */
 final class CertificateAnswer {
 
@@ -35,6 +36,10 @@ final class CertificateAnswer {
     private final Executor keyStoreThread;
     private final KeyStore keys;
     private final Consumer<String> warnings;
+    /** Main thread only: whether the request has its answer. */
+    private boolean answered;
+    /** Set on the main thread once the overlay has closed; read by the chooser's thread. */
+    private volatile boolean released;
 
     CertificateAnswer(Request request, Executor mainThread, Executor keyStoreThread, KeyStore keys, Consumer<String> warnings) {
         this.request = request;
@@ -46,7 +51,21 @@ final class CertificateAnswer {
 
     /** The host asking is neither the portal nor an in-app host. */
     void refuse() {
-        mainThread.execute(request::cancel);
+        answer(request::cancel);
+    }
+
+    /** The overlay closes, on the main thread: a request still waiting is ignored now, while its view is there. */
+    void release() {
+        released = true;
+        if (!answered) {
+            answered = true;
+            request.ignore();
+        }
+    }
+
+    /** Main thread only. */
+    boolean isAnswered() {
+        return answered;
     }
 
     /**
@@ -64,8 +83,11 @@ final class CertificateAnswer {
 
     /** Android's chooser closed, on whatever thread it calls back on. @param alias null when none was chosen */
     void chosen(String alias) {
+        if (released) {
+            return;
+        }
         if (alias == null) {
-            mainThread.execute(request::ignore);
+            answer(request::ignore);
             return;
         }
         keyStoreThread.execute(() -> read(alias));
@@ -84,14 +106,24 @@ final class CertificateAnswer {
                 Thread.currentThread().interrupt();
             }
             warnings.accept("The chosen certificate could not be read: " + e);
-            mainThread.execute(request::ignore);
+            answer(request::ignore);
             return;
         }
         if (key == null || chain == null) {
             warnings.accept("The chosen certificate has no key or no chain the app may use");
-            mainThread.execute(request::ignore);
+            answer(request::ignore);
         } else {
-            mainThread.execute(() -> request.proceed(key, chain));
+            answer(() -> request.proceed(key, chain));
         }
+    }
+
+    /** Gives the answer on the main thread, unless the request has one by then. */
+    private void answer(Runnable answer) {
+        mainThread.execute(() -> {
+            if (!answered) {
+                answered = true;
+                answer.run();
+            }
+        });
     }
 }

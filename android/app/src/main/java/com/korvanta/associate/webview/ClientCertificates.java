@@ -9,23 +9,31 @@ import android.util.Log;
 import android.webkit.ClientCertRequest;
 import java.security.PrivateKey;
 import java.security.cert.X509Certificate;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
  * A server that asks for a client certificate gets one the associate picks in Android's own
  * chooser, from the certificates their device management installed; {@link CertificateAnswer}
- * decides the answer and gives it on the main thread.
+ * decides the answer and gives it on the main thread. The requests of one view still waiting
+ * when it closes are ignored then. Main thread only.
  */
 final class ClientCertificates {
 
     private static final ExecutorService KEY_STORE = Executors.newSingleThreadExecutor();
     private static final Handler MAIN = new Handler(Looper.getMainLooper());
 
-    private ClientCertificates() {}
+    private final Activity activity;
+    private final List<CertificateAnswer> waiting = new ArrayList<>();
+
+    ClientCertificates(Activity activity) {
+        this.activity = activity;
+    }
 
     /** @param trusted whether the host asking is the portal's or an in-app host's */
-    static void answer(Activity activity, ClientCertRequest request, boolean trusted) {
+    void answer(ClientCertRequest request, boolean trusted) {
         Context context = activity.getApplicationContext();
         CertificateAnswer answer = new CertificateAnswer(new CertificateAnswer.Request() {
             @Override
@@ -53,6 +61,8 @@ final class ClientCertificates {
                 return KeyChain.getCertificateChain(context, alias);
             }
         }, warning -> Log.w(LoggedAddress.TAG, warning));
+        waiting.removeIf(CertificateAnswer::isAnswered);
+        waiting.add(answer);
         if (!trusted) {
             Log.w(LoggedAddress.TAG, "Refused a certificate request of " + request.getHost());
             answer.refuse();
@@ -60,5 +70,13 @@ final class ClientCertificates {
         }
         answer.ask(() -> KeyChain.choosePrivateKeyAlias(
             activity, answer::chosen, request.getKeyTypes(), request.getPrincipals(), request.getHost(), request.getPort(), null));
+    }
+
+    /** The view closes: each request still waiting is ignored, once, and a choice that comes later is dropped. */
+    void release() {
+        for (CertificateAnswer answer : waiting) {
+            answer.release();
+        }
+        waiting.clear();
     }
 }

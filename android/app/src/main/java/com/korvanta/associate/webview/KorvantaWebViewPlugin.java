@@ -29,9 +29,8 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = PLUGIN_NAME)
 public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
 
-    // Both outlive the activity: the app's page and the portal share one renderer, and a portal
-    // page that kills it also kills the app's page, whose recovery makes a new activity.
-    private static final RendererRestarts overlayRestarts = RendererRestarts.threePerMinute(SystemClock::elapsedRealtime);
+    // Outlives the activity: the app's page and the portal share one renderer, and a portal page
+    // that kills it also kills the app's page, whose recovery makes a new activity.
     private static final RendererRestarts activityRestarts = RendererRestarts.threePerMinute(SystemClock::elapsedRealtime);
 
     @Nullable private OverlayWebView overlay;
@@ -46,6 +45,8 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private final Runnable prepareOverlayView = this::prepareOverlayView;
     private int nextCallId = 1;
     private boolean listensForRenderer;
+    /** Whether the screen is in the background, where a view launched then starts paused. */
+    private boolean paused;
 
     /** While the overlay is up the back key belongs to it: its own history first, then the app. */
     private final OnBackPressedCallback backCallback = new OnBackPressedCallback(false) {
@@ -73,7 +74,11 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
 
         @Override
         public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
-            // The app's page is gone with the renderer, so nothing is told to it.
+            // The app's page is gone with the renderer, so nothing is told to it; the overlay's view
+            // shared it, and may only be removed and destroyed.
+            if (overlay != null) {
+                overlay.rendererGone();
+            }
             discardOverlay();
             if (activityRestarts.tryRestart()) {
                 getActivity().recreate();
@@ -182,6 +187,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     /** Keeps the sign-in when Android ends the process while the app is in the background. */
     @Override
     protected void handleOnPause() {
+        paused = true;
         if (overlay != null) {
             overlay.pause();
         }
@@ -190,6 +196,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
 
     @Override
     protected void handleOnResume() {
+        paused = false;
         if (overlay != null) {
             overlay.resume();
         }
@@ -210,7 +217,10 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         close();
         Bundle saved = pendingOverlay.takeFor(settings.url, settings.clearCookies);
         overlay = new OverlayWebView(
-            getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, overlayRestarts, inAppHosts, saved);
+            getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, inAppHosts, saved);
+        if (paused) {
+            overlay.pause();
+        }
         backCallback.setEnabled(true);
         askForLocalNetwork();
     }

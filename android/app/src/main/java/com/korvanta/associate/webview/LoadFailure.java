@@ -75,6 +75,20 @@ final class LoadFailure {
     }
 
     /**
+     * Whether an error answer of the page's own address is replaced by the failure page: a server
+     * error (5xx), or an error with nothing to show. The portal's own error pages (a "session
+     * expired" page with its links, a 404 page) stay, as in a browser.
+     *
+     * @param contentLength the answer's Content-Length header, or null when it has none
+     */
+    static boolean replacesErrorPage(int statusCode, String contentLength) {
+        if (statusCode >= 500) {
+            return true;
+        }
+        return statusCode >= 400 && contentLength != null && contentLength.trim().equals("0");
+    }
+
+    /**
      * The page shown in the overlay. Host and address come from the page that failed, so both
      * are escaped; the page needs no script and links back to the address that failed.
      *

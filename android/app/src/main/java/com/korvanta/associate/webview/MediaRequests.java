@@ -80,13 +80,16 @@ final class MediaRequests<R> {
         }
     }
 
-    /** The overlay goes: every request still waiting is denied, and its prompt withdrawn. */
+    /**
+     * The overlay goes, on the main thread: every request still waiting is denied at once, while
+     * its view is still there to take the answer, and its prompt withdrawn.
+     */
     void release() {
         List<Map.Entry<R, Runnable>> unanswered = new ArrayList<>(awaiting.entrySet());
         awaiting.clear();
         for (Map.Entry<R, Runnable> entry : unanswered) {
             entry.getValue().run();
-            mainThread.execute(() -> answers.deny(entry.getKey()));
+            answers.deny(entry.getKey());
         }
     }
 

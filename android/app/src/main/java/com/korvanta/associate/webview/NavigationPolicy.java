@@ -29,6 +29,11 @@ final class NavigationPolicy {
          * the phone's browser, and the load fails in the overlay, which has nothing else to show.
          */
         BROWSER_FAILS_LOAD,
+        /**
+         * A file the page made, opened in the main frame (window.open of a payslip's blob: address):
+         * the overlay cannot show it, so it is saved as its downloads are.
+         */
+        DOWNLOAD,
         /** Not loaded, and the app is told, as "abortLoad". */
         BLOCKED,
         /** Not loaded, and nothing is said. */
@@ -75,6 +80,9 @@ final class NavigationPolicy {
         if (APP_SCHEMES.contains(lowerScheme)) {
             return tapped && !redirect && settings.enableAppScheme ? Destination.PHONE_APP : Destination.IGNORED;
         }
+        if ("blob".equals(lowerScheme)) {
+            return Destination.DOWNLOAD;
+        }
         if (!"https".equals(lowerScheme) && !"http".equals(lowerScheme)) {
             return Destination.IGNORED;
         }
@@ -100,7 +108,7 @@ final class NavigationPolicy {
         return switch (destination(address, scheme, host, port, false, true, true)) {
             case OVERLAY -> StartedPage.SHOW;
             case BROWSER, BROWSER_FAILS_LOAD -> StartedPage.OPEN_IN_BROWSER;
-            case BLOCKED, PHONE_APP, IGNORED -> StartedPage.REFUSE;
+            case BLOCKED, PHONE_APP, DOWNLOAD, IGNORED -> StartedPage.REFUSE;
         };
     }
 

@@ -55,7 +55,7 @@ final class OverlayWebView {
     private final OverlayEvents events;
     private final FileChooser fileChooser;
     private final RuntimePermissions permissions;
-    private final RendererRestarts restarts;
+    private final ClientCertificates certificates;
     private final PageLoads loads = new PageLoads();
     private final HttpAuthAttempts signIns = new HttpAuthAttempts();
     private final FullScreenVideo fullScreen;
@@ -72,7 +72,7 @@ final class OverlayWebView {
             events.send(EVENT_ON_SCROLL_Y_CHANGED, LinkEvents.onScrollYChanged(y));
         }
     };
-    /** Null once closed, and once the renderer has died more often than it may be restarted. */
+    /** Null once closed, and once its renderer has died. */
     @Nullable private WebView view;
     @Nullable private ViewRect rect;
     private String address;
@@ -96,7 +96,6 @@ final class OverlayWebView {
         OverlayEvents events,
         FileChooser fileChooser,
         RuntimePermissions permissions,
-        RendererRestarts restarts,
         String[] inAppHosts,
         @Nullable Bundle saved
     ) {
@@ -107,7 +106,7 @@ final class OverlayWebView {
         this.events = events;
         this.fileChooser = fileChooser;
         this.permissions = permissions;
-        this.restarts = restarts;
+        this.certificates = new ClientCertificates(activity);
         this.rect = settings.rect;
         this.address = settings.url;
         this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
@@ -197,9 +196,7 @@ final class OverlayWebView {
 
     void destroy() {
         fullScreen.leave();
-        fileChooser.release();
-        signInQueue.close();
-        media.release();
+        releaseRequests();
         if (view != null) {
             view.stopLoading();
             remove(view);
@@ -208,26 +205,32 @@ final class OverlayWebView {
     }
 
     /**
-     * The renderer died: the dead view can only be destroyed, so a new one takes its place and
-     * loads the page again, as long as the renderer has not died too often of late.
+     * The renderer died: the dead view can only be removed and destroyed. The app's page shared
+     * that renderer, so its screen is made anew, and launches the overlay again.
      */
-    void replaceDeadView(WebView dead) {
+    void forgetDeadView(WebView dead) {
         if (dead != view) {
             return;
         }
+        fullScreen.hidden();
+        releaseRequests();
         remove(dead);
         view = null;
-        fullScreen.hidden();
+    }
+
+    /** The renderer all the app's views share has died, before this view's client was told. */
+    void rendererGone() {
+        if (view != null) {
+            forgetDeadView(view);
+        }
+    }
+
+    /** Every request of the page still waiting gets its last answer, while its view is there to take it. */
+    private void releaseRequests() {
         fileChooser.release();
         signInQueue.close();
         media.release();
-        if (restarts.tryRestart()) {
-            view = create(new WebView(activity));
-            load(address);
-        } else {
-            Log.w(LoggedAddress.TAG, "The portal's renderer died too often; gave up on " + LoggedAddress.of(address));
-            sendState(STATE_ABORT_LOAD, address);
-        }
+        certificates.release();
     }
 
     /** A network came back: a page that failed to load is loaded again. */
@@ -303,9 +306,14 @@ final class OverlayWebView {
         }
     }
 
-    /** The page's own address answered with an error; the app hears of it as "onHttpError" alone. */
-    void onHttpError(String url, String host, int statusCode) {
-        if (statusCode >= 400 && mayShow(url) && loads.failed(url)) {
+    /**
+     * The page's own address answered with an error, which the app hears of as "onHttpError". The
+     * portal's own error page stays, unless {@link LoadFailure#replacesErrorPage} says otherwise.
+     *
+     * @param contentLength the answer's Content-Length header, or null
+     */
+    void onHttpError(String url, String host, int statusCode, @Nullable String contentLength) {
+        if (LoadFailure.replacesErrorPage(statusCode, contentLength) && mayShow(url) && loads.failed(url)) {
             Log.w(LoggedAddress.TAG, "HTTP " + statusCode + " for " + LoggedAddress.of(url));
             showFailure(LoadFailure.Reason.HTTP_ERROR, host, url, statusCode);
         }
@@ -367,7 +375,7 @@ final class OverlayWebView {
         if (appHost) {
             certificateHosts.add(AppHosts.canonicalHost(request.getHost()));
         }
-        ClientCertificates.answer(activity, request, appHost);
+        certificates.answer(request, appHost);
     }
 
     /** A state the view's client tells: an address it refused is written to the log too. */
@@ -526,9 +534,9 @@ final class OverlayWebView {
         // Sign-in providers renew their tokens in hidden frames of their own host, where the
         // portal's page makes their cookies third-party ones.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
-        webView.setWebViewClient(new OverlayWebViewClient(activity, navigation, events, this));
+        PortalDownloads downloads = PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
+        webView.setWebViewClient(new OverlayWebViewClient(activity, navigation, events, this, downloads));
         webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, media, fullScreen));
-        PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
         ScrollCoalescer scrolls = new ScrollCoalescer();
         webView.setOnScrollChangeListener((v, x, y, oldX, oldY) -> {
             if (scrolls.scrolled(x, y)) {

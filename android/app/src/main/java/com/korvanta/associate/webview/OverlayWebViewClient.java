@@ -17,10 +17,12 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
+import java.util.Map;
 
 /**
  * Follows the overlay's page loads: sends each navigation where {@link NavigationPolicy} says, reports
  * loads and their failures, hands sign-in and certificate requests to the overlay, never bypasses SSL.
+ * A file the page opens in the main frame goes to the downloads.
  */
 final class OverlayWebViewClient extends WebViewClient {
 
@@ -28,12 +30,14 @@ final class OverlayWebViewClient extends WebViewClient {
     private final NavigationPolicy navigation;
     private final OverlayEvents events;
     private final OverlayWebView overlay;
+    private final PortalDownloads downloads;
 
-    OverlayWebViewClient(Activity activity, NavigationPolicy navigation, OverlayEvents events, OverlayWebView overlay) {
+    OverlayWebViewClient(Activity activity, NavigationPolicy navigation, OverlayEvents events, OverlayWebView overlay, PortalDownloads downloads) {
         this.activity = activity;
         this.navigation = navigation;
         this.events = events;
         this.overlay = overlay;
+        this.downloads = downloads;
     }
 
     @Override
@@ -58,6 +62,10 @@ final class OverlayWebViewClient extends WebViewClient {
             case BROWSER_FAILS_LOAD -> {
                 ExternalLinks.open(activity, link);
                 overlay.onSentToBrowser(address, link.getHost());
+                yield true;
+            }
+            case DOWNLOAD -> {
+                downloads.onDownloadStart(address, view.getSettings().getUserAgentString(), null, null, -1);
                 yield true;
             }
             case BLOCKED -> {
@@ -95,7 +103,7 @@ final class OverlayWebViewClient extends WebViewClient {
         if (request.isForMainFrame()) {
             String url = request.getUrl().toString();
             events.send(EVENT_ON_HTTP_ERROR, LinkEvents.onHttpError(String.valueOf(response.getStatusCode()), url));
-            overlay.onHttpError(url, request.getUrl().getHost(), response.getStatusCode());
+            overlay.onHttpError(url, request.getUrl().getHost(), response.getStatusCode(), header(response, "Content-Length"));
         }
     }
 
@@ -122,9 +130,23 @@ final class OverlayWebViewClient extends WebViewClient {
         overlay.onCertificateRejected(error.getUrl());
     }
 
+    /** Every view of the app is told; this one takes care of its own, and the bridge's listener of the screen. */
     @Override
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
-        overlay.replaceDeadView(view);
+        overlay.forgetDeadView(view);
         return true;
+    }
+
+    /** A header of the answer, whatever the case of its name. */
+    private static String header(WebResourceResponse response, String name) {
+        if (response.getResponseHeaders() == null) {
+            return null;
+        }
+        for (Map.Entry<String, String> header : response.getResponseHeaders().entrySet()) {
+            if (name.equalsIgnoreCase(header.getKey())) {
+                return header.getValue();
+            }
+        }
+        return null;
     }
 }

@@ -49,8 +49,8 @@ final class PortalDownloads implements DownloadListener {
         this.originRules = originRules;
     }
 
-    /** Gives the view its download listener and, where its WebView can, the page's channel. */
-    static void attach(Activity activity, WebView view, NavigationPolicy navigation, Set<String> originRules) {
+    /** Gives the view its download listener and, where its WebView can, the page's channel. @return the listener */
+    static PortalDownloads attach(Activity activity, WebView view, NavigationPolicy navigation, Set<String> originRules) {
         PortalDownloads downloads = new PortalDownloads(activity, view, navigation, originRules);
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             try {
@@ -80,6 +80,7 @@ final class PortalDownloads implements DownloadListener {
             }
         }
         view.setDownloadListener(downloads);
+        return downloads;
     }
 
     @Override

@@ -151,6 +151,37 @@ public class LoadFailureTest {
         }
     }
 
+    /** Each row: an error answer of the page's own address, its Content-Length, and whether the failure page replaces it. */
+    @RunWith(Parameterized.class)
+    public static class ErrorAnswers {
+
+        @Parameters(name = "HTTP {0} with Content-Length {1}: replaced {2}")
+        public static List<Object[]> cases() {
+            return Arrays.asList(new Object[][] {
+                { 401, "2048", false },
+                { 403, null, false },
+                { 404, "512", false },
+                { 440, "1200", false },
+                { 404, "0", true },
+                { 410, " 0 ", true },
+                { 500, "4096", true },
+                { 502, null, true },
+                { 503, "0", true },
+                { 399, "0", false },
+                { 200, "0", false },
+            });
+        }
+
+        @Parameter(0) public int statusCode;
+        @Parameter(1) public String contentLength;
+        @Parameter(2) public boolean replaced;
+
+        @Test
+        public void keepsThePortalsOwnErrorPages() {
+            assertEquals(replaced, LoadFailure.replacesErrorPage(statusCode, contentLength));
+        }
+    }
+
     /** The button takes the brand's colour, so that a rebranded app's failure page is its own. */
     public static class Colours {
 

@@ -16,8 +16,9 @@ import org.junit.runners.Parameterized.Parameters;
 /**
  * Each row: whether the portal's page asks, the resources it asks for, what happens next in order
  * ("granted" or "refused" in Android's prompt, "withdrawn" by the page, "gone" when the overlay
- * goes), and what is seen: the prompts, how many of them were withdrawn, and the answers, which
- * must come once at most, on the main thread. The prompt hands its result on even when withdrawn.
+ * goes, on the main thread), and what is seen: the prompts, how many of them were withdrawn, and
+ * the answers, which must come once at most, on the main thread, and by the time the overlay has
+ * gone, while its view can still take them. The prompt hands its result on even when withdrawn.
  */
 @RunWith(Parameterized.class)
 public class MediaRequestsTest {
@@ -50,13 +51,14 @@ public class MediaRequestsTest {
     @Parameter(6) public List<String> answers;
 
     @Test
-    public void answersEachRequestAtMostOnceOnTheMainThread() throws InterruptedException {
+    public void answersEachRequestAtMostOnceOnTheMainThread() throws Exception {
         MainThread main = new MainThread();
         Object request = new Object();
         List<String> given = Collections.synchronizedList(new ArrayList<>());
         List<String> shown = new ArrayList<>();
         List<Consumer<Boolean>> results = new ArrayList<>();
         int[] withdrawals = { 0 };
+        List<String> whenGone = new ArrayList<>();
         MediaRequests<Object> media = new MediaRequests<>(new MediaRequests.Answers<Object>() {
             @Override
             public void grant(Object asked, String[] granted) {
@@ -78,7 +80,10 @@ public class MediaRequestsTest {
             switch (step) {
                 case "granted", "refused" -> results.get(results.size() - 1).accept(step.equals("granted"));
                 case "withdrawn" -> media.withdrawn(request);
-                case "gone" -> media.release();
+                case "gone" -> main.executor().submit(() -> {
+                    media.release();
+                    whenGone.addAll(given);
+                }).get();
                 default -> throw new IllegalArgumentException(step);
             }
         }
@@ -86,6 +91,9 @@ public class MediaRequestsTest {
         assertEquals("prompts", prompts, shown);
         assertEquals("prompts withdrawn", withdrawnPrompts, withdrawals[0]);
         assertEquals("answers", answers.stream().map(answer -> answer + " on " + MainThread.NAME).toList(), given);
+        if (steps.contains("gone")) {
+            assertEquals("answers by the time the overlay has gone", given, whenGone);
+        }
     }
 
     private static String words(String answer, String[] granted) {

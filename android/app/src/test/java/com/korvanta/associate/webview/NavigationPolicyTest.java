@@ -6,6 +6,7 @@ import static com.korvanta.associate.webview.LinkContract.SETTING_URL;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.BLOCKED;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.BROWSER;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.BROWSER_FAILS_LOAD;
+import static com.korvanta.associate.webview.NavigationPolicy.Destination.DOWNLOAD;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.IGNORED;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.OVERLAY;
 import static com.korvanta.associate.webview.NavigationPolicy.Destination.PHONE_APP;
@@ -87,7 +88,9 @@ public class NavigationPolicyTest {
                 { "data:text/html;base64,PGgxPlNpZ24gaW48L2gxPg==", By.TAP, IGNORED },
                 { "data:text/html;base64,PGgxPlNpZ24gaW48L2gxPg==", By.SCRIPT, IGNORED },
                 { "data:application/pdf;base64,JVBERi0xLjQ=", By.SCRIPT_IN_IFRAME, OVERLAY },
-                { "blob:https://portal.korvanta.example/5b1c3e0a-8f2d-4c6e-9a7b-1d2e3f4a5b6c", By.SCRIPT, IGNORED },
+                { "blob:https://portal.korvanta.example/5b1c3e0a-8f2d-4c6e-9a7b-1d2e3f4a5b6c", By.SCRIPT, DOWNLOAD },
+                { "blob:https://portal.korvanta.example/5b1c3e0a-8f2d-4c6e-9a7b-1d2e3f4a5b6c", By.TAP, DOWNLOAD },
+                { "BLOB:https://portal.korvanta.example/5b1c3e0a-8f2d-4c6e-9a7b-1d2e3f4a5b6c", By.REDIRECT, DOWNLOAD },
                 { "blob:https://portal.korvanta.example/5b1c3e0a-8f2d-4c6e-9a7b-1d2e3f4a5b6c", By.SCRIPT_IN_IFRAME, OVERLAY },
                 { "about:srcdoc", By.SCRIPT_IN_IFRAME, OVERLAY },
                 { "about:blank", By.SCRIPT, IGNORED },

@@ -1,0 +1,64 @@
+package android.view;
+
+import android.app.Activity;
+import android.content.Context;
+import korvanta.fakes.SystemBars;
+import korvanta.fakes.TestControl;
+
+/** An activity's window: its decor view, on show while the activity is, and its system bars. */
+public abstract class Window {
+
+    /** The root of the window's views. */
+    static final class DecorView extends android.widget.FrameLayout {
+        private final Activity activity;
+
+        DecorView(Activity activity) {
+            super(activity);
+            this.activity = activity;
+        }
+
+        boolean onShow() {
+            return activity.shownInWindow();
+        }
+    }
+
+    private final Context context;
+    private final DecorView decor;
+    private final SystemBars bars = new SystemBars();
+    private int navigationBarColor = 0xFF000000;
+
+    /** Android makes an activity's window. */
+    @TestControl
+    public Window(Activity activity) {
+        context = activity;
+        decor = new DecorView(activity);
+    }
+
+    public final Context getContext() {
+        return context;
+    }
+
+    public View getDecorView() {
+        return decor;
+    }
+
+    public void setNavigationBarColor(int color) {
+        navigationBarColor = color;
+    }
+
+    public int getNavigationBarColor() {
+        return navigationBarColor;
+    }
+
+    /** The system bars' look, as the insets controller set it. */
+    @TestControl
+    public SystemBars bars() {
+        return bars;
+    }
+
+    /** The activity came on show: its views are attached. */
+    @TestControl
+    public void shown() {
+        ViewGroup.attachAll(decor);
+    }
+}

@@ -1,0 +1,9 @@
+package androidx.activity.result;
+
+public abstract class ActivityResultLauncher<I> {
+    public ActivityResultLauncher() {}
+
+    public abstract void launch(I input);
+
+    public abstract void unregister();
+}

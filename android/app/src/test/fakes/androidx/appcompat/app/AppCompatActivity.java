@@ -1,0 +1,7 @@
+package androidx.appcompat.app;
+
+import androidx.activity.ComponentActivity;
+
+public class AppCompatActivity extends ComponentActivity {
+    public AppCompatActivity() {}
+}
