@@ -38,7 +38,7 @@ export default mergeConfig(app, defineConfig({
       },
       {
         extends: true,
-        test: { name: 'node', include: ['settings/**/*.test.ts', 'portal-check/**/*.test.ts', 'vite-plugins/**/*.test.ts', 'scripts/**/*.test.ts', 'android-checks/**/*.test.ts', 'bench/**/*.test.ts'], environment: 'node' },
+        test: { name: 'node', include: ['settings/**/*.test.ts', 'portal-check/**/*.test.ts', 'vite-plugins/**/*.test.ts', 'scripts/**/*.test.ts', 'android-checks/**/*.test.ts', 'bench/**/*.test.ts', 'docs/**/*.test.ts'], environment: 'node' },
       },
     ],
   },
