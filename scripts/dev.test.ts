@@ -239,8 +239,11 @@ it.each([['start', 'start', []], ['preview', 'preview', ['--outDir', scratch]]])
 /**
  * A second dev server or preview of one project, which Vite's lock refuses: one line that says what to do, no stack trace.
  */
-it.each<[script: string, command: string[]]>([['start', []], ['preview', ['preview', '--outDir', scratch]]])(
-  './dev %s beside another of the same project', async (script, command) => {
+it.each<[script: string, command: string[], asked: 'a port of its own' | "the other's port"]>([
+  ['start', [], 'a port of its own'], ['preview', ['preview', '--outDir', scratch], 'a port of its own'], ['start', [], "the other's port"],
+])(
+  './dev %s beside another of the same project, asked for %s', async (script, command, asked) => {
+    const sameAsked = asked === "the other's port";
     const vite = (...args: string[]) => spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...command, ...args], { cwd: project });
     const first = vite('--port', '0', '--strictPort');
     try {
@@ -252,13 +255,14 @@ it.each<[script: string, command: string[]]>([['start', []], ['preview', ['previ
           if (local) found(local);
         });
       });
-      const second = vite('--port', '5180');
+      const otherPort = Number(new URL(url).port);
+      const second = vite('--port', String(sameAsked ? otherPort : 5180));
       let stderr = '';
       second.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
       const status = await new Promise((done) => second.on('exit', done));
       expect(status).toBe(1);
       expect(stderr).toBe(`Another ./dev ${script} of this project serves at ${url} (process ${first.pid}), and Vite runs one at a time per project. ` +
-        `Stop that one, or run this one beside it: ./dev ${script} --port 5180 --bypass-lock\n`);
+        `Stop that one, or run this one beside it: ./dev ${script} --port ${sameAsked ? otherPort + 7 : 5180} --bypass-lock\n`);
     } finally {
       first.kill();
     }

@@ -50,6 +50,13 @@ function otherOfThisProject(config: ResolvedConfig, command: 'dev' | 'preview'):
   return undefined;
 }
 
+/** The port to suggest beside the other server: the one asked for, unless the other serves on it. */
+function besidePort(asked: number | undefined, otherUrl: string): string {
+  const otherPort = URL.canParse(otherUrl) ? Number(new URL(otherUrl).port) : undefined;
+  if (!asked) return '';
+  return ` --port ${asked === otherPort ? asked + 7 : asked}`;
+}
+
 /**
  * A fixed port that is taken, or another dev server or preview of this project, stops the dev
  * server or the preview with one line that says what to do, where Vite itself would print its error
@@ -60,7 +67,7 @@ export function takenPort(): Plugin {
     const other = otherOfThisProject(config, command === 'start' ? 'dev' : 'preview');
     if (other !== undefined) {
       console.error(`Another ./dev ${command} of this project serves at ${other.url} (process ${other.pid}), and Vite runs one at a time per project. ` +
-        `Stop that one, or run this one beside it: ./dev ${command}${port ? ` --port ${port}` : ''} --bypass-lock`);
+        `Stop that one, or run this one beside it: ./dev ${command}${besidePort(port, other.url)} --bypass-lock`);
       process.exit(1);
     }
     if (!port || !strictPort) return;
