@@ -239,10 +239,12 @@ it.each([['start', 'start', []], ['preview', 'preview', ['--outDir', scratch]]])
 /**
  * A second dev server or preview of one project, which Vite's lock refuses: one line that says what to do, no stack trace.
  */
-it.each<[script: string, command: string[], asked: 'a port of its own' | "the other's port"]>([
-  ['start', [], 'a port of its own'], ['preview', ['preview', '--outDir', scratch], 'a port of its own'], ['start', [], "the other's port"],
+it.each<{ script: string; command: string[]; asked: 'a port of its own' | "the other's port" }>([
+  { script: 'start', command: [], asked: 'a port of its own' },
+  { script: 'preview', command: ['preview', '--outDir', scratch], asked: 'a port of its own' },
+  { script: 'start', command: [], asked: "the other's port" },
 ])(
-  './dev %s beside another of the same project, asked for %s', async (script, command, asked) => {
+  './dev $script beside another of the same project, asked for $asked', async ({ script, command, asked }) => {
     const sameAsked = asked === "the other's port";
     const vite = (...args: string[]) => spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...command, ...args], { cwd: project });
     const first = vite('--port', '0', '--strictPort');
