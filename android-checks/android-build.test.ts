@@ -147,8 +147,10 @@ describe('the Android build in a copy of the project, with made-up SDKs and JDKs
       const stoppedAt = Date.now();
       run.kill('SIGTERM');
       expect(await ended).toBe('SIGTERM');
-      expect(Date.now() - stoppedAt).toBeLessThan(5000);
+      // npm may end as it passes the stop on, a moment before the command it ran has ended by it.
+      while (!existsSync(join(marks, 'stopped')) && Date.now() - stoppedAt < 5000) await new Promise((later) => setTimeout(later, 50));
       expect(existsSync(join(marks, 'stopped'))).toBe(true);
+      expect(Date.now() - stoppedAt).toBeLessThan(5000);
     });
   }, 180_000);
 
