@@ -147,7 +147,8 @@ describe('the Android build in a copy of the project, with made-up SDKs and JDKs
       const stoppedAt = Date.now();
       run.kill('SIGTERM');
       expect(await ended).toBe('SIGTERM');
-      // npm may end as it passes the stop on, a moment before the command it ran has ended by it.
+      // Waited for within the stop's time, not read at the run's end alone: under a whole test run's load the
+      // run was once seen to end before the mark could be read.
       while (!existsSync(join(marks, 'stopped')) && Date.now() - stoppedAt < 5000) await new Promise((later) => setTimeout(later, 50));
       expect(existsSync(join(marks, 'stopped'))).toBe(true);
       expect(Date.now() - stoppedAt).toBeLessThan(5000);
