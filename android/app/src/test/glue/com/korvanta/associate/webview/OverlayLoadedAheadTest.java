@@ -416,6 +416,7 @@ public class OverlayLoadedAheadTest {
             app.close();
             assertSame("beneath the app's page", ahead, app.beneath());
             assertFalse("destroyed", ahead.destroyed());
+            assertEquals("events before the launch", List.of(), app.eventNames());
             app.launch();
             assertSame("the view shown", ahead, app.shownOverlay());
             assertEquals("events", List.of(EVENT_ON_STATE, EVENT_ON_URL_CHANGED, EVENT_ON_PROGRESS_CHANGED, EVENT_ON_STATE), app.eventNames());
