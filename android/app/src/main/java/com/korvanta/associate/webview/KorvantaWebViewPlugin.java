@@ -116,7 +116,9 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         // The screen's state is kept across a recreation and the end of the process alike; the
         // app's page launches the overlay again as it starts, and the kept page comes back then.
         Bundle restored = activity.getSavedStateRegistry().consumeRestoredStateForKey(SavedOverlay.KEY);
-        pendingOverlay = new PendingOverlay<>(restored == null ? null : restored.getString(SavedOverlay.KEY_LAUNCH_URL), restored);
+        // The screen keeps a state of its own whether or not it kept a page.
+        String keptLaunchUrl = restored == null ? null : restored.getString(SavedOverlay.KEY_LAUNCH_URL);
+        pendingOverlay = new PendingOverlay<>(keptLaunchUrl, keptLaunchUrl == null ? null : restored);
         rendererDiedAhead = restored != null && restored.getBoolean(SavedOverlay.KEY_RENDERER_DIED_AHEAD);
         activity.getSavedStateRegistry().registerSavedStateProvider(SavedOverlay.KEY, () -> {
             Bundle state = overlay == null ? pendingOverlay.stillWaiting() : overlay.saveState();

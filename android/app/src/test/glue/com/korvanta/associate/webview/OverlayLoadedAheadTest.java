@@ -557,6 +557,25 @@ public class OverlayLoadedAheadTest {
         }
 
         @Test
+        public void aScreenMadeAnewDuringTheSplashWithNoPageToKeepLoadsThePortalAheadAgain() {
+            List<Consumer<RunningApp>> makeAnew = List.of(app -> app.screen.recreate(), app -> app.screen.endProcessAndReturn());
+            for (Consumer<RunningApp> anew : makeAnew) {
+                RunningApp app = RunningApp.start(phone);
+                app.fadeOver();
+                WebView first = app.beneath();
+                anew.accept(app);
+                app.listen();
+                assertTrue("the first page ahead destroyed", first.destroyed() || phone.renderer.liveViews().stream().noneMatch(view -> view == first));
+                app.fadeOver();
+                WebView again = app.beneath();
+                assertNotNull("loaded ahead again", again);
+                app.launch();
+                assertSame("the view shown", again, app.shownOverlay());
+                app.screen.destroy();
+            }
+        }
+
+        @Test
         public void aLaunchBeforeTheFadeIsOverLoadsOnceAndNothingAhead() {
             RunningApp app = RunningApp.start(phone);
             app.appPageShown(0);
