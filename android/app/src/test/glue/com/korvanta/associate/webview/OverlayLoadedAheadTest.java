@@ -516,6 +516,20 @@ public class OverlayLoadedAheadTest {
         }
 
         @Test
+        public void aCameraRequestThePageWithdrewBeneathIsNeitherAskedNorAnswered() {
+            RunningApp app = RunningApp.start(phone);
+            app.fadeOver();
+            WebView ahead = app.beneath();
+            MediaRequest request = new MediaRequest(ahead, RunningApp.PORTAL_ORIGIN, MediaRequests.VIDEO_CAPTURE);
+            ahead.getWebChromeClient().onPermissionRequest(request);
+            ahead.getWebChromeClient().onPermissionRequestCanceled(request);
+            app.launch();
+            app.main.settle();
+            assertEquals("prompts", List.of(), Launch.waiting(false));
+            assertEquals("answers", List.of(), request.answers.answers());
+        }
+
+        @Test
         public void aScriptsDialogBeneathIsDismissedAndThePortalLoadsAnewAtTheLaunchWhereWebViewAsks() {
             RunningApp app = RunningApp.start(phone);
             app.fadeOver();
