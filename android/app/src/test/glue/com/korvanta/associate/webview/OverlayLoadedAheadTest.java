@@ -15,11 +15,13 @@ import android.content.DialogInterface;
 import android.net.Network;
 import android.net.NetworkCapabilities;
 import android.net.Uri;
+import android.net.http.SslError;
 import android.os.Build;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.HttpAuthHandler;
 import android.webkit.JsResult;
+import android.webkit.SslErrorHandler;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
@@ -622,6 +624,31 @@ public class OverlayLoadedAheadTest {
             assertNull("loaded ahead", app.beneath());
             assertEquals("views made ahead, loading nothing", 1, overlays(app).size());
             assertTrue(String.join("\n", phone.log), phone.log.stream().anyMatch(line -> line.contains("not loaded ahead") && line.contains(SETTING_URL)));
+        }
+
+        @Test
+        public void aLoadThatFailedBeneathShowsItsFailurePageAtTheLaunchAndTellsItThen() {
+            List<Consumer<WebView>> failures = List.of(
+                view -> PortalPage.failsToLoad(view, RunningApp.PORTAL, LoadFailure.ERROR_HOST_LOOKUP),
+                view -> {
+                    view.getWebViewClient().onPageStarted(view, RunningApp.PORTAL, null);
+                    view.getWebViewClient().onReceivedSslError(view, new SslErrorHandler(view), new SslError(SslError.SSL_UNTRUSTED, null, RunningApp.PORTAL));
+                });
+            List<String> titles = List.of("The portal cannot be reached", "The connection is not trusted");
+            for (int i = 0; i < failures.size(); i++) {
+                RunningApp app = RunningApp.start(phone);
+                app.fadeOver();
+                WebView ahead = app.beneath();
+                failures.get(i).accept(ahead);
+                app.main.runDue();
+                assertEquals("the failure page", titles.get(i), OverlayLoadsTest.title(ahead.pages().get(0)));
+                assertEquals("events before the launch", List.of(), app.eventNames());
+                app.launch();
+                assertSame("the view shown", ahead, app.shownOverlay());
+                assertEquals("pages shown", 1, ahead.pages().size());
+                assertEquals("load states heard", List.of(STATE_START_LOAD + " " + RunningApp.PORTAL, STATE_ABORT_LOAD + " " + RunningApp.PORTAL), app.states());
+                app.screen.destroy();
+            }
         }
 
         @Test
