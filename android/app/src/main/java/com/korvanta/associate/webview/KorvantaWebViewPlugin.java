@@ -48,6 +48,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private boolean rendererDiedAhead;
     /** Whether the app has launched on this screen: nothing is loaded ahead after that, and only the first launch rises with the hand-over. */
     private boolean launched;
+    /** Whether what waits for the splash's fade has run. */
     private boolean fadeOver;
     private final Handler mainThread = new Handler(Looper.getMainLooper());
     private final Runnable afterTheFade = this::afterTheFade;
@@ -307,7 +308,8 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         if (LoadAhead.loads(map, pendingOverlay.stillWaiting() != null, permissions.waitsForLocalNetwork(), rendererDiedAhead)) {
             try {
                 LaunchSettings settings = LaunchSettings.from(map);
-                ahead = new OverlayWebView(activity, new WebView(activity), getBridge().getWebView(), settings, new NavigationPolicy(settings, inAppHosts),
+                NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
+                ahead = new OverlayWebView(activity, new WebView(activity), getBridge().getWebView(), settings, navigation,
                     this, fileChooser, permissions, inAppHosts, null, OverlayWebView.Entrance.LOADED_AHEAD);
                 aheadMap = map;
                 if (paused) {
