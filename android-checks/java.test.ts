@@ -3,7 +3,6 @@ import { lexAndParse } from 'java-parser';
 import { describe, expect, it } from 'vitest';
 import { callKeys, events, launchKeys, loadStateKinds, methods, plugin, pluginConfigKeys, rectKeys, resizeKeys } from '../src/link-plugin/protocol.ts';
 import { linkSources } from '../scripts/link-contract.ts';
-import { FADE_MILLIS, HOLD_MILLIS } from '../src/splash/splash-timings.ts';
 import { javaSources } from '../scripts/java-sources.ts';
 
 const sources = javaSources();
@@ -33,13 +32,5 @@ describe('the Android sources', () => {
         .filter((literal) => linkNames.has(literal))
         .map((literal) => `${path}: "${literal}"`));
     expect(strays).toEqual([]);
-  });
-
-  it('make the overlay\'s view ahead of the launch once the splash\'s fade is over, seconds before its slide', () => {
-    const prepared = lexAndParse(sources.find(({ path }) => path.endsWith('/PreparedView.java'))!.text).tokens.map(({ image }) => image);
-    const delay = Number(prepared[prepared.indexOf('DELAY_AFTER_APP_PAGE_MILLIS') + 2]);
-    // The fade starts with the page's first frame, which may come a little after the page has loaded.
-    expect(delay).toBeGreaterThanOrEqual(FADE_MILLIS + 500);
-    expect(delay).toBeLessThanOrEqual(FADE_MILLIS + HOLD_MILLIS / 2);
   });
 });

@@ -222,6 +222,9 @@ for (const [server, link] of [['preview', 'Company sign-in'], ['dev', 'Company s
     const shown = tab.frameLocator('iframe');
     await shown.getByRole('link', { name: link, exact: true }).click({ timeout: 30_000 });
     await expect(shown.getByRole('heading', { name: 'Company sign-in' })).toBeVisible();
+    // The provider's page, of an in-app host's relay, tells the app of its load by its own address, as the phone does.
+    await expect.poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument as { type: string; url: string })
+      .some(({ type, url }) => type === 'finishLoad' && url.startsWith(`${providerOrigin}/authorize?`))).toBe(true);
     await shown.getByLabel('Name').fill('Ada');
     await shown.getByRole('button', { name: 'Continue' }).click();
     await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
@@ -249,10 +252,16 @@ test('a host that is neither the portal nor an in-app host is not shown: the pre
   await expect(shown.getByText('./dev portal-check --sign-in follows the sign-in as the phone does')).toBeVisible();
   await expect.poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument))
     .toEqual([{ type: 'abortLoad', url: `${portalOrigin}/associate/partner.php`, navigationType: 0 }]);
-  // A link there.
+  // A link there. The preview's page in its place is on a name that is no relay's: the app hears nothing of it,
+  // as the phone tells the app nothing of a link it opens in the browser.
   await tab.evaluate(() => history.back());
+  await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
+  calls.length = 0;
   await shown.getByRole('link', { name: 'Partner shop' }).click();
   await expect(shown.getByText(notShown)).toBeVisible();
+  await tab.evaluate(() => history.back());
+  await expect.poll(() => calls.some(({ argument }) => (argument as { url?: string } | null)?.url?.startsWith(portalOrigin))).toBe(true);
+  expect(calls.filter(({ argument }) => JSON.stringify(argument ?? null).includes('127.0.0.1:9'))).toEqual([]);
 });
 
 test('a real portal that refuses framing is shown, keeps its sign-in, and is reported by its own addresses', async ({ page: tab }) => {

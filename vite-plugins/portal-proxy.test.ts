@@ -11,10 +11,14 @@ import { getCACertificates, setDefaultCACertificates } from 'node:tls';
 import { gzipSync } from 'node:zlib';
 import { type HttpProxy, type Logger, type ViteDevServer, createServer as createViteServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { frameReportScript } from '../src/link-plugin/frame-report.ts';
 import { PREVIEW_APP_HOST, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
 import { type RelaySettings, portalRelay, portalRelayOf } from './portal-proxy.ts';
+import { scriptTag } from './relayed-page.ts';
 
+/** The script by which a page of the frame reports to the app's page. */
+const reportScript = scriptTag(frameReportScript(PREVIEW_APP_HOST));
 const folder = mkdtempSync(join(tmpdir(), 'korvanta-relay-'));
 /** A file of the project that the dev server serves on the app's own host name. */
 const projectFile = join(folder, 'secret.txt');
@@ -227,6 +231,8 @@ describe('the relay of a portal and its sign-in\'s host', () => {
       '(KORVANTA_IN_APP_HOSTS). If your sign-in shows a page there, add the host to KORVANTA_IN_APP_HOSTS; ./dev portal-check --sign-in follows the ' +
       'sign-in as the phone does and names every host it needs.'));
     expect(answer.body).toContain('<a href="https://sso.other.example:8443/authorize?state=1" target="_blank" rel="noopener noreferrer">');
+    // The app takes reports from the relays' names alone, and the phone tells it nothing of a page it opens in the browser.
+    expect(answer.body, 'reports to the app').not.toContain(reportScript);
   });
 
   /** A redirect of the portal's, whether it comes as a page of the frame, and what the frame gets: a relay's address, the address as it is, or the preview's page in its place. */
@@ -242,6 +248,8 @@ describe('the relay of a portal and its sign-in\'s host', () => {
     expect(answer.headers.location).toBe(location());
     expect(answer.status).toBe(page ? 502 : 302);
     if (page) expect(answer.body).toContain(failureMark('The preview does not show '));
+    // A failed load, which the app hears of, as the phone tells the load that went to the browser.
+    if (page) expect(answer.body, 'reports to the app').toContain(reportScript);
   });
 
   /** Where a request comes from, and the Origin and Referer the host gets: the real host's of a relay of this server, none for the app's page. */

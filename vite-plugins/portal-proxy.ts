@@ -135,7 +135,7 @@ export function portalRelayOf(settings: RelaySettings & { readonly portalHost: s
       } else if (refused === 404) {
         const page = URL.parse(incoming.url ?? '/', 'http://app');
         const address = new URL(`https://${place.host}${page?.pathname ?? '/'}${page?.search ?? ''}`);
-        response.writeHead(502, failureHeaders).end(failurePage(notShownReason(address), address));
+        response.writeHead(502, failureHeaders).end(failurePage(notShownReason(address), address, false));
       } else {
         proxy().web(incoming, response, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => {
           const reason = failed(place.host, error);

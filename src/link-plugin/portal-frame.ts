@@ -33,6 +33,8 @@ export class PortalFrame {
   canGoBack = false;
   /** Whether its first page has loaded into the frame's entry of the tab's history. */
   loaded = false;
+  /** The origin of its page that reported last: the portal's, or an in-app host's of its sign-in. */
+  reporting: string;
 
   /**
    * A frame loading the address, out of sight until shown: beneath the app's page, taking neither
@@ -54,6 +56,7 @@ export class PortalFrame {
       onLoad(this);
     });
     this.route = frameRoute(address, location.origin);
+    this.reporting = this.route.origin;
     frame.src = this.route.address;
     document.body.append(frame);
   }
@@ -83,9 +86,11 @@ export class PortalFrame {
     this.element.style.background = 'white';
   }
 
-  /** Whether the message came from its page. */
+  /** Whether the message came from its page; the origin of the page that last did, to ask it to go back. */
   sent(event: MessageEvent<unknown>): boolean {
-    return event.source === this.element.contentWindow && event.origin === this.route.origin;
+    const from = event.source === this.element.contentWindow && this.route.reports(event.origin);
+    if (from) this.reporting = event.origin;
+    return from;
   }
 
   /** Its page's own address, from the one the frame shows. */

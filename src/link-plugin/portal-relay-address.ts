@@ -22,22 +22,41 @@ export function relayHostOf(portal: string): string {
 export interface FrameRoute {
   /** The address the frame loads. */
   readonly address: string;
-  /** The origin of the pages the frame shows there, from which alone their reports are taken. */
+  /** The origin of the pages the frame shows there. */
   readonly origin: string;
-  /** The address of a page the frame shows, as the portal knows it. */
+  /**
+   * Whether the frame's page at this origin tells the app what it does: the page's own origin, or
+   * through a relay, any relay's on its scheme and port, the portal's and the in-app hosts' of its
+   * sign-in alike. The preview's server gives its report script to the pages of those relays alone.
+   */
+  reports(origin: string): boolean;
+  /** The address of a page the frame shows, as its host knows it. */
   ownAddress(shown: string): string;
 }
+
+const RELAY_SUFFIX = `.${PREVIEW_APP_HOST}`;
 
 /** An https page through the portal's relay, on the app's scheme and port; any other page as it is. */
 export function frameRoute(address: string, appOrigin: string): FrameRoute {
   const page = new URL(address);
-  if (page.protocol !== 'https:') return { address, origin: page.origin, ownAddress: (shown) => shown };
+  if (page.protocol !== 'https:') return { address, origin: page.origin, reports: (origin) => origin === page.origin, ownAddress: (shown) => shown };
   const relay = new URL(appOrigin);
   relay.hostname = relayHostOf(page.host);
-  const within = (shown: string, from: string, to: string) => (shown === from || shown.startsWith(`${from}/`) ? `${to}${shown.slice(from.length)}` : shown);
+  /** The host whose page a relay on this one's scheme and port shows at an address; undefined for an address of no relay. */
+  const relayedHost = (shown: URL | null) => {
+    if (shown?.protocol !== relay.protocol || shown.port !== relay.port || !shown.hostname.endsWith(RELAY_SUFFIX)) return undefined;
+    if (shown.host === relay.host) return page.host;
+    const name = shown.hostname.slice(0, -RELAY_SUFFIX.length);
+    return name === '' ? undefined : name.replace(/-(\d+)$/, ':$1');
+  };
   return {
-    address: within(address, page.origin, relay.origin),
+    address: `${relay.origin}${page.pathname}${page.search}${page.hash}`,
     origin: relay.origin,
-    ownAddress: (shown) => within(shown, relay.origin, page.origin),
+    reports: (origin) => relayedHost(URL.parse(origin)) !== undefined,
+    ownAddress(shown) {
+      const url = URL.parse(shown);
+      const host = relayedHost(url);
+      return url === null || host === undefined ? shown : `https://${host}${url.pathname}${url.search}${url.hash}`;
+    },
   };
 }

@@ -49,8 +49,8 @@ function afterTheFade(callback: () => void): void {
 /**
  * The browser preview's stand-in for the native web view: a frame laid over the rectangle,
  * reporting what the page in it tells (a portal's page is of another origin, its relay's, and
- * tells through the script that the relay puts in each of its pages; the demo portal's has the
- * same). As on the phone, the portal's page is loaded ahead of the first launch, out of sight
+ * tells through the script that the relay puts in each of its pages, as does a page of an in-app
+ * host of its sign-in, through that host's relay; the demo portal's has the same). As on the phone, the portal's page is loaded ahead of the first launch, out of sight
  * while the splash holds the logo, and the launch takes it when it loads what the page was loaded
  * with; the app hears nothing of it before that. Escape and the browser's back button act as the
  * phone's back key: back in the portal's history, and with nothing left there, "onBack" to the
@@ -183,7 +183,7 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
       this.#send({ method: 'onBack', argument: null });
       return;
     }
-    frame.element.contentWindow?.postMessage(BACK_REQUEST, frame.route.origin);
+    frame.element.contentWindow?.postMessage(BACK_REQUEST, frame.reporting);
   }
 
   #onReport(frame: PortalFrame, report: FrameReport): void {

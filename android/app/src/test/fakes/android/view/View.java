@@ -17,6 +17,10 @@ public class View {
     public static final int VISIBLE = 0;
     public static final int INVISIBLE = 4;
     public static final int GONE = 8;
+    public static final int IMPORTANT_FOR_ACCESSIBILITY_AUTO = 0;
+    public static final int IMPORTANT_FOR_ACCESSIBILITY_YES = 1;
+    public static final int IMPORTANT_FOR_ACCESSIBILITY_NO = 2;
+    public static final int IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS = 4;
 
     public interface OnScrollChangeListener {
         void onScrollChange(View v, int scrollX, int scrollY, int oldScrollX, int oldScrollY);
@@ -32,6 +36,9 @@ public class View {
     private float translationX;
     private float translationY;
     private int visibility = VISIBLE;
+    private int importantForAccessibility = IMPORTANT_FOR_ACCESSIBILITY_AUTO;
+    private int width;
+    private int height;
     private Integer backgroundColor;
     private boolean verticalScrollBar = true;
     private boolean horizontalScrollBar = true;
@@ -93,6 +100,33 @@ public class View {
 
     public int getVisibility() {
         return visibility;
+    }
+
+    public void setImportantForAccessibility(int mode) {
+        touched("setImportantForAccessibility");
+        importantForAccessibility = mode;
+    }
+
+    public int getImportantForAccessibility() {
+        return importantForAccessibility;
+    }
+
+    /** Its size and place in its parent, as the parent's layout gives them. */
+    public void layout(int l, int t, int r, int b) {
+        width = r - l;
+        height = b - t;
+        laidOut();
+    }
+
+    /** A group lays out its children once it is laid out. */
+    void laidOut() {}
+
+    public final int getWidth() {
+        return width;
+    }
+
+    public final int getHeight() {
+        return height;
     }
 
     public void setBackgroundColor(int color) {

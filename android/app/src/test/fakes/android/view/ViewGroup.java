@@ -30,15 +30,29 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
 
     public void addView(View child, LayoutParams params) {
+        addView(child, -1, params);
+    }
+
+    /** At the index among the children (drawn in their order, the last on top); -1 puts it last. */
+    public void addView(View child, int index, LayoutParams params) {
         touched("addView");
         if (child.parent != null) {
             throw new IllegalStateException("The specified child already has a parent. You must call removeView() on the child's parent first.");
         }
         child.setLayoutParams(params);
-        children.add(child);
+        children.add(index < 0 ? children.size() : index, child);
         child.parent = this;
+        layOutChild(child);
         if (child.isAttachedToWindow()) {
             attachAll(child);
+        }
+    }
+
+    /** Moves the child to the end of the children, drawn above the others. */
+    public void bringChildToFront(View child) {
+        touched("bringChildToFront");
+        if (children.remove(child)) {
+            children.add(child);
         }
     }
 
@@ -67,6 +81,21 @@ public abstract class ViewGroup extends View implements ViewParent {
 
     public int indexOfChild(View child) {
         return children.indexOf(child);
+    }
+
+    /** Laid out as Android lays out a child that fills its parent; other children keep their size. */
+    private void layOutChild(View child) {
+        LayoutParams params = child.getLayoutParams();
+        if (params.width == LayoutParams.MATCH_PARENT && params.height == LayoutParams.MATCH_PARENT) {
+            child.layout(0, 0, getWidth(), getHeight());
+        }
+    }
+
+    @Override
+    void laidOut() {
+        for (View child : children) {
+            layOutChild(child);
+        }
     }
 
     static void attachAll(View view) {

@@ -56,9 +56,10 @@ public abstract class Window {
         return bars;
     }
 
-    /** The activity came on show: its views are attached. */
+    /** The activity came on show: its views are laid out over the whole screen, and attached. */
     @TestControl
     public void shown() {
+        decor.layout(0, 0, korvanta.fakes.Phone.current().screenWidth, korvanta.fakes.Phone.current().screenHeight);
         ViewGroup.attachAll(decor);
     }
 }

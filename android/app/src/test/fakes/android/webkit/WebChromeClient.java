@@ -3,7 +3,10 @@ package android.webkit;
 import android.net.Uri;
 import android.view.View;
 
-/** Android's defaults: no file chooser, no full screen, every permission request denied. */
+/**
+ * Android's defaults: no file chooser, no full screen, every permission request denied, and the
+ * scripts' dialogs left to WebView, which shows its own.
+ */
 public class WebChromeClient {
 
     public interface CustomViewCallback {
@@ -44,4 +47,16 @@ public class WebChromeClient {
     public void onPermissionRequestCanceled(PermissionRequest request) {}
 
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {}
+
+    public boolean onJsAlert(WebView view, String url, String message, JsResult result) {
+        return false;
+    }
+
+    public boolean onJsConfirm(WebView view, String url, String message, JsResult result) {
+        return false;
+    }
+
+    public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) {
+        return false;
+    }
 }

@@ -57,6 +57,9 @@ public final class Phone extends ExternalResource {
     public final List<android.app.Dialog> dialogs = new ArrayList<>();
     /** What the activity launched for a result and for permissions, waiting for the user. */
     public final List<Launch> launches = new ArrayList<>();
+    /** The screen's size in pixels, which the app's window fills edge to edge (at the density of the app's resources). */
+    public int screenWidth = 1080;
+    public int screenHeight = 2400;
     /** Dark mode, as the user set it. */
     public boolean nightMode;
     /** Whether the app is a debug build. */

@@ -41,8 +41,17 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     /** The overlay's page as Android kept it when it last made this screen anew, until the launch. */
     private PendingOverlay<Bundle> pendingOverlay;
     private final PreparedView<WebView> preparedView = new PreparedView<>();
+    /** The portal's page loaded ahead of the first launch, beneath the app's page, and the launch map it was loaded with. */
+    @Nullable private OverlayWebView ahead;
+    @Nullable private JSONObject aheadMap;
+    /** Whether the renderer died while this screen, or one before it that Android made anew, loaded the page ahead. */
+    private boolean rendererDiedAhead;
+    /** Whether the app has launched on this screen: nothing is loaded ahead after that, and only the first launch rises with the hand-over. */
+    private boolean launched;
+    /** Whether what waits for the splash's fade has run. */
+    private boolean fadeOver;
     private final Handler mainThread = new Handler(Looper.getMainLooper());
-    private final Runnable prepareOverlayView = this::prepareOverlayView;
+    private final Runnable afterTheFade = this::afterTheFade;
     private int nextCallId = 1;
     private boolean listensForRenderer;
     /** Whether the screen is in the background, where a view launched then starts paused. */
@@ -63,13 +72,17 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     /**
      * Every web view of the app is told when the renderer they share dies, and Android ends the
      * app unless each of them is taken care of: this one is the bridge's, which shows the app.
-     * Once the app's page has loaded, the overlay's view is made ahead of the launch.
+     * Once the splash's fade is over, the portal's page is loaded ahead of the launch.
      */
     private final WebViewListener bridgeListener = new WebViewListener() {
         @Override
+        public void onPageCommitVisible(WebView view, String url) {
+            untilTheFadeIsOver();
+        }
+
+        @Override
         public void onPageLoaded(WebView webView) {
-            mainThread.removeCallbacks(prepareOverlayView);
-            mainThread.postDelayed(prepareOverlayView, PreparedView.DELAY_AFTER_APP_PAGE_MILLIS);
+            untilTheFadeIsOver();
         }
 
         @Override
@@ -78,6 +91,11 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
             // shared it, and may only be removed and destroyed.
             if (overlay != null) {
                 overlay.rendererGone();
+            }
+            if (ahead != null) {
+                ahead.rendererGone();
+                rendererDiedAhead = true;
+                discardAhead();
             }
             discardOverlay();
             if (activityRestarts.tryRestart()) {
@@ -99,15 +117,27 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         // The screen's state is kept across a recreation and the end of the process alike; the
         // app's page launches the overlay again as it starts, and the kept page comes back then.
         Bundle restored = activity.getSavedStateRegistry().consumeRestoredStateForKey(SavedOverlay.KEY);
-        pendingOverlay = new PendingOverlay<>(restored == null ? null : restored.getString(SavedOverlay.KEY_LAUNCH_URL), restored);
+        // The screen keeps a state of its own whether or not it kept a page.
+        String keptLaunchUrl = restored == null ? null : restored.getString(SavedOverlay.KEY_LAUNCH_URL);
+        pendingOverlay = new PendingOverlay<>(keptLaunchUrl, keptLaunchUrl == null ? null : restored);
+        rendererDiedAhead = restored != null && restored.getBoolean(SavedOverlay.KEY_RENDERER_DIED_AHEAD);
         activity.getSavedStateRegistry().registerSavedStateProvider(SavedOverlay.KEY, () -> {
             Bundle state = overlay == null ? pendingOverlay.stillWaiting() : overlay.saveState();
-            return state == null ? new Bundle() : state;
+            if (state == null) {
+                state = new Bundle();
+            }
+            if (rendererDiedAhead) {
+                state.putBoolean(SavedOverlay.KEY_RENDERER_DIED_AHEAD, true);
+            }
+            return state;
         });
         networkWatcher = new NetworkWatcher(getContext(), () ->
             getBridge().executeOnMainThread(() -> {
                 if (overlay != null) {
                     overlay.reloadIfLoadFailed();
+                }
+                if (ahead != null) {
+                    ahead.reloadIfLoadFailed();
                 }
             })
         );
@@ -138,7 +168,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
                 case METHOD_LAUNCH:
                     LaunchSettings settings = LaunchSettings.from(arguments);
                     NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
-                    onMainThread(call, () -> launch(settings, navigation));
+                    onMainThread(call, () -> launch((JSONObject) arguments, settings, navigation));
                     break;
                 case METHOD_RESIZE:
                     ViewRect rect = ViewRect.from(arguments instanceof JSONObject ? ((JSONObject) arguments).opt(RESIZE_RECT) : null);
@@ -191,6 +221,9 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         if (overlay != null) {
             overlay.pause();
         }
+        if (ahead != null) {
+            ahead.pause();
+        }
         CookieManager.getInstance().flush();
     }
 
@@ -200,35 +233,102 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         if (overlay != null) {
             overlay.resume();
         }
+        if (ahead != null) {
+            ahead.resume();
+        }
     }
 
     @Override
     protected void handleOnDestroy() {
         networkWatcher.stop();
-        mainThread.removeCallbacks(prepareOverlayView);
+        mainThread.removeCallbacks(afterTheFade);
         WebView unused = preparedView.release();
         if (unused != null) {
             unused.destroy();
         }
+        discardAhead();
         close();
     }
 
-    private void launch(LaunchSettings settings, NavigationPolicy navigation) {
+    /**
+     * Takes the page loaded ahead where {@link LoadAhead} says; otherwise the page comes as a launch
+     * always brought it. The first launch on this screen rises with the page the splash hands over to.
+     */
+    private void launch(JSONObject map, LaunchSettings settings, NavigationPolicy navigation) {
         close();
         Bundle saved = pendingOverlay.takeFor(settings.url, settings.clearCookies);
-        overlay = new OverlayWebView(
-            getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this, fileChooser, permissions, inAppHosts, saved);
-        if (paused) {
-            overlay.pause();
+        OverlayWebView loadedAhead = ahead;
+        JSONObject loadedWith = loadedAhead != null && loadedAhead.isLoadedAhead() ? aheadMap : null;
+        ahead = null;
+        aheadMap = null;
+        boolean withHandOver = !launched;
+        launched = true;
+        if (LoadAhead.atLaunch(saved != null, loadedWith, map) == LoadAhead.AtLaunch.TAKE) {
+            overlay = loadedAhead;
+            overlay.show(settings.rect, withHandOver);
+        } else {
+            if (loadedAhead != null) {
+                loadedAhead.destroy();
+            }
+            overlay = new OverlayWebView(getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this,
+                fileChooser, permissions, inAppHosts, saved, withHandOver ? OverlayWebView.Entrance.WITH_HAND_OVER : OverlayWebView.Entrance.AT_ONCE);
+            if (paused) {
+                overlay.pause();
+            }
         }
         backCallback.setEnabled(true);
         askForLocalNetwork();
     }
 
-    private void prepareOverlayView() {
+    /**
+     * The splash's fade begins with the app page's first frame, which WebView tells as the page's
+     * commit turning visible, and has begun by the time the page has loaded, its logo being in the
+     * page's own HTML; the app tells nothing when it ends. So each of the two moves what waits for
+     * the fade to the fade's length after it: that runs only once the fade is over, whichever of
+     * the two comes last, and seconds before the hold ends.
+     */
+    private void untilTheFadeIsOver() {
+        if (!fadeOver) {
+            mainThread.removeCallbacks(afterTheFade);
+            mainThread.postDelayed(afterTheFade, SPLASH_FADE_MILLIS);
+        }
+    }
+
+    /**
+     * The portal's page loads ahead, where {@link LoadAhead} says, beneath the app's page; else the
+     * overlay's view alone is made, loading nothing, for a launch that loads or brings back a page.
+     */
+    private void afterTheFade() {
+        fadeOver = true;
         AppCompatActivity activity = getActivity();
-        if (!activity.isFinishing() && !activity.isDestroyed()) {
-            preparedView.prepare(overlay != null, this::newOverlayView);
+        if (activity.isFinishing() || activity.isDestroyed() || launched) {
+            return;
+        }
+        JSONObject map = getConfig().getObject(CONFIG_LAUNCH_AHEAD);
+        if (LoadAhead.loads(map, pendingOverlay.stillWaiting() != null, permissions.waitsForLocalNetwork(), rendererDiedAhead)) {
+            try {
+                LaunchSettings settings = LaunchSettings.from(map);
+                NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
+                ahead = new OverlayWebView(activity, new WebView(activity), getBridge().getWebView(), settings, navigation,
+                    this, fileChooser, permissions, inAppHosts, null, OverlayWebView.Entrance.LOADED_AHEAD);
+                aheadMap = map;
+                if (paused) {
+                    ahead.pause();
+                }
+                return;
+            } catch (IllegalArgumentException e) {
+                Logger.warn(getLogTag(), "The portal is not loaded ahead: the build's launch map is not one the overlay takes: " + e.getMessage());
+            }
+        }
+        preparedView.prepare(overlay != null, this::newOverlayView);
+    }
+
+    /** The page loaded ahead goes unshown: the app hears nothing of it, and what it asked gets no answer but nothing. */
+    private void discardAhead() {
+        if (ahead != null) {
+            ahead.destroy();
+            ahead = null;
+            aheadMap = null;
         }
     }
 

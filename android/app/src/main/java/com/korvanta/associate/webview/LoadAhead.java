@@ -29,10 +29,16 @@ final class LoadAhead {
 
     /**
      * Whether the page is loaded ahead: only where the build names the launch map to load it with,
-     * and no page kept by an earlier screen waits for the launch, which brings that one back.
+     * and no page kept by an earlier screen waits for the launch, which brings that one back. Nor
+     * where Android blocks the company's network until the associate has answered the question the
+     * launch asks, since the page would only fail; nor after the renderer died while an earlier
+     * screen loaded it ahead, so that a page that may end the renderer is loaded in sight.
+     *
+     * @param waitsForLocalNetwork whether the launch will ask the associate for the local network
+     * @param rendererDiedAhead whether the renderer died while an earlier screen loaded the page ahead
      */
-    static boolean loads(JSONObject aheadMap, boolean pageKept) {
-        return aheadMap != null && !pageKept;
+    static boolean loads(JSONObject aheadMap, boolean pageKept, boolean waitsForLocalNetwork, boolean rendererDiedAhead) {
+        return aheadMap != null && !pageKept && !waitsForLocalNetwork && !rendererDiedAhead;
     }
 
     /**

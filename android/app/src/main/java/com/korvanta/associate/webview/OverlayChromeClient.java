@@ -5,23 +5,32 @@ import static com.korvanta.associate.webview.LinkContract.EVENT_ON_PROGRESS_CHAN
 import android.net.Uri;
 import android.view.View;
 import android.webkit.GeolocationPermissions;
+import android.webkit.JsPromptResult;
+import android.webkit.JsResult;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
 
-/** Progress, file inputs, full-screen video and the page's requests for the camera or microphone. */
+/**
+ * Progress, file inputs, full-screen video, the page's requests for the camera or microphone, and
+ * its scripts' dialogs. A file input and a request for the camera wait until the view is shown.
+ */
 final class OverlayChromeClient extends WebChromeClient {
 
     private final LaunchSettings settings;
     private final OverlayEvents events;
+    private final OverlayWebView overlay;
     private final FileChooser fileChooser;
     private final MediaRequests<PermissionRequest> media;
     private final FullScreenVideo fullScreen;
 
-    OverlayChromeClient(LaunchSettings settings, OverlayEvents events, FileChooser fileChooser, MediaRequests<PermissionRequest> media, FullScreenVideo fullScreen) {
+    OverlayChromeClient(
+        LaunchSettings settings, OverlayEvents events, OverlayWebView overlay, FileChooser fileChooser, MediaRequests<PermissionRequest> media, FullScreenVideo fullScreen
+    ) {
         this.settings = settings;
         this.events = events;
+        this.overlay = overlay;
         this.fileChooser = fileChooser;
         this.media = media;
         this.fullScreen = fullScreen;
@@ -34,7 +43,7 @@ final class OverlayChromeClient extends WebChromeClient {
 
     @Override
     public boolean onShowFileChooser(WebView view, ValueCallback<Uri[]> callback, FileChooserParams params) {
-        fileChooser.choose(callback, params);
+        overlay.whenShown(callback, () -> fileChooser.choose(callback, params), () -> callback.onReceiveValue(null));
         return true;
     }
 
@@ -52,12 +61,31 @@ final class OverlayChromeClient extends WebChromeClient {
     @Override
     public void onPermissionRequest(PermissionRequest request) {
         Uri origin = request.getOrigin();
-        media.request(request, request.getResources(), settings.isPortalOrigin(origin.getScheme(), origin.getHost(), origin.getPort()));
+        boolean portalPage = settings.isPortalOrigin(origin.getScheme(), origin.getHost(), origin.getPort());
+        overlay.whenShown(request, () -> media.request(request, request.getResources(), portalPage), request::deny);
     }
 
     @Override
     public void onPermissionRequestCanceled(PermissionRequest request) {
+        overlay.withdrawn(request);
         media.withdrawn(request);
+    }
+
+    // WebView's own dialogs, but beneath the app's page (see OverlayWebView#dismissedBeneath).
+
+    @Override
+    public boolean onJsAlert(WebView view, String url, String message, JsResult result) {
+        return overlay.dismissedBeneath(result);
+    }
+
+    @Override
+    public boolean onJsConfirm(WebView view, String url, String message, JsResult result) {
+        return overlay.dismissedBeneath(result);
+    }
+
+    @Override
+    public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) {
+        return overlay.dismissedBeneath(result);
     }
 
     @Override

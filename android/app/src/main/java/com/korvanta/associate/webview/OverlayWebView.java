@@ -15,6 +15,7 @@ import android.net.ProxyInfo;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Parcel;
+import android.os.SystemClock;
 import android.util.Log;
 import android.view.Gravity;
 import android.view.View;
@@ -22,6 +23,7 @@ import android.view.ViewGroup;
 import android.webkit.ClientCertRequest;
 import android.webkit.CookieManager;
 import android.webkit.HttpAuthHandler;
+import android.webkit.JsResult;
 import android.webkit.PermissionRequest;
 import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
@@ -33,6 +35,7 @@ import androidx.coordinatorlayout.widget.CoordinatorLayout;
 import androidx.core.content.ContextCompat;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
+import com.getcapacitor.JSObject;
 import com.korvanta.associate.R;
 import com.korvanta.associate.webview.NavigationPolicy.StartedPage;
 import java.util.HashSet;
@@ -41,9 +44,21 @@ import java.util.Set;
 
 /**
  * The native web view laid over the app's page: a sibling of Capacitor's bridge web view, added
- * after it so that it draws above, placed over the rectangle the app gives. Main thread only.
+ * after it so that it draws above, placed over the rectangle the app gives. One loaded ahead of
+ * the launch lies beneath the app's page until the launch shows it. Until a view is shown, the
+ * app hears nothing of it and its page asks the associate nothing. Main thread only.
  */
 final class OverlayWebView {
+
+    /** How the view comes on show. */
+    enum Entrance {
+        /** Loaded ahead of the launch, beneath the app's page, until {@link #show} lays it over it. */
+        LOADED_AHEAD,
+        /** Rises into place with the page the splash hands over to. */
+        WITH_HAND_OVER,
+        /** In place at once, as a launch after a close. */
+        AT_ONCE,
+    }
 
     /** Android tells no kinds of navigation apart; every "onState" carries this one. */
     private static final int NAVIGATION_TYPE_OTHER = 0;
@@ -52,7 +67,12 @@ final class OverlayWebView {
     private final WebView bridgeView;
     private final LaunchSettings settings;
     private final NavigationPolicy navigation;
-    private final OverlayEvents events;
+    /** The page's events, held until the view is shown. */
+    private final HeldEvents<JSObject> untilShown = new HeldEvents<>();
+    private final OverlayEvents events = untilShown::send;
+    private final OverlayEvents app;
+    /** What the page asks of the associate, or opens outside the app, until the view is shown. */
+    private final HeldRequests requests = new HeldRequests();
     private final FileChooser fileChooser;
     private final RuntimePermissions permissions;
     private final ClientCertificates certificates;
@@ -77,6 +97,15 @@ final class OverlayWebView {
     @Nullable private ViewRect rect;
     private String address;
     private boolean paused;
+    /** Whether the view lies beneath the app's page, loaded ahead, and how the associate's tools saw it before. */
+    private boolean beneath;
+    private int accessibilityBefore;
+    /** Whether the page loaded ahead was given up: a launch loads the portal anew. */
+    private boolean givenUp;
+    /** How far below its place the view stands while it rises, in device pixels. */
+    private float below;
+    /** Whether the view is shown. */
+    private boolean shown;
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
     private final SignInQueue signInQueue;
@@ -86,24 +115,28 @@ final class OverlayWebView {
     /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
     private final Set<String> certificateHosts = new HashSet<>();
 
-    /** @param fresh the view to show the portal in, new and out of the window, loading nothing */
+    /**
+     * @param fresh the view to show the portal in, new and out of the window, loading nothing
+     * @param app where the page's events go once the view is shown
+     */
     OverlayWebView(
         ComponentActivity activity,
         WebView fresh,
         WebView bridgeView,
         LaunchSettings settings,
         NavigationPolicy navigation,
-        OverlayEvents events,
+        OverlayEvents app,
         FileChooser fileChooser,
         RuntimePermissions permissions,
         String[] inAppHosts,
-        @Nullable Bundle saved
+        @Nullable Bundle saved,
+        Entrance entrance
     ) {
         this.activity = activity;
         this.bridgeView = bridgeView;
         this.settings = settings;
         this.navigation = navigation;
-        this.events = events;
+        this.app = app;
         this.fileChooser = fileChooser;
         this.permissions = permissions;
         this.certificates = new ClientCertificates(activity);
@@ -128,7 +161,13 @@ final class OverlayWebView {
             WebView.setWebContentsDebuggingEnabled(true);
         }
         CookieManager.getInstance().setAcceptCookie(true);
+        beneath = entrance == Entrance.LOADED_AHEAD;
         view = create(fresh);
+        if (entrance == Entrance.WITH_HAND_OVER) {
+            rise(view);
+        } else if (entrance == Entrance.AT_ONCE) {
+            inPlace();
+        }
         if (settings.clearCache) {
             view.clearCache(true);
         }
@@ -139,6 +178,32 @@ final class OverlayWebView {
         } else {
             restoreOrLoad(saved);
         }
+    }
+
+    /**
+     * The launch takes the view loaded ahead, with what its page has loaded: laid over the
+     * rectangle, above the app's page, rising into place with the hand-over's page or at once.
+     */
+    void show(@Nullable ViewRect newRect, boolean withHandOver) {
+        rect = newRect;
+        WebView shownView = view;
+        if (withHandOver) {
+            // Below the screen before it comes above the app's page, so that no frame has it over the logo.
+            rise(shownView);
+        } else {
+            place(shownView);
+        }
+        beneath = false;
+        shownView.setImportantForAccessibility(accessibilityBefore);
+        ((ViewGroup) shownView.getParent()).bringChildToFront(shownView);
+        if (!withHandOver) {
+            inPlace();
+        }
+    }
+
+    /** Whether the page loaded ahead is still there for a launch to take. */
+    boolean isLoadedAhead() {
+        return beneath && !givenUp && view != null;
     }
 
     /** Moves and resizes the view. */
@@ -227,6 +292,7 @@ final class OverlayWebView {
 
     /** Every request of the page still waiting gets its last answer, while its view is there to take it. */
     private void releaseRequests() {
+        requests.answerNothing();
         fileChooser.release();
         signInQueue.close();
         media.release();
@@ -349,7 +415,7 @@ final class OverlayWebView {
             handler.cancel();
             return;
         }
-        signInQueue.request(host, realm, new SignInQueue.Challenge() {
+        whenShown(handler, () -> signInQueue.request(host, realm, new SignInQueue.Challenge() {
             @Override
             public void proceed(String userName, String password) {
                 handler.proceed(userName, password);
@@ -359,7 +425,7 @@ final class OverlayWebView {
             public void cancel() {
                 handler.cancel();
             }
-        });
+        }), handler::cancel);
     }
 
     /** The host of the proxy the phone's network uses, whose requests for a password are never answered. */
@@ -375,7 +441,46 @@ final class OverlayWebView {
         if (appHost) {
             certificateHosts.add(AppHosts.canonicalHost(request.getHost()));
         }
-        certificates.answer(request, appHost);
+        // Ignored rather than cancelled when the view goes unshown: WebView would remember a cancel.
+        whenShown(request, () -> certificates.answer(request, appHost), request::ignore);
+    }
+
+    /**
+     * A request of the page that asks the associate something: asked at once when the view is
+     * shown, else once it is, or answered with nothing if it goes first.
+     */
+    void whenShown(Object request, Runnable ask, Runnable answerNothing) {
+        requests.ask(request, ask, answerNothing);
+    }
+
+    /** The page withdrew a request: one still held is dropped unanswered. */
+    void withdrawn(Object request) {
+        requests.withdrawn(request);
+    }
+
+    /** A link to open in another app of the phone: once the view is shown, as the associate would see it. */
+    void openOutside(Uri link) {
+        whenShown(link, () -> ExternalLinks.open(activity, link), () -> {});
+    }
+
+    /**
+     * A script's alert, confirm or prompt. Once shown, WebView's own dialog asks; beneath the app's
+     * page it would show over the splash, and it would hold every page of the renderer the app's
+     * views share until answered, the app's own page and its hand-over among them. So it is
+     * dismissed, and the page loaded ahead is given up: the launch loads the portal anew, and the
+     * dialog comes then. @return whether the dialog was answered here
+     */
+    boolean dismissedBeneath(JsResult result) {
+        if (!beneath) {
+            return false;
+        }
+        result.cancel();
+        if (!givenUp && view != null) {
+            givenUp = true;
+            Log.i(LoggedAddress.TAG, "The portal's page showed a dialog while loaded ahead: it loads anew at the launch");
+            view.stopLoading();
+        }
+        return true;
     }
 
     /** A state the view's client tells: an address it refused is written to the log too. */
@@ -475,7 +580,7 @@ final class OverlayWebView {
         view.stopLoading();
         if (started == StartedPage.OPEN_IN_BROWSER) {
             Log.w(LoggedAddress.TAG, "Opened " + LoggedAddress.of(url) + " in the browser: it may not load in the overlay");
-            ExternalLinks.open(activity, Uri.parse(url));
+            openOutside(Uri.parse(url));
             sendState(STATE_ABORT_LOAD, url);
         } else {
             reportState(STATE_ABORT_LOAD, url);
@@ -535,8 +640,8 @@ final class OverlayWebView {
         // portal's page makes their cookies third-party ones.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         PortalDownloads downloads = PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
-        webView.setWebViewClient(new OverlayWebViewClient(activity, navigation, events, this, downloads));
-        webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, media, fullScreen));
+        webView.setWebViewClient(new OverlayWebViewClient(navigation, events, this, downloads));
+        webView.setWebChromeClient(new OverlayChromeClient(settings, events, this, fileChooser, media, fullScreen));
         ScrollCoalescer scrolls = new ScrollCoalescer();
         webView.setOnScrollChangeListener((v, x, y, oldX, oldY) -> {
             if (scrolls.scrolled(x, y)) {
@@ -560,7 +665,15 @@ final class OverlayWebView {
         );
         params.gravity = Gravity.TOP | Gravity.LEFT;
         ViewGroup parent = (ViewGroup) bridgeView.getParent();
-        parent.addView(webView, params);
+        if (beneath) {
+            // Drawn beneath the app's opaque page, so that its page paints and runs as a shown one
+            // does, and kept from the associate's accessibility tools, which would read it out.
+            parent.addView(webView, 0, params);
+            accessibilityBefore = webView.getImportantForAccessibility();
+            webView.setImportantForAccessibility(View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS);
+        } else {
+            parent.addView(webView, params);
+        }
         place(webView);
         if (paused) {
             webView.onPause();
@@ -601,15 +714,57 @@ final class OverlayWebView {
             params.width = ViewGroup.LayoutParams.MATCH_PARENT;
             params.height = ViewGroup.LayoutParams.MATCH_PARENT;
             webView.setTranslationX(bridgeView.getTranslationX());
-            webView.setTranslationY(bridgeView.getTranslationY());
         } else {
             ViewRect.Pixels pixels = rect.inPixels(density());
             params.width = pixels.width;
             params.height = pixels.height;
             webView.setTranslationX(bridgeView.getTranslationX() + pixels.left);
-            webView.setTranslationY(bridgeView.getTranslationY() + pixels.top);
         }
+        webView.setTranslationY(translationY());
         webView.setLayoutParams(params);
+    }
+
+    /** Where the view's top stands, below its place while it rises. */
+    private float translationY() {
+        return bridgeView.getTranslationY() + (rect == null ? 0 : rect.inPixels(density()).top) + below;
+    }
+
+    /** Rises with the hand-over's page, frame by frame on the phone's clock, and is shown once in place. */
+    private void rise(WebView webView) {
+        long start = SystemClock.uptimeMillis();
+        int pageHeight = bridgeView.getHeight();
+        below = HandOverRise.below(0, pageHeight);
+        place(webView);
+        webView.postOnAnimation(new Runnable() {
+            @Override
+            public void run() {
+                // A view closed, or whose renderer died, meanwhile rises no further.
+                if (webView != view) {
+                    return;
+                }
+                below = HandOverRise.below(SystemClock.uptimeMillis() - start, pageHeight);
+                // Moved alone, as the page's slide moves it: its size is the rectangle's throughout.
+                webView.setTranslationY(translationY());
+                if (below > 0) {
+                    webView.postOnAnimation(this);
+                } else {
+                    inPlace();
+                }
+            }
+        });
+    }
+
+    /**
+     * The view stands in place: the app hears what its page told meanwhile, and the associate is
+     * asked what it asked. Told only now, the link's work falls outside the slide's frames.
+     */
+    private void inPlace() {
+        if (shown) {
+            return;
+        }
+        shown = true;
+        untilShown.releaseTo(app::send);
+        requests.show();
     }
 
     private float density() {

@@ -4,7 +4,6 @@ import static com.korvanta.associate.webview.LinkContract.EVENT_ON_HTTP_ERROR;
 import static com.korvanta.associate.webview.LinkContract.EVENT_ON_URL_CHANGED;
 import static com.korvanta.associate.webview.LinkContract.STATE_ABORT_LOAD;
 
-import android.app.Activity;
 import android.graphics.Bitmap;
 import android.net.Uri;
 import android.net.http.SslError;
@@ -26,14 +25,12 @@ import java.util.Map;
  */
 final class OverlayWebViewClient extends WebViewClient {
 
-    private final Activity activity;
     private final NavigationPolicy navigation;
     private final OverlayEvents events;
     private final OverlayWebView overlay;
     private final PortalDownloads downloads;
 
-    OverlayWebViewClient(Activity activity, NavigationPolicy navigation, OverlayEvents events, OverlayWebView overlay, PortalDownloads downloads) {
-        this.activity = activity;
+    OverlayWebViewClient(NavigationPolicy navigation, OverlayEvents events, OverlayWebView overlay, PortalDownloads downloads) {
         this.navigation = navigation;
         this.events = events;
         this.overlay = overlay;
@@ -56,11 +53,11 @@ final class OverlayWebViewClient extends WebViewClient {
                 yield false;
             }
             case PHONE_APP, BROWSER -> {
-                ExternalLinks.open(activity, link);
+                overlay.openOutside(link);
                 yield true;
             }
             case BROWSER_FAILS_LOAD -> {
-                ExternalLinks.open(activity, link);
+                overlay.openOutside(link);
                 overlay.onSentToBrowser(address, link.getHost());
                 yield true;
             }

@@ -3,22 +3,15 @@ package com.korvanta.associate.webview;
 import java.util.function.Supplier;
 
 /**
- * The overlay's web view made ahead of the launch, while the splash holds the logo: a process's
- * second web view still costs the main thread some milliseconds, which the launch, in the slide's
- * first frames, would otherwise pay. It is made out of the window and loads nothing, so nothing
- * of it shows or reaches the app before the launch, which takes it once; every later launch
- * makes its own, as one after a close always did.
+ * The overlay's web view made ahead of the launch, once the splash's fade is over, where the
+ * portal's page is not loaded ahead: a process's second web view still costs the main thread some
+ * milliseconds, which the launch, in the slide's first frames, would otherwise pay. It is made out
+ * of the window and loads nothing, so nothing of it shows or reaches the app before the launch,
+ * which takes it once; every later launch makes its own, as one after a close always did.
  *
  * @param <V> the web view
  */
 final class PreparedView<V> {
-
-    /**
-     * How long after the app's page has loaded the view is made. The splash's fade (800 ms) runs
-     * from the page's first frame, drawn by then, and a view made during it would cost its frames;
-     * the hold after it (4000 ms) leaves seconds before the slide.
-     */
-    static final int DELAY_AFTER_APP_PAGE_MILLIS = 1500;
 
     private V waiting;
 

@@ -47,6 +47,12 @@ final class RuntimePermissions {
         return LocalNetworkAccess.shouldAsk(Build.VERSION.SDK_INT, declaredPermissions());
     }
 
+    /** Whether the launch will ask the associate for the local network, which Android blocks until it is granted. */
+    boolean waitsForLocalNetwork() {
+        return shouldAskForLocalNetwork()
+            && ContextCompat.checkSelfPermission(activity, LocalNetworkAccess.PERMISSION) != PackageManager.PERMISSION_GRANTED;
+    }
+
     /** Whether the associate has refused the local network that the app asks for: its loads fail for that. */
     boolean localNetworkRefused() {
         String permission = LocalNetworkAccess.PERMISSION;

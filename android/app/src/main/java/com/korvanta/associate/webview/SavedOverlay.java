@@ -13,6 +13,8 @@ final class SavedOverlay {
     static final String KEY = "com.korvanta.associate.overlay";
     static final String KEY_LAUNCH_URL = "launchUrl";
     static final String KEY_WEB_VIEW = "webView";
+    /** Kept until the next launch: the renderer died while the page was loaded ahead, out of sight. */
+    static final String KEY_RENDERER_DIED_AHEAD = "rendererDiedAhead";
 
     private SavedOverlay() {}
 

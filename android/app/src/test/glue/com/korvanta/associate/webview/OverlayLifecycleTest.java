@@ -114,10 +114,10 @@ public class OverlayLifecycleTest {
         }
 
         @Test
-        public void nothingReachesTheAppBeforeTheLaunchAndTheViewMadeAheadIsTheOneShown() {
-            RunningApp app = RunningApp.start(phone);
-            app.appPageLoaded();
-            app.main.advance(PreparedView.DELAY_AFTER_APP_PAGE_MILLIS - 1);
+        public void withoutALoadAheadNothingReachesTheAppBeforeTheLaunchAndTheViewMadeAheadIsTheOneShown() {
+            RunningApp app = RunningApp.startWithoutLoadAhead(phone);
+            app.appPageShown(0);
+            app.main.advance(SPLASH_FADE_MILLIS - 1);
             assertEquals("views made during the splash's fade", List.of(), overlaysMadeBy(app, app.activity()));
             app.main.advance(1);
             List<WebView> madeAhead = overlaysMadeBy(app, app.activity());
@@ -132,8 +132,7 @@ public class OverlayLifecycleTest {
         @Test
         public void noViewOfTheAppGetsAJavaScriptInterfaceAndOnlyTheOverlaysGetThePageFileChannel() {
             RunningApp app = RunningApp.start(phone);
-            app.appPageLoaded();
-            app.main.advance(PreparedView.DELAY_AFTER_APP_PAGE_MILLIS);
+            app.fadeOver();
             app.launchedPortal();
             app.launchedPortal();
             List<WebView> overlays = overlaysMadeBy(app, app.activity());
@@ -146,10 +145,9 @@ public class OverlayLifecycleTest {
         }
 
         @Test
-        public void theViewMadeAheadIsDestroyedWhenTheScreenGoesWithoutALaunch() {
-            RunningApp app = RunningApp.start(phone);
-            app.appPageLoaded();
-            app.main.advance(PreparedView.DELAY_AFTER_APP_PAGE_MILLIS);
+        public void withoutALoadAheadTheViewMadeAheadIsDestroyedWhenTheScreenGoesWithoutALaunch() {
+            RunningApp app = RunningApp.startWithoutLoadAhead(phone);
+            app.fadeOver();
             WebView madeAhead = overlaysMadeBy(app, app.activity()).get(0);
             app.screen.destroy();
             assertTrue(madeAhead.destroyed());

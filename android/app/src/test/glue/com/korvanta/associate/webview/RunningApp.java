@@ -22,7 +22,9 @@ import org.json.JSONObject;
 /**
  * The app on a phone, as its users meet it: MainActivity launched with the app's page listening to
  * the link, which the test calls as the page does ("launch", "resize", "close"), and the events the
- * page hears. The activity can be paused, stopped, recreated, destroyed and its process ended.
+ * page hears. The activity can be paused, stopped, recreated, destroyed and its process ended. It
+ * is built as the sync writes a phone build's settings: its in-app hosts, and the launch map to load
+ * the portal ahead with.
  */
 final class RunningApp {
 
@@ -38,10 +40,13 @@ final class RunningApp {
     private PluginCall listener;
     private Bridge listening;
 
-    private RunningApp(Phone phone, String[] inAppHosts) {
+    private RunningApp(Phone phone, String[] inAppHosts, JSONObject launchAhead) {
         this.phone = phone;
         try {
             JSONObject settings = new JSONObject().put(CONFIG_IN_APP_HOSTS, new JSONArray(List.of(inAppHosts)));
+            if (launchAhead != null) {
+                settings.put(CONFIG_LAUNCH_AHEAD, launchAhead);
+            }
             CapConfig.loadDefault(null).withPlugin(PLUGIN_NAME, settings);
         } catch (JSONException e) {
             throw new AssertionError(e);
@@ -52,11 +57,34 @@ final class RunningApp {
 
     /** Launched from the phone's launcher, with the sign-in provider's host kept in the app. */
     static RunningApp start(Phone phone) {
-        return new RunningApp(phone, new String[] { SIGN_IN_HOST });
+        return new RunningApp(phone, new String[] { SIGN_IN_HOST }, aheadMap());
     }
 
     static RunningApp start(Phone phone, String... inAppHosts) {
-        return new RunningApp(phone, inAppHosts);
+        return new RunningApp(phone, inAppHosts, aheadMap());
+    }
+
+    /** A build whose settings name no launch map to load the portal ahead with. */
+    static RunningApp startWithoutLoadAhead(Phone phone) {
+        return new RunningApp(phone, new String[] { SIGN_IN_HOST }, null);
+    }
+
+    /** A build that loads ahead with this map: the app's own launch map with some settings changed, its rectangle left out. */
+    static RunningApp startLoadingAheadWith(Phone phone, Object... changes) {
+        JSONObject map = aheadMap();
+        for (int i = 0; i < changes.length; i += 2) {
+            try {
+                map.put((String) changes[i], changes[i + 1]);
+            } catch (JSONException e) {
+                throw new AssertionError(e);
+            }
+        }
+        return new RunningApp(phone, new String[] { SIGN_IN_HOST }, map);
+    }
+
+    /** What the sync writes for the portal to be loaded ahead with: the app's own launch map, its rectangle left out. */
+    static JSONObject aheadMap() {
+        return LaunchMaps.portal(SETTING_RECT, null);
     }
 
     MainActivity activity() {
@@ -83,8 +111,31 @@ final class RunningApp {
         appView().getWebViewClient().onPageFinished(appView(), appView().getUrl());
     }
 
-    /** The page sends "launch" with the app's own map, some settings changed; the main thread runs it. */
+    /** The app's page draws its first frame, where the splash's fade begins, and has loaded a little later. */
+    void appPageShown(long loadedAfterMillis) {
+        appView().getWebViewClient().onPageCommitVisible(appView(), appView().getUrl());
+        main.advance(loadedAfterMillis);
+        appPageLoaded();
+    }
+
+    /** The splash's fade is over: the app's page drew its first frame, loaded at once, and the fade ran its length. */
+    void fadeOver() {
+        appPageShown(0);
+        main.advance(SPLASH_FADE_MILLIS);
+    }
+
+    /**
+     * The page sends "launch" with the app's own map, some settings changed, as the splash begins to
+     * hand over; the main thread runs it, and the hand-over's slide runs its course.
+     */
     CallAnswer launch(Object... changes) {
+        CallAnswer answer = launchAsTheSlideBegins(changes);
+        main.advance(SPLASH_SLIDE_MILLIS + MainQueue.FRAME_MILLIS);
+        return answer;
+    }
+
+    /** "launch", as the splash's slide begins; the slide's frames are left to the test. */
+    CallAnswer launchAsTheSlideBegins(Object... changes) {
         return invoke(METHOD_LAUNCH, LaunchMaps.portal(changes));
     }
 
@@ -157,14 +208,24 @@ final class RunningApp {
         return states;
     }
 
-    /** The overlay's WebView: the view beside the app's in its layout, or null when there is none. */
+    /** The overlay's WebView: the view above the app's in its layout, or null when there is none. */
     WebView overlay() {
+        return besideTheApp(true);
+    }
+
+    /** The view beneath the app's in its layout, hidden by the app's page, or null when there is none. */
+    WebView beneath() {
+        return besideTheApp(false);
+    }
+
+    private WebView besideTheApp(boolean above) {
         ViewGroup layout = (ViewGroup) appView().getParent();
+        int app = layout.indexOfChild(appView());
         WebView found = null;
         for (int i = 0; i < layout.getChildCount(); i++) {
-            if (layout.getChildAt(i) instanceof WebView view && view != appView()) {
+            if (layout.getChildAt(i) instanceof WebView view && view != appView() && i > app == above) {
                 if (found != null) {
-                    throw new AssertionError("two overlays are on show");
+                    throw new AssertionError("two overlays are " + (above ? "on show" : "beneath the app"));
                 }
                 found = view;
             }

@@ -71,27 +71,35 @@ public class LoadAheadTest {
         }
     }
 
-    /** Each row: whether the build names a map to load ahead, whether an earlier screen kept a page, and whether the page is loaded ahead. */
+    /**
+     * Each row: whether the build names a map to load ahead, whether an earlier screen kept a page,
+     * whether the launch will ask for the local network, whether the renderer died while an earlier
+     * screen loaded ahead, and whether the page is loaded ahead.
+     */
     @RunWith(Parameterized.class)
     public static class WhetherToLoadAhead {
 
         @Parameters(name = "{0}")
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
-                { "a build that names its launch", true, false, true },
-                { "a page kept across a recreation or the process's end", true, true, false },
-                { "a build that names none", false, false, false },
+                { "a build that names its launch", true, false, false, false, true },
+                { "a page kept across a recreation or the process's end", true, true, false, false, false },
+                { "a build that names none", false, false, false, false, false },
+                { "a portal on the company network, the question not yet answered", true, false, true, false, false },
+                { "a screen made anew after the renderer died while loading ahead", true, false, false, true, false },
             });
         }
 
         @Parameter(0) public String description;
         @Parameter(1) public boolean named;
         @Parameter(2) public boolean pageKept;
-        @Parameter(3) public boolean loads;
+        @Parameter(3) public boolean waitsForLocalNetwork;
+        @Parameter(4) public boolean rendererDiedAhead;
+        @Parameter(5) public boolean loads;
 
         @Test
         public void loadsAheadOnlyWhatNoKeptPageComesBeforeAndTheBuildNames() {
-            assertEquals(loads, LoadAhead.loads(named ? ahead() : null, pageKept));
+            assertEquals(loads, LoadAhead.loads(named ? ahead() : null, pageKept, waitsForLocalNetwork, rendererDiedAhead));
         }
     }
 
