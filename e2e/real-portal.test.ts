@@ -223,8 +223,9 @@ for (const [server, link] of [['preview', 'Company sign-in'], ['dev', 'Company s
     await shown.getByRole('link', { name: link, exact: true }).click({ timeout: 30_000 });
     await expect(shown.getByRole('heading', { name: 'Company sign-in' })).toBeVisible();
     // The provider's page, of an in-app host's relay, tells the app of its load by its own address, as the phone does.
-    await expect.poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument as { type: string; url: string })
-      .some(({ type, url }) => type === 'finishLoad' && url.startsWith(`${providerOrigin}/authorize?`))).toBe(true);
+    // A call's argument is read from the console a moment after the call itself is seen.
+    await expect.poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument as { type: string; url: string } | undefined)
+      .some((state) => state?.type === 'finishLoad' && state.url.startsWith(`${providerOrigin}/authorize?`))).toBe(true);
     await shown.getByLabel('Name').fill('Ada');
     await shown.getByRole('button', { name: 'Continue' }).click();
     await expect(shown.getByRole('heading', { name: 'Signed in as Ada' })).toBeVisible();
@@ -283,7 +284,7 @@ test('a real portal that refuses framing is shown, keeps its sign-in, and is rep
     { type: 'finishLoad', url: home, navigationType: 0 },
     { type: 'finishLoad', url: home, navigationType: 0 },
   ]);
-  expect(calls.filter(({ method }) => method === 'onUrlChanged').map(({ argument }) => argument)).toEqual([{ url: home }, { url: home }]);
+  await expect.poll(() => calls.filter(({ method }) => method === 'onUrlChanged').map(({ argument }) => argument)).toEqual([{ url: home }, { url: home }]);
   // The portal's redirects over http and without a scheme stayed in the relay: the frame never left it.
   expect(calls.filter(({ method }) => method === 'onHttpError')).toEqual([]);
 
