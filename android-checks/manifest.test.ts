@@ -175,6 +175,7 @@ describe('the certificate authorities the app trusts', () => {
     const files = portalNetworkFiles({
       hosts: ['portal.korvanta.example', 'sso.korvanta.example:8443', '*.okta.com', 'okta.com', '*.login.korvanta.example', 'login.korvanta.example:8443'],
       ca: '-----BEGIN CERTIFICATE-----\n…\n-----END CERTIFICATE-----\n',
+      deviceCa: false,
       localNetwork: false,
       localNetworkReason: '',
     });
@@ -192,14 +193,26 @@ describe('the certificate authorities the app trusts', () => {
     ]);
   });
 
-  it('stay the system\'s without a company CA: the sync writes no config of its own', () => {
-    expect(portalNetworkFiles({ hosts: ['portal.korvanta.example'], ca: undefined, localNetwork: false, localNetworkReason: '' })).toEqual({});
+  it.each([
+    ['the device\'s CAs alone', undefined, ['user', 'system']],
+    ['the company CA and the device\'s CAs', '-----BEGIN CERTIFICATE-----\n…\n-----END CERTIFICATE-----\n', [`@raw/${CA_RESOURCE}`, 'user', 'system']],
+  ])('take %s, Android\'s user certificates, for the portal\'s hosts alone, never in the base config', (_, ca, expected) => {
+    const files = portalNetworkFiles({ hosts: ['portal.korvanta.example', '*.login.korvanta.example'], ca, deviceCa: true, localNetwork: false, localNetworkReason: '' });
+    expect(Object.keys(files).sort()).toEqual([...(ca === undefined ? [] : [`res/raw/${CA_RESOURCE}.pem`]), 'res/xml/network_security_config.xml']);
+    const config = parseXml(files['res/xml/network_security_config.xml']!);
+    expect(anchors(onlyElement(config, 'base-config'))).toEqual(['system']);
+    expect(anchors(onlyElement(config, 'domain-config'))).toEqual(expected);
+    expect(elementsOf(config, 'domain').map((domain) => domain.text)).toEqual(['portal.korvanta.example', 'login.korvanta.example']);
+  });
+
+  it('stay the system\'s without a company CA or the device\'s: the sync writes no config of its own', () => {
+    expect(portalNetworkFiles({ hosts: ['portal.korvanta.example'], ca: undefined, deviceCa: false, localNetwork: false, localNetworkReason: '' })).toEqual({});
   });
 });
 
 describe('the local-network permission', () => {
   it.each([true, false])('is declared by the manifest the sync writes only for a portal on the company network: %j', (localNetwork) => {
-    const files = portalNetworkFiles({ hosts: ['10.20.0.5'], ca: undefined, localNetwork, localNetworkReason: '' });
+    const files = portalNetworkFiles({ hosts: ['10.20.0.5'], ca: undefined, deviceCa: false, localNetwork, localNetworkReason: '' });
     const declared = files['AndroidManifest.xml'] === undefined
       ? []
       : elementsOf(parseXml(files['AndroidManifest.xml']), 'uses-permission').map((permission) => permission.attributes['android:name']);
