@@ -232,3 +232,24 @@ describe('the folder the sync writes the network settings to', () => {
     expect(ignored.status).toBe(0);
   });
 });
+
+describe('the managed configuration a device-management console offers', () => {
+  const managedStrings = parseXml(read(`${res}/values/managed_configuration.xml`));
+  const declared = elementsOf(onlyElement(manifest, 'application'), 'meta-data')
+    .find((meta) => meta.attributes['android:name'] === 'android.content.APP_RESTRICTIONS')?.attributes['android:resource'];
+
+  it('is named by the manifest, and gives each key a type, a default, and a title and a description for the console', () => {
+    expect(declared).toBe('@xml/app_restrictions');
+    const restrictions = elementsOf(parseXml(read(`${res}/xml/app_restrictions.xml`)), 'restriction');
+    expect(restrictions.map(({ attributes }) => [attributes['android:key'], attributes['android:restrictionType'], attributes['android:defaultValue']]))
+      .toEqual([['inAppHosts', 'string', ''], ['secureScreen', 'bool', 'false']]);
+    for (const { attributes } of restrictions) {
+      for (const text of ['android:title', 'android:description']) {
+        // Consoles show them in the company's language only as string resources, never as literal text.
+        const name = /^@string\/(\w+)$/.exec(attributes[text] ?? '')?.[1];
+        expect(name, `${attributes['android:key']} ${text}`).toBeDefined();
+        expect(named(managedStrings, 'string', name!)?.trim(), `${attributes['android:key']} ${text}`).toMatch(/\S{3,}/);
+      }
+    }
+  });
+});

@@ -12,6 +12,8 @@ public final class SystemServices {
         Object service;
         if (serviceClass == ConnectivityManager.class) {
             service = Phone.current().service(ConnectivityManager.class, ConnectivityManager::new);
+        } else if (serviceClass == android.content.RestrictionsManager.class) {
+            service = Phone.current().service(android.content.RestrictionsManager.class, android.content.RestrictionsManager::new);
         } else if (serviceClass == DownloadManager.class) {
             service = Phone.current().service(DownloadManager.class, DownloadManager::new);
         } else {

@@ -37,7 +37,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private RuntimePermissions permissions;
     private FileChooser fileChooser;
     private NetworkWatcher networkWatcher;
-    private String[] inAppHosts;
+    private DeviceManagement deviceManagement;
     /** The overlay's page as Android kept it when it last made this screen anew, until the launch. */
     private PendingOverlay<Bundle> pendingOverlay;
     private final PreparedView<WebView> preparedView = new PreparedView<>();
@@ -94,7 +94,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         AppCompatActivity activity = getActivity();
         permissions = new RuntimePermissions(activity);
         fileChooser = new FileChooser(activity, permissions);
-        inAppHosts = getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]);
+        deviceManagement = new DeviceManagement(activity, getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]));
         activity.getOnBackPressedDispatcher().addCallback(activity, backCallback);
         // The screen's state is kept across a recreation and the end of the process alike; the
         // app's page launches the overlay again as it starts, and the kept page comes back then.
@@ -123,6 +123,12 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
             listensForRenderer = true;
             getBridge().addWebViewListener(bridgeListener);
         }
+        deviceManagement.start();
+    }
+
+    @Override
+    protected void handleOnStop() {
+        deviceManagement.stop();
     }
 
     @PluginMethod
@@ -137,8 +143,9 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
             switch (method) {
                 case METHOD_LAUNCH:
                     LaunchSettings settings = LaunchSettings.from(arguments);
+                    String[] inAppHosts = deviceManagement.inAppHosts();
                     NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
-                    onMainThread(call, () -> launch(settings, navigation));
+                    onMainThread(call, () -> launch(settings, navigation, inAppHosts));
                     break;
                 case METHOD_RESIZE:
                     ViewRect rect = ViewRect.from(arguments instanceof JSONObject ? ((JSONObject) arguments).opt(RESIZE_RECT) : null);
@@ -213,7 +220,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         close();
     }
 
-    private void launch(LaunchSettings settings, NavigationPolicy navigation) {
+    private void launch(LaunchSettings settings, NavigationPolicy navigation, String[] inAppHosts) {
         close();
         Bundle saved = pendingOverlay.takeFor(settings.url, settings.clearCookies);
         overlay = new OverlayWebView(
