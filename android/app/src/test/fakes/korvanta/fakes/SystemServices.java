@@ -14,6 +14,8 @@ public final class SystemServices {
             service = Phone.current().service(ConnectivityManager.class, ConnectivityManager::new);
         } else if (serviceClass == android.content.RestrictionsManager.class) {
             service = Phone.current().service(android.content.RestrictionsManager.class, android.content.RestrictionsManager::new);
+        } else if (serviceClass == android.print.PrintManager.class) {
+            service = Phone.current().service(android.print.PrintManager.class, android.print.PrintManager::new);
         } else if (serviceClass == DownloadManager.class) {
             service = Phone.current().service(DownloadManager.class, DownloadManager::new);
         } else {

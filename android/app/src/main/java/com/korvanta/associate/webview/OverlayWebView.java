@@ -85,6 +85,8 @@ final class OverlayWebView {
     private boolean certificateFailureOnShow;
     /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
     private final Set<String> certificateHosts = new HashSet<>();
+    /** The page's print(), given when the view is made. */
+    private PagePrinting printing;
 
     /** @param fresh the view to show the portal in, new and out of the window, loading nothing */
     OverlayWebView(
@@ -231,6 +233,7 @@ final class OverlayWebView {
         signInQueue.close();
         media.release();
         certificates.release();
+        printing.release();
     }
 
     /** A network came back: a page that failed to load is loaded again. */
@@ -514,6 +517,11 @@ final class OverlayWebView {
         view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode, primary), "text/html", "utf-8", null);
     }
 
+    /** Whether the view is on the screen: shown, and the app in the foreground. */
+    private boolean onScreen() {
+        return !paused && view != null && view.getVisibility() == View.VISIBLE && view.isAttachedToWindow();
+    }
+
     private boolean isOnline() {
         ConnectivityManager connectivity = activity.getSystemService(ConnectivityManager.class);
         return connectivity == null || connectivity.getActiveNetwork() != null;
@@ -535,6 +543,7 @@ final class OverlayWebView {
         // portal's page makes their cookies third-party ones.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         PortalDownloads downloads = PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
+        printing = PagePrinting.attach(activity, webView, navigation, pageFileOrigins, this::onScreen);
         webView.setWebViewClient(new OverlayWebViewClient(activity, navigation, events, this, downloads));
         webView.setWebChromeClient(new OverlayChromeClient(settings, events, fileChooser, media, fullScreen));
         ScrollCoalescer scrolls = new ScrollCoalescer();

@@ -173,7 +173,8 @@ final class PortalDownloads implements DownloadListener {
         }
     }
 
-    private static String rawText(Context context, int id) throws IOException {
+    /** A raw resource of the app, as text. */
+    static String rawText(Context context, int id) throws IOException {
         try (InputStream in = context.getResources().openRawResource(id)) {
             ByteArrayOutputStream out = new ByteArrayOutputStream();
             byte[] buffer = new byte[4096];
