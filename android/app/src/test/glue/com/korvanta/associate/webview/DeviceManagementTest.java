@@ -80,6 +80,11 @@ public class DeviceManagementTest {
             }
             RunningApp app = RunningApp.start(phone);
             assertEquals("the window's FLAG_SECURE", expected, secure(app.activity()));
+            // The sign-in dialog's window of its own takes the screen's protection.
+            WebView view = app.launchedPortal();
+            view.getWebViewClient().onReceivedHttpAuthRequest(view, new android.webkit.HttpAuthHandler(view), "portal.korvanta.example", "Korvanta");
+            android.app.Dialog dialog = phone.dialogs.get(0);
+            assertEquals("the sign-in dialog's FLAG_SECURE", expected, (dialog.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_SECURE) != 0);
             // The build's switch and the console's hold through a recreation of the screen.
             app.screen.recreate();
             assertEquals("after a recreation", expected, secure(app.activity()));
