@@ -51,17 +51,7 @@ final class PagePrinting {
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER) && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
             try {
                 String script = PortalDownloads.rawText(activity, R.raw.page_print);
-                // The parameters are a WebView, the message, the page's origin as a Uri, whether it is the main frame, and a reply proxy.
-                WebViewCompat.WebMessageListener listener = (sender, message, sourceOrigin, isMainFrame, replyProxy) -> {
-                    String data;
-                    try {
-                        data = message.getData();
-                    } catch (IllegalStateException e) {
-                        data = null;
-                    }
-                    printing.asked((Uri) sourceOrigin, isMainFrame, data, (JavaScriptReplyProxy) replyProxy);
-                };
-                WebViewCompat.addWebMessageListener(view, PrintRequests.CHANNEL, originRules, listener);
+                PageChannels.open(view, PrintRequests.CHANNEL, originRules, printing::asked);
                 WebViewCompat.addDocumentStartJavaScript(view, script, originRules);
             } catch (IOException | IllegalArgumentException e) {
                 Log.w(LoggedAddress.TAG, "The portal's pages cannot print: " + e);
