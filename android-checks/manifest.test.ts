@@ -242,7 +242,7 @@ describe('the managed configuration a device-management console offers', () => {
     expect(declared).toBe('@xml/app_restrictions');
     const restrictions = elementsOf(parseXml(read(`${res}/xml/app_restrictions.xml`)), 'restriction');
     expect(restrictions.map(({ attributes }) => [attributes['android:key'], attributes['android:restrictionType'], attributes['android:defaultValue']]))
-      .toEqual([['inAppHosts', 'string', ''], ['secureScreen', 'bool', 'false']]);
+      .toEqual([['moreInAppHosts', 'string', ''], ['secureScreen', 'bool', 'false']]);
     for (const { attributes } of restrictions) {
       for (const text of ['android:title', 'android:description']) {
         // Consoles show them in the company's language only as string resources, never as literal text.

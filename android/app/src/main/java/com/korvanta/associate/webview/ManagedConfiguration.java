@@ -16,7 +16,7 @@ import java.util.Set;
 final class ManagedConfiguration {
 
     /** The managed configuration's keys, as app_restrictions.xml names them. */
-    static final String KEY_IN_APP_HOSTS = "inAppHosts";
+    static final String KEY_IN_APP_HOSTS = "moreInAppHosts";
     static final String KEY_SECURE_SCREEN = "secureScreen";
 
     /** The build's in-app hosts, then those device management added, each once. */
