@@ -97,13 +97,23 @@ public class PagePrintingTest {
 
         @Rule public final Phone phone = new Phone();
 
+        private RunningApp app;
+        private WebView view;
+        /** What the page heard since it asked. */
+        private List<String> replies;
+
+        /** The payslip page prints, and its dialog opens. */
+        private PrintJob dialog() {
+            app = RunningApp.start(phone);
+            view = payslips(app);
+            replies = asks(view, RunningApp.PORTAL_ORIGIN, true, PAYSLIPS);
+            app.main.runDue();
+            return jobs(app).get(0);
+        }
+
         @Test
         public void printsThePageUnderItsTitleAndTellsThePageOnceItIsDone() {
-            RunningApp app = RunningApp.start(phone);
-            WebView view = payslips(app);
-            List<String> replies = asks(view, RunningApp.PORTAL_ORIGIN, true, PAYSLIPS);
-            app.main.runDue();
-            PrintJob job = jobs(app).get(0);
+            PrintJob job = dialog();
             assertEquals("Payslip November 2026", job.name());
             job.laysOut();
             job.writes();
@@ -136,11 +146,7 @@ public class PagePrintingTest {
 
         @Test
         public void printsNothingOfAViewThatHasGone() {
-            RunningApp app = RunningApp.start(phone);
-            WebView view = payslips(app);
-            List<String> replies = asks(view, RunningApp.PORTAL_ORIGIN, true, PAYSLIPS);
-            app.main.runDue();
-            PrintJob job = jobs(app).get(0);
+            PrintJob job = dialog();
             job.laysOut();
             app.close();
             job.laysOut();
