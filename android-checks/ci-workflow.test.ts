@@ -210,7 +210,10 @@ describe('the workflow\'s portal settings', () => {
     ['the portal host alone', { PORTAL_HOST: 'portal.example.com' }, [], 0, ['KORVANTA_PORTAL_HOST=portal.example.com']],
     ['every setting, the CA as PEM text', { PORTAL_HOST: 'portal.example.com', IN_APP_HOSTS: 'sso.example.com', LOCAL_NETWORK: 'true', PORTAL_CA_PEM: pem }, ['release'], 0,
       ['KORVANTA_PORTAL_HOST=portal.example.com', 'KORVANTA_IN_APP_HOSTS=sso.example.com', 'KORVANTA_LOCAL_NETWORK=true', 'KORVANTA_PORTAL_CA=@/company-ca.pem']],
+    ['the device\'s CAs and the secure screen', { PORTAL_HOST: 'portal.example.com', DEVICE_CA: 'true', SECURE_SCREEN: 'true' }, [], 0,
+      ['KORVANTA_PORTAL_HOST=portal.example.com', 'KORVANTA_DEVICE_CA=true', 'KORVANTA_SECURE_SCREEN=true']],
     ['in-app hosts without a portal host', { IN_APP_HOSTS: 'sso.example.com' }, [], 1, []],
+    ['the secure screen without a portal host', { SECURE_SCREEN: 'true' }, [], 1, []],
     ['a release without a portal host', {}, ['release'], 1, []],
     ['a value of two lines', { PORTAL_HOST: 'portal.example.com', IN_APP_HOSTS: 'sso.example.com\nNODE_OPTIONS=--require=/tmp/x.js' }, [], 1, []],
   ])('%s', (name, variables, args, status, written) => {

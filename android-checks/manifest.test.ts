@@ -175,6 +175,7 @@ describe('the certificate authorities the app trusts', () => {
     const files = portalNetworkFiles({
       hosts: ['portal.korvanta.example', 'sso.korvanta.example:8443', '*.okta.com', 'okta.com', '*.login.korvanta.example', 'login.korvanta.example:8443'],
       ca: '-----BEGIN CERTIFICATE-----\n…\n-----END CERTIFICATE-----\n',
+      deviceCa: false,
       localNetwork: false,
       localNetworkReason: '',
     });
@@ -192,14 +193,26 @@ describe('the certificate authorities the app trusts', () => {
     ]);
   });
 
-  it('stay the system\'s without a company CA: the sync writes no config of its own', () => {
-    expect(portalNetworkFiles({ hosts: ['portal.korvanta.example'], ca: undefined, localNetwork: false, localNetworkReason: '' })).toEqual({});
+  it.each([
+    ['the device\'s CAs alone', undefined, ['user', 'system']],
+    ['the company CA and the device\'s CAs', '-----BEGIN CERTIFICATE-----\n…\n-----END CERTIFICATE-----\n', [`@raw/${CA_RESOURCE}`, 'user', 'system']],
+  ])('take %s, Android\'s user certificates, for the portal\'s hosts alone, never in the base config', (_, ca, expected) => {
+    const files = portalNetworkFiles({ hosts: ['portal.korvanta.example', '*.login.korvanta.example'], ca, deviceCa: true, localNetwork: false, localNetworkReason: '' });
+    expect(Object.keys(files).sort()).toEqual([...(ca === undefined ? [] : [`res/raw/${CA_RESOURCE}.pem`]), 'res/xml/network_security_config.xml']);
+    const config = parseXml(files['res/xml/network_security_config.xml']!);
+    expect(anchors(onlyElement(config, 'base-config'))).toEqual(['system']);
+    expect(anchors(onlyElement(config, 'domain-config'))).toEqual(expected);
+    expect(elementsOf(config, 'domain').map((domain) => domain.text)).toEqual(['portal.korvanta.example', 'login.korvanta.example']);
+  });
+
+  it('stay the system\'s without a company CA or the device\'s: the sync writes no config of its own', () => {
+    expect(portalNetworkFiles({ hosts: ['portal.korvanta.example'], ca: undefined, deviceCa: false, localNetwork: false, localNetworkReason: '' })).toEqual({});
   });
 });
 
 describe('the local-network permission', () => {
   it.each([true, false])('is declared by the manifest the sync writes only for a portal on the company network: %j', (localNetwork) => {
-    const files = portalNetworkFiles({ hosts: ['10.20.0.5'], ca: undefined, localNetwork, localNetworkReason: '' });
+    const files = portalNetworkFiles({ hosts: ['10.20.0.5'], ca: undefined, deviceCa: false, localNetwork, localNetworkReason: '' });
     const declared = files['AndroidManifest.xml'] === undefined
       ? []
       : elementsOf(parseXml(files['AndroidManifest.xml']), 'uses-permission').map((permission) => permission.attributes['android:name']);
@@ -217,5 +230,26 @@ describe('the folder the sync writes the network settings to', () => {
     expect(sourceSets).toContain(`manifest.srcFile '${folder}/AndroidManifest.xml'`);
     const ignored = spawnSync('git', ['check-ignore', '-q', `${PORTAL_NETWORK_DIR}/res/raw/${CA_RESOURCE}.pem`]);
     expect(ignored.status).toBe(0);
+  });
+});
+
+describe('the managed configuration a device-management console offers', () => {
+  const managedStrings = parseXml(read(`${res}/values/managed_configuration.xml`));
+  const declared = elementsOf(onlyElement(manifest, 'application'), 'meta-data')
+    .find((meta) => meta.attributes['android:name'] === 'android.content.APP_RESTRICTIONS')?.attributes['android:resource'];
+
+  it('is named by the manifest, and gives each key a type, a default, and a title and a description for the console', () => {
+    expect(declared).toBe('@xml/app_restrictions');
+    const restrictions = elementsOf(parseXml(read(`${res}/xml/app_restrictions.xml`)), 'restriction');
+    expect(restrictions.map(({ attributes }) => [attributes['android:key'], attributes['android:restrictionType'], attributes['android:defaultValue']]))
+      .toEqual([['moreInAppHosts', 'string', ''], ['secureScreen', 'bool', 'false']]);
+    for (const { attributes } of restrictions) {
+      for (const text of ['android:title', 'android:description']) {
+        // Consoles show them in the company's language only as string resources, never as literal text.
+        const name = /^@string\/(\w+)$/.exec(attributes[text] ?? '')?.[1];
+        expect(name, `${attributes['android:key']} ${text}`).toBeDefined();
+        expect(named(managedStrings, 'string', name!)?.trim(), `${attributes['android:key']} ${text}`).toMatch(/\S{3,}/);
+      }
+    }
   });
 });

@@ -48,10 +48,12 @@ function resOfBuildType(network: PortalNetwork, buildType: string): string[] {
 const configName = (onlyElement(manifest, 'application').attributes['android:networkSecurityConfig'] ?? '').replace('@xml/', '');
 
 describe.each([
-  ['no company CA', { ca: undefined, localNetwork: false }],
-  ['a company CA', { ca, localNetwork: false }],
-  ['a company CA and the local network', { ca, localNetwork: true }],
-  ['the local network alone', { ca: undefined, localNetwork: true }],
+  ['no company CA', { ca: undefined, deviceCa: false, localNetwork: false }],
+  ['a company CA', { ca, deviceCa: false, localNetwork: false }],
+  ['a company CA and the local network', { ca, deviceCa: false, localNetwork: true }],
+  ['the local network alone', { ca: undefined, deviceCa: false, localNetwork: true }],
+  ['the device\'s CAs', { ca: undefined, deviceCa: true, localNetwork: false }],
+  ['a company CA and the device\'s CAs', { ca, deviceCa: true, localNetwork: true }],
 ])('the network security configs of a build with %s', (_, settings) => {
   const network: PortalNetwork = { hosts, localNetworkReason: '', ...settings };
 
@@ -69,16 +71,20 @@ describe.each([
     }
   });
 
-  it('give the phone the company CA for the portal\'s hosts, and the user\'s CAs in a debuggable build alone', () => {
+  it('give the phone the company CA and the device\'s CAs for the portal\'s hosts alone, and the user\'s CAs for every host in a debuggable build alone', () => {
     const resFolders = resOfBuildType(network, 'debug');
     // Of files with one name, a build type's source set wins over main's.
     const merged = new Map(networkConfigs(resFolders).map(({ name, config }) => [name, config]));
     const config = merged.get(configName)!;
     expect(onlyElement(config, 'base-config').attributes['cleartextTrafficPermitted']).toBe('false');
-    expect(elementsOf(config, 'domain-config')).toHaveLength(settings.ca === undefined ? 0 : 1);
-    if (settings.ca !== undefined) {
+    expect(elementsOf(onlyElement(config, 'base-config'), 'certificates').map((source) => source.attributes['src'])).toEqual(['system']);
+    const portalTrust = settings.ca !== undefined || settings.deviceCa;
+    expect(elementsOf(config, 'domain-config')).toHaveLength(portalTrust ? 1 : 0);
+    if (portalTrust) {
       const domains = elementsOf(config, 'domain').map((domain) => domain.text);
       expect(domains).toEqual(['portal.korvanta.example', 'sso.korvanta.example', 'korvanta-idp.example', '10.20.0.5']);
+      const anchors = elementsOf(onlyElement(config, 'domain-config'), 'certificates').map((source) => source.attributes['src']);
+      expect(anchors).toEqual([...(settings.ca === undefined ? [] : ['@raw/korvanta_portal_ca']), ...(settings.deviceCa ? ['user'] : []), 'system']);
     }
     // Android reads the debug overrides from the config's name with _debug when the config has none.
     expect(elementsOf(config, 'debug-overrides')).toEqual([]);

@@ -17,7 +17,7 @@ afterAll(() => rmSync(project, { recursive: true, force: true }));
 /** Runs a command in the copy with only the host settings given here. */
 function inCopy(settings: Record<string, string>, command: string, ...args: string[]) {
   const env = { ...process.env, ...settings };
-  const names = ['KORVANTA_PORTAL_HOST', 'KORVANTA_IN_APP_HOSTS', 'KORVANTA_PORTAL_CA', 'KORVANTA_LOCAL_NETWORK'];
+  const names = ['KORVANTA_PORTAL_HOST', 'KORVANTA_IN_APP_HOSTS', 'KORVANTA_PORTAL_CA', 'KORVANTA_DEVICE_CA', 'KORVANTA_LOCAL_NETWORK', 'KORVANTA_SECURE_SCREEN'];
   for (const name of names.filter((name) => !(name in settings))) delete env[name];
   return spawnSync(command, args, { cwd: project, env, encoding: 'utf8' });
 }
@@ -31,7 +31,9 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
     KORVANTA_PORTAL_HOST: 'portal.korvanta.example',
     KORVANTA_IN_APP_HOSTS: 'sso.korvanta.example, Anmeldung.Bücher.example:8443, *.login.korvanta-idp.example',
     KORVANTA_PORTAL_CA: 'testing/certificates/company-ca.pem',
+    KORVANTA_DEVICE_CA: 'true',
     KORVANTA_LOCAL_NETWORK: 'true',
+    KORVANTA_SECURE_SCREEN: 'true',
   }, 'npm', 'run', 'android:sync');
   expect(sync.status, sync.stdout + sync.stderr).toBe(0);
   expect(sync.stdout).toContain([
@@ -40,11 +42,16 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
     'anmeldung.bücher.example:8443 is built in as anmeldung.xn--bcher-kva.example:8443',
     'Company CA: from KORVANTA_PORTAL_CA, trusted for portal.korvanta.example, sso.korvanta.example, anmeldung.xn--bcher-kva.example, ' +
       'login.korvanta-idp.example and its subdomains',
+    'Device CAs: the CAs installed on the phone (KORVANTA_DEVICE_CA is true), trusted for portal.korvanta.example, sso.korvanta.example, ' +
+      'anmeldung.xn--bcher-kva.example, login.korvanta-idp.example and its subdomains',
     'Local network: the app asks for access (KORVANTA_LOCAL_NETWORK is true)',
+    'Secure screen: on (KORVANTA_SECURE_SCREEN is true): the app\'s screens are kept out of screenshots, recordings, casting and the recent-apps picture',
   ].join('\n'));
   const network = join(android, 'app/portal-network');
   expect(readFileSync(join(network, 'res/raw/korvanta_portal_ca.pem'), 'utf8')).toBe(readFileSync('testing/certificates/company-ca.pem', 'utf8'));
   expect(readFileSync(join(network, 'res/xml/network_security_config.xml'), 'utf8')).toContain('@raw/korvanta_portal_ca');
+  expect(readFileSync(join(network, 'res/xml/network_security_config.xml'), 'utf8')).toContain('<certificates src="user" />');
+  expect(readFileSync(join(network, 'res/values/korvanta_secure_screen.xml'), 'utf8')).toContain('<bool name="korvanta_secure_screen">true</bool>');
   expect(readFileSync(join(network, 'AndroidManifest.xml'), 'utf8')).toContain('android.permission.ACCESS_LOCAL_NETWORK');
   const assets = join(android, 'app/src/main/assets');
   expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example; ");
@@ -61,7 +68,9 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   const plain = inCopy({ KORVANTA_PORTAL_HOST: 'portal.korvanta.example' }, 'npm', 'run', 'android:sync');
   expect(plain.status, plain.stdout + plain.stderr).toBe(0);
   expect(plain.stdout).toContain('Company CA: none (KORVANTA_PORTAL_CA is not set); the system\'s certificate authorities only\n' +
-    'Local network: no access asked for (KORVANTA_LOCAL_NETWORK is not set, and the build decides from the host names as written, none of which is a private address or a .local name)');
+    'Device CAs: not trusted (KORVANTA_DEVICE_CA is not true)\n' +
+    'Local network: no access asked for (KORVANTA_LOCAL_NETWORK is not set, and the build decides from the host names as written, none of which is a private address or a .local name)\n' +
+    'Secure screen: off (KORVANTA_SECURE_SCREEN is not true); device management can still switch it on');
   expect(existsSync(network)).toBe(false);
 }, 180_000);
 
@@ -94,6 +103,10 @@ it.each([
     'KORVANTA_PORTAL_CA="testing/certificates/portal-server.pem" is not the company\'s certificate authority: its certificate, for CN=portal.korvanta.example, is no CA certificate'],
   [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_LOCAL_NETWORK: 'yes' },
     'KORVANTA_LOCAL_NETWORK="yes" is neither true nor false'],
+  [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_SECURE_SCREEN: 'on' },
+    'KORVANTA_SECURE_SCREEN="on" is neither true nor false: give true to keep the app\'s screens out of screenshots'],
+  [{ KORVANTA_PORTAL_HOST: 'portal.example.com', KORVANTA_DEVICE_CA: 'company-ca.pem' },
+    'KORVANTA_DEVICE_CA="company-ca.pem" is neither true nor false'],
 ])('refuses to sync with %j before it builds anything, saying why', (settings, message) => {
   const before = { android: contents(join(project, 'android')), dist: contents(join(project, 'dist')) };
   const sync = inCopy(settings, 'npm', 'run', 'android:sync');

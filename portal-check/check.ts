@@ -2,7 +2,7 @@ import { androidNetwork } from '../settings/android-network.ts';
 import { AppHosts } from '../settings/app-hosts.ts';
 import { portOf } from '../settings/hosts.ts';
 import { LOCAL_NETWORK_SETTING } from '../settings/local-network.ts';
-import { PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost } from '../settings/portal-host.ts';
+import { PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost, managedInAppHosts } from '../settings/portal-host.ts';
 import { type Env, SettingError, givenSetting } from '../settings/settings.ts';
 import { portalSettings } from '../src/webview/webview-settings.ts';
 import { addressFindings, resolveHosts } from './addresses.ts';
@@ -10,6 +10,7 @@ import { certificateFindings } from './certificates.ts';
 import { type Finding, breaksSignIn } from './findings.ts';
 import { hostVerdicts } from './in-app-hosts.ts';
 import type { Network } from './network.ts';
+import { MANAGED_IN_APP_HOSTS_OPTION } from './options.ts';
 import { phoneAnswerFindings } from './phone-answers.ts';
 import { providerFindings } from './providers.ts';
 import { asksForClientCertificate, handshake } from './tls-probe.ts';
@@ -18,6 +19,8 @@ import { type Arrival, type Walk, walkSignIn } from './walk.ts';
 export interface CheckOptions {
   /** The build's settings: the environment over the .env files. */
   readonly env: Env;
+  /** The in-app hosts a device-management console would add, as its console takes them (commas between them). */
+  readonly managedInAppHosts?: string;
   /** Following a person who signs in, in a window when visible. */
   readonly signIn: boolean;
   readonly visible: boolean;
@@ -35,7 +38,8 @@ export interface PortalReport {
   readonly resourceHosts: readonly string[];
   readonly frameHosts: readonly string[];
   readonly addresses: Readonly<Record<string, readonly string[]>>;
-  readonly inAppHosts: { readonly current: string; readonly suggested: string };
+  /** The build's, device management's (as given to the check), and what the phone needs of both together. */
+  readonly inAppHosts: { readonly current: string; readonly managed: readonly string[]; readonly suggested: string };
   readonly findings: readonly Finding[];
   /** Whether the current settings would break the sign-in on the phone. */
   readonly breaks: boolean;
@@ -83,25 +87,28 @@ function walkFindings(walk: Walk, portalHost: string, signIn: boolean, clientCer
  * current settings. Throws a SettingError for a setting the build would
  * refuse, and for a portal that cannot be reached.
  */
-export async function checkPortal({ env, signIn, visible, network, phoneCas, quietMs, now }: CheckOptions): Promise<PortalReport> {
+export async function checkPortal({ env, managedInAppHosts: managedValue, signIn, visible, network, phoneCas, quietMs, now }: CheckOptions): Promise<PortalReport> {
   const portalHost = androidPortalHost(env);
   const inAppHosts = androidInAppHosts(env);
-  const { ca, localNetwork, localNetworkReason } = androidNetwork([portalHost, ...inAppHosts], env);
+  const managed = managedValue === undefined ? [] : managedInAppHosts(managedValue, `--${MANAGED_IN_APP_HOSTS_OPTION}=${JSON.stringify(managedValue)}`);
+  // The phone shows the pages of both; the company CA, the device's CAs and the local network are the build's own.
+  const phoneHosts = [...new Set([...inAppHosts, ...managed])];
+  const { ca, deviceCa, localNetwork, localNetworkReason } = androidNetwork([portalHost, ...inAppHosts], env);
   await reachPortal(network, portalHost, env);
   // The app's page comes from the portal's own origin in a phone build.
   const settings = portalSettings(portalHost, `https://${portalHost}`);
   const walk = await walkSignIn({ settings, signIn, visible, network, quietMs });
-  const hosts = new AppHosts(portalHost, inAppHosts);
+  const hosts = new AppHosts(portalHost, phoneHosts);
 
   const mainHosts = [...new Map(walk.steps.map(({ address }) => [address.origin, address])).values()];
-  const verdicts = hostVerdicts(mainHosts, portalHost, inAppHosts);
+  const verdicts = hostVerdicts(mainHosts, portalHost, phoneHosts);
 
   const mainOrigins = new Set(mainHosts.map(({ origin }) => origin));
   const metOrigins = [...new Set([...mainOrigins, ...walk.resourceOrigins, ...walk.frameOrigins])].map((origin) => new URL(origin));
   const httpsHosts = metOrigins.filter(({ protocol }) => protocol === 'https:');
   const certificates = await certificateFindings(
     httpsHosts.map((address) => ({ hostName: address.hostname, port: portOf(address), mainFrame: mainOrigins.has(address.origin) })),
-    { network, phoneCas, companyCa: ca, appHosts: [portalHost, ...inAppHosts], now });
+    { network, phoneCas, companyCa: ca, deviceCa, appHosts: [portalHost, ...inAppHosts], now });
   const hostNames = [...new Set(metOrigins.map(({ hostname }) => hostname))];
   const resolved = await resolveHosts(network, hostNames.map((hostName) => ({ hostName, mainFrame: mainHosts.some(({ hostname }) => hostname === hostName) })));
   const mainHttps = mainHosts.filter(({ protocol }) => protocol === 'https:');
@@ -111,6 +118,10 @@ export async function checkPortal({ env, signIn, visible, network, phoneCas, qui
   const findings = [
     ...walkFindings(walk, portalHost, signIn, clientCertificateHosts),
     ...verdicts.findings,
+    ...(managed.length > 0 ? [{
+      severity: 'ok', topic: 'managed in-app hosts', where: `--${MANAGED_IN_APP_HOSTS_OPTION}`,
+      what: `the walk ran with ${managed.join(', ')} added as device management adds them; their pages get no company CA, no device CAs and no local-network access the build did not give them`,
+    } satisfies Finding] : []),
     ...providerFindings(walk.pageTexts, mainHosts.map(({ hostname }) => hostname)),
     ...certificates,
     ...addressFindings(resolved, { asked: localNetwork, reason: localNetworkReason }, env[LOCAL_NETWORK_SETTING]),
@@ -125,7 +136,7 @@ export async function checkPortal({ env, signIn, visible, network, phoneCas, qui
     resourceHosts: [...new Set(hostsOf(walk.resourceOrigins))],
     frameHosts: [...new Set(hostsOf(walk.frameOrigins))],
     addresses: Object.fromEntries(resolved.map(({ hostName, addresses }) => [hostName, addresses])),
-    inAppHosts: { current: inAppHosts.join(','), suggested: verdicts.value },
+    inAppHosts: { current: inAppHosts.join(','), managed, suggested: verdicts.value },
     findings,
     breaks: breaksSignIn(findings),
   };

@@ -14,7 +14,7 @@ export interface HookedSettings {
 /**
  * Runs in every frame before the page's scripts: answers as the app does and
  * reports each request. Without second windows, window.open and target=_blank
- * load in the same view; print does nothing; without location, it is
+ * load in the same view; print asks for Android's print dialog; without location, it is
  * refused; camera and microphone are not granted here.
  */
 export function installPageHooks({ binding, settings }: { readonly binding: string; readonly settings: HookedSettings }): void {

@@ -21,14 +21,24 @@ function challengeFindings(walk: Walk, hosts: AppHosts): Finding[] {
   return [...seen.values()];
 }
 
-const requestAnswers: Readonly<Record<PageRequest, (onPortal: boolean) => Pick<Finding, 'severity' | 'what' | 'todo'>>> = {
+/** Where a page asked: on the portal's own host, on a host the app shows, and in the main frame or a frame of it. */
+interface Asker {
+  readonly onPortal: boolean;
+  readonly inApp: boolean;
+  readonly mainFrame: boolean;
+}
+
+const requestAnswers: Readonly<Record<PageRequest, (asker: Asker) => Pick<Finding, 'severity' | 'what' | 'todo'>>> = {
   'second window': () => ({ severity: 'check', what: 'opens a second window (window.open or target=_blank): the app opens none, and loads it in the same view in place of the page; back returns' }),
-  print: () => ({ severity: 'check', what: 'asks to print: window.print() does nothing in the app', todo: 'offer the document as a PDF download, which the app saves to the phone\'s Downloads' }),
+  print: ({ inApp, mainFrame }) => inApp && mainFrame
+    ? { severity: 'ok', what: 'asks to print: the app opens Android\'s print dialog for the page (its printers, and Save as PDF)' }
+    : { severity: 'check', what: inApp ? 'asks to print from a frame: the app prints only a page of its own, so nothing happens' : 'asks to print from a page of a host the app does not show: nothing happens in the app',
+      todo: 'print from the page itself, or offer the document as a PDF download, which the app saves to the phone\'s Downloads' },
   location: () => ({ severity: 'check', what: 'asks for the location: the app holds no location permission, and the page is refused' }),
-  camera: (onPortal) => onPortal
+  camera: ({ onPortal }) => onPortal
     ? { severity: 'ok', what: 'asks for the camera: the app asks Android\'s permission and grants it to the portal\'s own pages' }
     : { severity: 'check', what: 'asks for the camera: only the portal\'s own pages get it, this page is refused' },
-  microphone: (onPortal) => onPortal
+  microphone: ({ onPortal }) => onPortal
     ? { severity: 'ok', what: 'asks for the microphone: the app asks Android\'s permission and grants it to the portal\'s own pages' }
     : { severity: 'check', what: 'asks for the microphone: only the portal\'s own pages get it, this page is refused' },
 };
@@ -40,9 +50,9 @@ const requestAnswers: Readonly<Record<PageRequest, (onPortal: boolean) => Pick<F
  */
 export function phoneAnswerFindings(walk: Walk, hosts: AppHosts, portalHost: string, clientCertificateHosts: readonly URL[]): Finding[] {
   const requests = new Map<string, Finding>();
-  for (const { request, address } of walk.requests) {
+  for (const { request, address, mainFrame } of walk.requests) {
     const onPortal = address.protocol === 'https:' && address.host === portalHost;
-    requests.set(`${request} ${address.href}`, { topic: request, where: address.href, ...requestAnswers[request](onPortal) });
+    requests.set(`${request} ${address.href}`, { topic: request, where: address.href, ...requestAnswers[request]({ onPortal, inApp: hosts.showsAddress(address), mainFrame }) });
   }
   const certificates = clientCertificateHosts.map((address): Finding => hosts.showsAddress(address)
     ? { severity: 'check', topic: 'client certificate', where: address.host, what: 'asks for a client certificate: the app opens Android\'s certificate chooser', todo: 'install the associates\' certificates on their phones through your device management' }

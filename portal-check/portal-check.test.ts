@@ -16,9 +16,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 type Settings = Record<string, string | ((portals: TestPortals) => string)>;
 
-const check = (settings: Settings, { now = new Date(), signIn = false } = {}): Promise<PortalReport> => checkPortal({
+const check = (settings: Settings, { now = new Date(), signIn = false, managed = undefined as string | undefined } = {}): Promise<PortalReport> => checkPortal({
   env: Object.fromEntries(Object.entries(settings).map(([name, value]) => [name, typeof value === 'string' ? value : value(portals)])),
-  signIn, visible: false, network: portals.network, phoneCas: [portals.phoneCa], quietMs: QUIET_MS, now,
+  ...(managed !== undefined && { managedInAppHosts: managed }), signIn, visible: false, network: portals.network, phoneCas: [portals.phoneCa], quietMs: QUIET_MS, now,
 });
 
 /** A finding of this weight and topic, where, saying this. */
@@ -57,6 +57,14 @@ describe('what the check reports of each portal', () => {
     ['a company CA that the portal does not need', { KORVANTA_PORTAL_HOST: 'apps.test', KORVANTA_PORTAL_CA: ({ companyCaFile }) => companyCaFile }, false, [
       ['check', 'company CA', 'KORVANTA_PORTAL_CA', 'is not needed'],
     ]],
+    ['a portal of the company CA, trusting the CAs device management installs', { KORVANTA_PORTAL_HOST: 'company-portal.test', KORVANTA_DEVICE_CA: 'true' }, false, [
+      ['check', 'certificate', 'company-portal.test', 'the phone trusts it only where device management has installed the authority that issued it (KORVANTA_DEVICE_CA is true)'],
+      ['check', 'device CAs', 'KORVANTA_DEVICE_CA', 'the authority that issued the certificates of company-portal.test: Korvanta Test Company CA'],
+    ]],
+    ['a resource host of the company CA outside the app\'s hosts, with the device\'s CAs', { KORVANTA_PORTAL_HOST: 'company-mixed.test', KORVANTA_DEVICE_CA: 'true' }, true, [
+      ['check', 'certificate', 'company-mixed.test', 'the phone trusts it only where device management has installed'],
+      ['breaks', 'certificate', 'company-files.test', 'the app trusts the CAs device management installs for the portal and the in-app hosts alone'],
+    ]],
     ['a certificate for other names', { KORVANTA_PORTAL_HOST: 'mismatch.test' }, true, [
       ['breaks', 'certificate', 'mismatch.test', 'names do not match'],
     ]],
@@ -75,7 +83,7 @@ describe('what the check reports of each portal', () => {
       ['check', 'walk', 'https://certs-required.test/associate/index.php', 'did not load without a client certificate'],
     ]],
     ['a page that prints and opens a second window', { KORVANTA_PORTAL_HOST: 'apps.test' }, false, [
-      ['check', 'print', 'https://apps.test/associate/index.php', 'does nothing in the app'],
+      ['ok', 'print', 'https://apps.test/associate/index.php', 'the app opens Android\'s print dialog for the page'],
       ['check', 'second window', 'https://apps.test/associate/index.php', 'loads it in the same view'],
       ['ok', 'walk', 'https://apps.test/associate/payslip.php', 'reached the portal\'s page'],
     ]],
@@ -155,6 +163,17 @@ describe('what the check reports of each portal', () => {
   ])('a sign-in form on %s, followed through a sign-in: %s', async (portal, signIn, expected) => {
     const report = await check({ KORVANTA_PORTAL_HOST: portal }, { signIn });
     expect(report.findings).toEqual(expect.arrayContaining([finding(expected)]));
+  }, 30_000);
+
+  test('in-app hosts that device management would add keep the sign-in in the app, and are named', async () => {
+    const report = await check({ KORVANTA_PORTAL_HOST: 'portal.test' }, { managed: 'sso.test' });
+    expect(report.findings).toEqual(expect.arrayContaining([
+      finding(['ok', 'host', 'sso.test', 'shown in the app']),
+      finding(['ok', 'managed in-app hosts', '--managed-in-app-hosts', 'the walk ran with sso.test added as device management adds them']),
+    ]));
+    expect([report.breaks, report.inAppHosts]).toEqual([false, { current: '', managed: ['sso.test'], suggested: 'sso.test' }]);
+    await expect(check({ KORVANTA_PORTAL_HOST: 'portal.test' }, { managed: '*.okta.com' }))
+      .rejects.toThrow('--managed-in-app-hosts="*.okta.com": the entry "*.okta.com" is not a host: okta.com is Okta\'s domain');
   }, 30_000);
 
   test('hosts met only as resources and frames are listed apart, and need no entry', async () => {

@@ -1,7 +1,7 @@
 /**
  * Walks the portal's sign-in as the phone's web view would, under the build's
  * settings (the environment and .env), and says what to set:
- *   ./dev portal-check [--sign-in] [--json]
+ *   ./dev portal-check [--sign-in] [--json] [--managed-in-app-hosts=HOSTS]
  * Exits 1 when the current settings would break the sign-in on the phone.
  */
 import { rootCertificates } from 'node:tls';
@@ -20,11 +20,11 @@ if ('problem' in options) {
   console.error(options.problem);
   process.exit(2);
 }
-const { signIn, json } = options;
+const { signIn, json, managedInAppHosts } = options;
 if (signIn) orStop(needDisplay);
 const env = readEnv('production', process.cwd());
 const report = await orStopAfter(checkPortal({
-  env, signIn, visible: signIn, network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
+  env, ...(managedInAppHosts !== undefined && { managedInAppHosts }), signIn, visible: signIn, network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
 }));
 console.log(json ? reportJson(report) : reportLines(report).join('\n'));
 process.exitCode = report.breaks ? 1 : 0;

@@ -36,7 +36,7 @@ export interface Walk {
   readonly frameOrigins: ReadonlySet<string>;
   readonly challenges: readonly Challenge[];
   readonly refusedFrames: readonly { readonly address: URL; readonly parent: URL; readonly why: string }[];
-  readonly requests: readonly { readonly request: PageRequest; readonly address: URL }[];
+  readonly requests: readonly { readonly request: PageRequest; readonly address: URL; readonly mainFrame: boolean }[];
   /** The text of each page the main frame loaded: matched against providers' refusals, never printed or kept. */
   readonly pageTexts: readonly { readonly address: URL; readonly text: string }[];
   /** Where the walk stopped, and whether that page waits for a person (a password field, a form or an HTTP sign-in). */
@@ -115,7 +115,7 @@ interface Recording {
   readonly frameOrigins: Set<string>;
   readonly challenges: Challenge[];
   readonly refusedFrames: { address: URL; parent: URL; why: string }[];
-  readonly requests: { request: PageRequest; address: URL }[];
+  readonly requests: { request: PageRequest; address: URL; mainFrame: boolean }[];
   readonly pageTexts: { address: URL; text: string }[];
   /** Answers still being read, awaited before the walk hands its record over. */
   readonly pending: Promise<unknown>[];
@@ -215,7 +215,8 @@ export async function walkSignIn(options: WalkOptions): Promise<Walk> {
       throw options.visible && failedForDisplay(error) ? new SettingError(DISPLAY_NEEDED) : error;
     });
     try {
-      await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) => void recording.requests.push({ request, address: strip(frame.url()) }));
+      await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) =>
+        void recording.requests.push({ request, address: strip(frame.url()), mainFrame: frame.parentFrame() === null }));
       await context.addInitScript(installPageHooks, { binding: HOOK_BINDING, settings: hookedSettings(options.settings) });
       const page = context.pages()[0] ?? await context.newPage();
       record(page, recording);

@@ -12,7 +12,8 @@ import { appNamespace, minSdk } from '../settings/gradle-settings.ts';
 import { FRAMEWORK_RESOURCES, linkResources } from '../android-checks/resource-link/link.ts';
 import { PORTAL_NETWORK_DIR, androidNetwork, portalNetworkFiles } from '../settings/android-network.ts';
 import { LOCAL_NETWORK_SETTING } from '../settings/local-network.ts';
-import { PORTAL_CA_SETTING } from '../settings/portal-ca.ts';
+import { DEVICE_CA_SETTING, PORTAL_CA_SETTING } from '../settings/portal-ca.ts';
+import { secureScreenFiles } from '../settings/secure-screen.ts';
 import { recordTally } from '../testing/reporters/tally.ts';
 
 const runner = 'android-resources';
@@ -27,12 +28,12 @@ if (spawnSync('aapt2', ['version']).status !== 0 || !existsSync(FRAMEWORK_RESOUR
   stop(`The resource check needs aapt2 and ${FRAMEWORK_RESOURCES}: apt-get install -y aapt android-framework-res`);
 }
 
-/** What a sync writes for a portal with a company CA on the company network, so that those files are linked too. */
+/** What a sync writes for a portal with a company CA and the device's CAs on the company network, with a secure screen, so that those files are linked too. */
 function syncedNetworkFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-network-'));
   const network = androidNetwork(['portal.korvanta.example', '*.sso.korvanta.example'],
-    { [PORTAL_CA_SETTING]: 'testing/certificates/company-ca.pem', [LOCAL_NETWORK_SETTING]: 'true' });
-  for (const [path, text] of Object.entries(portalNetworkFiles(network))) {
+    { [PORTAL_CA_SETTING]: 'testing/certificates/company-ca.pem', [DEVICE_CA_SETTING]: 'true', [LOCAL_NETWORK_SETTING]: 'true' });
+  for (const [path, text] of Object.entries({ ...portalNetworkFiles(network), ...secureScreenFiles(true) })) {
     mkdirSync(dirname(join(folder, path)), { recursive: true });
     writeFileSync(join(folder, path), text);
   }
@@ -48,7 +49,7 @@ try {
     folders: [
       { root: 'node_modules/@capacitor/android/capacitor/src/main/res' },
       { root: 'android/app/src/main/res' },
-      { root: join(synced, 'res'), shownAs: `${PORTAL_NETWORK_DIR}/res (as a sync writes it for a company CA and the local network)` },
+      { root: join(synced, 'res'), shownAs: `${PORTAL_NETWORK_DIR}/res (as a sync writes it for a company CA, the device's CAs, the local network and a secure screen)` },
     ],
   });
   for (const note of notes) console.log(`${runner}: ${note}`);

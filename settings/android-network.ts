@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { hostEntry, inDomain } from './hosts.ts';
 import { LOCAL_NETWORK_PERMISSION, localNetwork } from './local-network.ts';
-import { PORTAL_CA_SETTING, portalCa } from './portal-ca.ts';
+import { DEVICE_CA_SETTING, PORTAL_CA_SETTING, deviceCa, portalCa } from './portal-ca.ts';
 import type { Env } from './settings.ts';
 
 /**
@@ -33,18 +33,28 @@ export function caTrustedFor(hosts: readonly string[], hostName: string): boolea
   return [...domains(hosts)].some(([name, subdomains]) => (subdomains ? inDomain(hostName, name) : hostName === name));
 }
 
+/** The authorities the app trusts for the portal's hosts besides Android's own. */
+export interface PortalTrust {
+  /** The company CA of KORVANTA_PORTAL_CA, a raw resource of the app. */
+  readonly companyCa: boolean;
+  /** The CAs installed on the phone (by device management, or by its user): Android's "user" certificates. */
+  readonly deviceCas: boolean;
+}
+
 /**
- * The app's network security config: https only, the system's CAs, and with a company CA, that
- * CA besides the system's for the given hosts alone. It holds no debug overrides: lint refuses a
- * second one across the source sets, and main's network_security_config_debug.xml has them.
+ * The app's network security config: https only, the system's CAs, and for the given hosts alone,
+ * the company CA or the phone's installed CAs besides them. It holds no debug overrides: lint
+ * refuses a second one across the source sets, and main's network_security_config_debug.xml has them.
  */
-export function networkSecurityConfig(caHosts?: readonly string[]): string {
+export function networkSecurityConfig(caHosts?: readonly string[], trust: PortalTrust = { companyCa: true, deviceCas: false }): string {
+  const which = [trust.companyCa && 'company\'s certificate authority', trust.deviceCas && 'authorities installed on the phone'].filter(Boolean).join(' and the ');
   const domainConfig = caHosts === undefined ? [] : [
-    '    <!-- The company\'s certificate authority, for the portal\'s hosts only. -->',
+    `    <!-- The ${which}, for the portal's hosts only. -->`,
     '    <domain-config cleartextTrafficPermitted="false">',
     ...[...domains(caHosts)].map(([name, subdomains]) => `        <domain includeSubdomains="${subdomains}">${name}</domain>`),
     '        <trust-anchors>',
-    `            <certificates src="@raw/${CA_RESOURCE}" />`,
+    ...(trust.companyCa ? [`            <certificates src="@raw/${CA_RESOURCE}" />`] : []),
+    ...(trust.deviceCas ? ['            <certificates src="user" />'] : []),
     '            <certificates src="system" />',
     '        </trust-anchors>',
     '    </domain-config>',
@@ -80,6 +90,8 @@ export interface PortalNetwork {
   readonly hosts: readonly string[];
   /** PEM text of the company's CA, or undefined for the system's CAs alone. */
   readonly ca: string | undefined;
+  /** Whether the CAs installed on the phone are trusted for the hosts too. */
+  readonly deviceCa: boolean;
   readonly localNetwork: boolean;
   /** What decided whether the app asks for the local-network permission. */
   readonly localNetworkReason: string;
@@ -92,31 +104,36 @@ export interface PortalNetwork {
 export function androidNetwork(hosts: readonly string[], env: Env = process.env): PortalNetwork {
   const ca = portalCa(env);
   const { asked, reason } = localNetwork(hosts, env);
-  return { hosts, ca, localNetwork: asked, localNetworkReason: reason };
+  return { hosts, ca, deviceCa: deviceCa(env), localNetwork: asked, localNetworkReason: reason };
 }
 
 /** What the sync prints of the network settings it wrote. */
-export function networkLines({ hosts, ca, localNetwork: asked, localNetworkReason }: PortalNetwork): string[] {
+export function networkLines({ hosts, ca, deviceCa: device, localNetwork: asked, localNetworkReason }: PortalNetwork): string[] {
+  const trustedFor = [...domains(hosts)].map(([name, subdomains]) => (subdomains ? `${name} and its subdomains` : name)).join(', ');
   return [
     ca === undefined
       ? `Company CA: none (${PORTAL_CA_SETTING} is not set); the system's certificate authorities only`
-      : `Company CA: from ${PORTAL_CA_SETTING}, trusted for ${[...domains(hosts)].map(([name, subdomains]) => (subdomains ? `${name} and its subdomains` : name)).join(', ')}`,
+      : `Company CA: from ${PORTAL_CA_SETTING}, trusted for ${trustedFor}`,
+    device
+      ? `Device CAs: the CAs installed on the phone (${DEVICE_CA_SETTING} is true), trusted for ${trustedFor}`
+      : `Device CAs: not trusted (${DEVICE_CA_SETTING} is not true)`,
     `Local network: ${asked ? 'the app asks for access' : 'no access asked for'} (${localNetworkReason})`,
   ];
 }
 
 /** The files of the portal-network folder, by path inside it. */
-export function portalNetworkFiles({ hosts, ca, localNetwork }: PortalNetwork): Record<string, string> {
+export function portalNetworkFiles({ hosts, ca, deviceCa: device, localNetwork }: PortalNetwork): Record<string, string> {
   return {
-    ...(ca !== undefined && { [NETWORK_CONFIG]: networkSecurityConfig(hosts), [`res/raw/${CA_RESOURCE}.pem`]: ca }),
+    ...((ca !== undefined || device) && { [NETWORK_CONFIG]: networkSecurityConfig(hosts, { companyCa: ca !== undefined, deviceCas: device }) }),
+    ...(ca !== undefined && { [`res/raw/${CA_RESOURCE}.pem`]: ca }),
     ...(localNetwork && { 'AndroidManifest.xml': localNetworkManifest() }),
   };
 }
 
-/** Writes the folder anew, so that nothing of an earlier sync's settings stays. */
-export function writePortalNetwork(network: PortalNetwork, dir: string = PORTAL_NETWORK_DIR): void {
+/** Writes the folder anew, with any more files of the sync's settings, so that nothing of an earlier sync's settings stays. */
+export function writePortalNetwork(network: PortalNetwork, dir: string = PORTAL_NETWORK_DIR, more: Readonly<Record<string, string>> = {}): void {
   rmSync(dir, { recursive: true, force: true });
-  for (const [path, text] of Object.entries(portalNetworkFiles(network))) {
+  for (const [path, text] of Object.entries({ ...portalNetworkFiles(network), ...more })) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
     writeFileSync(join(dir, path), text);
   }

@@ -1,7 +1,7 @@
 import { isIP } from 'node:net';
 import { hostEntry, inDomain } from './hosts.ts';
 import { isLocalNetworkAddress } from './local-addresses.ts';
-import { type Env, SettingError, givenSetting } from './settings.ts';
+import { type Env, flagSetting } from './settings.ts';
 
 /**
  * The build setting that says whether the portal is on the company network:
@@ -26,14 +26,9 @@ export function localHostReason(host: string): string | undefined {
  * IPv4 address or a .local name. Throws a SettingError for another value.
  */
 export function localNetwork(hosts: readonly string[], env: Env = process.env): { readonly asked: boolean; readonly reason: string } {
-  const value = env[LOCAL_NETWORK_SETTING];
-  if (value === 'true' || value === 'false') {
-    return { asked: value === 'true', reason: `${LOCAL_NETWORK_SETTING} is ${value}` };
-  }
-  if (value !== undefined && value !== '') {
-    throw new SettingError(`${givenSetting(env, LOCAL_NETWORK_SETTING)} is neither true nor false: ` +
-      'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.');
-  }
+  const given = flagSetting(env, LOCAL_NETWORK_SETTING,
+    'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.');
+  if (given !== undefined) return { asked: given, reason: `${LOCAL_NETWORK_SETTING} is ${given}` };
   const reason = hosts.map(localHostReason).find((found) => found !== undefined);
   return reason === undefined
     ? { asked: false, reason: `${LOCAL_NETWORK_SETTING} is not set, and the build decides from the host names as written, none of which is a private address or a .local name` }

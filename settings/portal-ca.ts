@@ -1,10 +1,22 @@
 import { X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileProblem } from './file-problem.ts';
-import { type Env, SettingError, givenSetting } from './settings.ts';
+import { type Env, SettingError, flagSetting, givenSetting } from './settings.ts';
 
 /** The build setting that names a PEM file with the company's certificate authority, trusted for the portal's hosts. */
 export const PORTAL_CA_SETTING = 'KORVANTA_PORTAL_CA';
+
+/**
+ * The build setting that has the app trust, for the portal's hosts alone, the certificate
+ * authorities installed on the phone beside Android's own: those device management installs.
+ */
+export const DEVICE_CA_SETTING = 'KORVANTA_DEVICE_CA';
+
+/** Whether the app trusts the phone's installed CAs for the portal's hosts; throws a SettingError for a value other than true or false. */
+export function deviceCa(env: Env = process.env): boolean {
+  return flagSetting(env, DEVICE_CA_SETTING,
+    'give true to trust, for the portal and the in-app hosts, the CAs your device management installs on the phones, false or nothing to trust Android\'s own alone.') ?? false;
+}
 
 const pemBlock = /-----BEGIN CERTIFICATE-----[\s\S]*?-----END CERTIFICATE-----/g;
 

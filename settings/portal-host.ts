@@ -159,12 +159,25 @@ function readInAppHost(entry: string, target: Target, fail: (cause: string) => n
  */
 export function validateInAppHosts(env: Env, target: Target = 'browser'): string[] {
   const value = env[IN_APP_HOSTS_SETTING];
-  if (value === undefined || value.trim() === '') return [];
+  return value === undefined ? [] : readInAppHosts(value, target, givenSetting(env, IN_APP_HOSTS_SETTING), '');
+}
+
+/** A list of in-app hosts, each once, or a SettingError that names where the list came from and the entry. */
+function readInAppHosts(value: string, target: Target, given: string, more: string): string[] {
+  if (value.trim() === '') return [];
   const hosts = value.trim().split(/\s*,\s*/).map((entry) => readInAppHost(entry, target, (cause) => {
-    throw new SettingError(`${givenSetting(env, IN_APP_HOSTS_SETTING)}: the entry ${JSON.stringify(entry)} is not a host: ${cause}. ` +
+    throw new SettingError(`${given}: the entry ${JSON.stringify(entry)} is not a host: ${cause}.${more} ` +
       'Give host names separated by commas, such as sso.example.com,login.example.com:8443, or *.example.com for its subdomains.');
   }));
   return [...new Set(hosts)];
+}
+
+/**
+ * The in-app hosts a device-management console would add to an Android build's, as the portal
+ * check is given them, read by the same rules; the phone leaves out an entry these rules refuse.
+ */
+export function managedInAppHosts(value: string, given: string): string[] {
+  return readInAppHosts(value, 'android', given, ' The phone would leave it out.');
 }
 
 /**

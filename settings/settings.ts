@@ -71,6 +71,17 @@ export function envDirOf(config: { readonly root?: string | undefined; readonly 
 }
 
 /**
+ * A setting that is `true` or `false`: its value, or undefined when it is absent or empty. Throws a
+ * SettingError naming the setting, with the advice, for any other value.
+ */
+export function flagSetting(env: Env, name: string, advice: string): boolean | undefined {
+  const value = env[name];
+  if (value === undefined || value === '') return undefined;
+  if (value !== 'true' && value !== 'false') throw new SettingError(`${givenSetting(env, name)} is neither true nor false: ${advice}`);
+  return value === 'true';
+}
+
+/**
  * The command the user ran, for a hint that shows how to run it again (`./dev android:build`,
  * `./dev portal-check`); outside such a command, `./dev android:sync`, which fills android/.
  */

@@ -86,11 +86,13 @@ export function appPackage(root: string = resourceRoot, buildFile: string = APP_
   const appId = applicationId(buildFile);
   const strings = valuesOf(root, 'string');
   const colours = valuesOf(root, 'color');
+  const booleans = valuesOf(root, 'bool');
   const resources: Resource[] = [];
   for (const [key, id] of appResourceIds(root)) {
     const [type, name] = [key.slice(0, key.indexOf('.')), key.slice(key.indexOf('.') + 1)];
     if (type === 'string') resources.push({ id, type, name, value: stringValue(strings.get(name) ?? '') });
     else if (type === 'color') resources.push({ id, type, name, value: colourValue(colours.get(name) ?? '', colours) });
+    else if (type === 'bool') resources.push({ id, type, name, value: (booleans.get(name) ?? '').trim() });
     else if (type === 'raw' || type === 'xml') {
       const file = readdirSync(join(root, type)).find((entry) => entry.replace(/\..*$/, '') === name)!;
       resources.push({ id, type, name, file: resolve(root, type, file) });

@@ -316,5 +316,10 @@ function withParcelable(name: string, interfaces: readonly JavaType[], members: 
   return isOwnCreator && declares('describeContents', 0) && declares('writeToParcel', 2) ? [...interfaces, classType(parcelable)] : interfaces;
 }
 
+/** What the declarations leave out of the framework, in their form: read as the framework's. */
+const supplements: readonly { readonly path: string; readonly origin: Origin }[] = [
+  { path: 'android-checks/java-audit/android-print.d.ts', origin: 'android' },
+];
+
 export const declarationPaths = (folder: string = declarationsFolder) =>
-  declarationFiles.map(({ file, origin }) => ({ path: join(folder, file), origin }));
+  [...declarationFiles.map(({ file, origin }) => ({ path: join(folder, file), origin })), ...supplements];

@@ -215,6 +215,10 @@ public class Activity extends Context {
         finishing = true;
         call(this::onDestroy, "onDestroy");
         state = DESTROYED;
+        // Android unregisters them itself, and logs the leak.
+        if (Phone.current().console.receivers.removeIf(registered -> registered.context == this)) {
+            Phone.current().forbid(getClass().getSimpleName() + " has leaked a receiver that was registered and never unregistered");
+        }
     }
 
     private void expect(int before, String step) {

@@ -18,6 +18,7 @@ public class Dialog implements DialogInterface {
     private boolean canceled;
     private boolean cancelable = true;
     private OnCancelListener onCancel;
+    private android.view.Window window;
 
     public Dialog(Context context) {
         this.context = context;
@@ -30,6 +31,14 @@ public class Dialog implements DialogInterface {
         }
         showing = true;
         Phone.current().dialogs.add(this);
+    }
+
+    /** The dialog's own window, over its activity's. */
+    public android.view.Window getWindow() {
+        if (window == null && context instanceof Activity activity) {
+            window = new android.view.Window(activity) {};
+        }
+        return window;
     }
 
     public boolean isShowing() {

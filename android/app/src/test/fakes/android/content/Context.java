@@ -75,6 +75,25 @@ public abstract class Context {
         return Phone.current().granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
     }
 
+    /** Kept with the device-management console, which tells a receiver of its changes; Android takes a receiver twice, and tells it twice. */
+    public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter) {
+        Phone.current().onMainThread("registerReceiver");
+        for (korvanta.fakes.Console.Registered registered : Phone.current().console.receivers) {
+            if (registered.receiver == receiver) {
+                Phone.current().forbid("a receiver registered a second time, which would be told of each broadcast twice");
+            }
+        }
+        Phone.current().console.receivers.add(new korvanta.fakes.Console.Registered(this, receiver, filter));
+        return null;
+    }
+
+    public void unregisterReceiver(BroadcastReceiver receiver) {
+        Phone.current().onMainThread("unregisterReceiver");
+        if (!Phone.current().console.receivers.removeIf(registered -> registered.context == this && registered.receiver == receiver)) {
+            throw new IllegalArgumentException("Receiver not registered: " + receiver);
+        }
+    }
+
     public void startActivity(Intent intent) {
         Phone.current().startActivity(intent);
     }

@@ -12,6 +12,7 @@ import java.util.Set;
 public class Intent implements Cloneable, Parcelable {
 
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final String ACTION_APPLICATION_RESTRICTIONS_CHANGED = "android.intent.action.APPLICATION_RESTRICTIONS_CHANGED";
     public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
     public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";

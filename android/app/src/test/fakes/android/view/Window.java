@@ -26,6 +26,7 @@ public abstract class Window {
     private final DecorView decor;
     private final SystemBars bars = new SystemBars();
     private int navigationBarColor = 0xFF000000;
+    private final WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
 
     /** Android makes an activity's window. */
     @TestControl
@@ -40,6 +41,20 @@ public abstract class Window {
 
     public View getDecorView() {
         return decor;
+    }
+
+    public void addFlags(int flags) {
+        korvanta.fakes.Phone.current().onMainThread("Window.addFlags");
+        attributes.flags |= flags;
+    }
+
+    public void clearFlags(int flags) {
+        korvanta.fakes.Phone.current().onMainThread("Window.clearFlags");
+        attributes.flags &= ~flags;
+    }
+
+    public final WindowManager.LayoutParams getAttributes() {
+        return attributes;
     }
 
     public void setNavigationBarColor(int color) {

@@ -35,6 +35,9 @@ public class WebView extends AbsoluteLayout {
     private boolean destroyed;
     private boolean cacheCleared;
     private int padding;
+    private String title;
+    /** The print adapters made for the view's pages, in order. */
+    private final List<android.print.PrintDocumentAdapter> printAdapters = new ArrayList<>();
     private final List<String> loaded = new ArrayList<>();
     private final List<String> pages = new ArrayList<>();
     private final List<String> evaluated = new ArrayList<>();
@@ -108,6 +111,19 @@ public class WebView extends AbsoluteLayout {
     public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
         use("evaluateJavascript");
         evaluated.add(script);
+    }
+
+    public String getTitle() {
+        use("getTitle");
+        return title != null ? title : getUrl();
+    }
+
+    /** The page's own print adapter, which prints what the view shows; it is used on the main thread, and never once the view is destroyed. */
+    public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+        use("createPrintDocumentAdapter");
+        android.print.PrintDocumentAdapter adapter = new korvanta.fakes.PagePrint(this, documentName);
+        printAdapters.add(adapter);
+        return adapter;
     }
 
     public void stopLoading() {
@@ -229,6 +245,17 @@ public class WebView extends AbsoluteLayout {
     @TestControl
     public List<String> pages() {
         return pages;
+    }
+
+    /** The page's title, as its title element gives it (null: none, where WebView gives the address). */
+    @TestControl
+    public void titled(String pageTitle) {
+        title = pageTitle;
+    }
+
+    @TestControl
+    public List<android.print.PrintDocumentAdapter> printAdapters() {
+        return printAdapters;
     }
 
     @TestControl

@@ -23,7 +23,7 @@ public final class AppPackage {
         public final int id;
         public final String type;
         public final String name;
-        /** A string's text, a colour's value as #AARRGGBB, or null. */
+        /** A string's text, a colour's value as #AARRGGBB, a boolean's true or false, or null. */
         public final String value;
         /** The file of a raw or xml resource, or null. */
         public final String file;
@@ -85,6 +85,16 @@ public final class AppPackage {
         } catch (IOException | JSONException e) {
             throw new AssertionError("korvanta-app-package.json cannot be read", e);
         }
+    }
+
+    /** The resource of this type and name, which the app must have. */
+    public Resource resourceNamed(String type, String name) {
+        for (Resource resource : resources.values()) {
+            if (resource.type.equals(type) && resource.name.equals(name)) {
+                return resource;
+            }
+        }
+        throw new AssertionError("the app has no resource " + type + "/" + name);
     }
 
     /** The resource of this id and type; Android throws Resources.NotFoundException for any other. */

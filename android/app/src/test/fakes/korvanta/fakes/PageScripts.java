@@ -97,15 +97,30 @@ public final class PageScripts {
      * the channel's rules allow the origin, on the main thread. @return whether it reached the app
      */
     public boolean post(String name, String origin, String data) {
+        return postFrom(name, origin, true, data) != null;
+    }
+
+    /**
+     * A page of the origin, or a frame of one, posts to the channel: null when WebView does not pass
+     * the message on, else the messages the app posts back to that page, as they come.
+     */
+    public List<String> postFrom(String name, String origin, boolean mainFrame, String data) {
         Channel channel = channel(name);
         if (channel == null || !allows(channel.rules, origin)) {
-            return false;
+            return null;
         }
-        channel.listener.onPostMessage(view, new WebMessageCompat(data), Uri.parse(origin), true, new JavaScriptReplyProxy() {
+        List<String> replies = new ArrayList<>();
+        channel.listener.onPostMessage(view, new WebMessageCompat(data), Uri.parse(origin), mainFrame, new JavaScriptReplyProxy() {
             @Override
-            public void postMessage(String message) {}
+            public void postMessage(String message) {
+                Phone.current().onMainThread("JavaScriptReplyProxy.postMessage");
+                if (view.destroyed()) {
+                    Phone.current().forbid("a reply posted to a page of a destroyed WebView");
+                }
+                replies.add(message);
+            }
         });
-        return true;
+        return replies;
     }
 
     /** Whether a page of the origin (scheme://host[:port]) matches one of the rules, as WebView matches them. */

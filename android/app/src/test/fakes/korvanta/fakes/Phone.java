@@ -53,6 +53,10 @@ public final class Phone extends ExternalResource {
     public final KeyStore keys = new KeyStore();
     public final Network network = new Network();
     public final Downloads downloads = new Downloads();
+    /** The company's device-management console, and the receivers Android would tell of its changes. */
+    public final Console console = new Console();
+    /** Values the Android sync wrote over main's resources for the build's settings, by type and name ("bool/korvanta_secure_screen"). */
+    public final Map<String, String> synced = new HashMap<>();
     /** The dialogs the app showed, in order. */
     public final List<android.app.Dialog> dialogs = new ArrayList<>();
     /** What the activity launched for a result and for permissions, waiting for the user. */

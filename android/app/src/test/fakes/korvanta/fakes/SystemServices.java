@@ -12,6 +12,10 @@ public final class SystemServices {
         Object service;
         if (serviceClass == ConnectivityManager.class) {
             service = Phone.current().service(ConnectivityManager.class, ConnectivityManager::new);
+        } else if (serviceClass == android.content.RestrictionsManager.class) {
+            service = Phone.current().service(android.content.RestrictionsManager.class, android.content.RestrictionsManager::new);
+        } else if (serviceClass == android.print.PrintManager.class) {
+            service = Phone.current().service(android.print.PrintManager.class, android.print.PrintManager::new);
         } else if (serviceClass == DownloadManager.class) {
             service = Phone.current().service(DownloadManager.class, DownloadManager::new);
         } else {

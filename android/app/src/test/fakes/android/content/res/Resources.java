@@ -41,6 +41,12 @@ public class Resources {
         return String.format(Locale.US, getString(id), formatArgs);
     }
 
+    /** A boolean of the app's, or the one a sync wrote over it ({@link Phone#synced}). */
+    public boolean getBoolean(int id) throws NotFoundException {
+        AppPackage.Resource resource = Phone.current().app.resource(id, "bool");
+        return Boolean.parseBoolean(Phone.current().synced.getOrDefault("bool/" + resource.name, resource.value));
+    }
+
     public int getColor(int id, Theme theme) {
         return (int) Long.parseLong(Phone.current().app.resource(id, "color").value.substring(1), 16);
     }

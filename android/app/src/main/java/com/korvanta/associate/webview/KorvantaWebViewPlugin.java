@@ -37,7 +37,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private RuntimePermissions permissions;
     private FileChooser fileChooser;
     private NetworkWatcher networkWatcher;
-    private String[] inAppHosts;
+    private DeviceManagement deviceManagement;
     /** The overlay's page as Android kept it when it last made this screen anew, until the launch. */
     private PendingOverlay<Bundle> pendingOverlay;
     private final PreparedView<WebView> preparedView = new PreparedView<>();
@@ -112,7 +112,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         AppCompatActivity activity = getActivity();
         permissions = new RuntimePermissions(activity);
         fileChooser = new FileChooser(activity, permissions);
-        inAppHosts = getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]);
+        deviceManagement = new DeviceManagement(activity, getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]));
         activity.getOnBackPressedDispatcher().addCallback(activity, backCallback);
         // The screen's state is kept across a recreation and the end of the process alike; the
         // app's page launches the overlay again as it starts, and the kept page comes back then.
@@ -153,6 +153,12 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
             listensForRenderer = true;
             getBridge().addWebViewListener(bridgeListener);
         }
+        deviceManagement.start();
+    }
+
+    @Override
+    protected void handleOnStop() {
+        deviceManagement.stop();
     }
 
     @PluginMethod
@@ -167,8 +173,9 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
             switch (method) {
                 case METHOD_LAUNCH:
                     LaunchSettings settings = LaunchSettings.from(arguments);
+                    String[] inAppHosts = deviceManagement.inAppHosts();
                     NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
-                    onMainThread(call, () -> launch((JSONObject) arguments, settings, navigation));
+                    onMainThread(call, () -> launch((JSONObject) arguments, settings, navigation, inAppHosts));
                     break;
                 case METHOD_RESIZE:
                     ViewRect rect = ViewRect.from(arguments instanceof JSONObject ? ((JSONObject) arguments).opt(RESIZE_RECT) : null);
@@ -254,7 +261,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
      * Takes the page loaded ahead where {@link LoadAhead} says; otherwise the page comes as a launch
      * always brought it. The first launch on this screen rises with the page the splash hands over to.
      */
-    private void launch(JSONObject map, LaunchSettings settings, NavigationPolicy navigation) {
+    private void launch(JSONObject map, LaunchSettings settings, NavigationPolicy navigation, String[] inAppHosts) {
         close();
         Bundle saved = pendingOverlay.takeFor(settings.url, settings.clearCookies);
         OverlayWebView loadedAhead = ahead;
@@ -308,6 +315,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         if (LoadAhead.loads(map, pendingOverlay.stillWaiting() != null, permissions.waitsForLocalNetwork(), rendererDiedAhead)) {
             try {
                 LaunchSettings settings = LaunchSettings.from(map);
+                String[] inAppHosts = deviceManagement.inAppHosts();
                 NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
                 ahead = new OverlayWebView(activity, new WebView(activity), getBridge().getWebView(), settings, navigation,
                     this, fileChooser, permissions, inAppHosts, null, OverlayWebView.Entrance.LOADED_AHEAD);

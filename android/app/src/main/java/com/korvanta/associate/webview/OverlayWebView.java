@@ -114,6 +114,8 @@ final class OverlayWebView {
     private boolean certificateFailureOnShow;
     /** The hosts that asked for a client certificate, whose failed handshakes are the certificate's. */
     private final Set<String> certificateHosts = new HashSet<>();
+    /** The page's print(), given when the view is made. */
+    private PagePrinting printing;
 
     /**
      * @param fresh the view to show the portal in, new and out of the window, loading nothing
@@ -297,6 +299,7 @@ final class OverlayWebView {
         signInQueue.close();
         media.release();
         certificates.release();
+        printing.release();
     }
 
     /** A network came back: a page that failed to load is loaded again. */
@@ -619,6 +622,11 @@ final class OverlayWebView {
         view.loadDataWithBaseURL(null, LoadFailure.page(reason, host, failedUrl, statusCode, primary), "text/html", "utf-8", null);
     }
 
+    /** Whether the view is on the screen: shown, not beneath the app's page, and the app in the foreground. */
+    private boolean onScreen() {
+        return !paused && !beneath && view != null && view.getVisibility() == View.VISIBLE && view.isAttachedToWindow();
+    }
+
     private boolean isOnline() {
         ConnectivityManager connectivity = activity.getSystemService(ConnectivityManager.class);
         return connectivity == null || connectivity.getActiveNetwork() != null;
@@ -640,6 +648,7 @@ final class OverlayWebView {
         // portal's page makes their cookies third-party ones.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         PortalDownloads downloads = PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
+        printing = PagePrinting.attach(activity, webView, navigation, pageFileOrigins, this::onScreen);
         webView.setWebViewClient(new OverlayWebViewClient(navigation, events, this, downloads));
         webView.setWebChromeClient(new OverlayChromeClient(settings, events, this, fileChooser, media, fullScreen));
         ScrollCoalescer scrolls = new ScrollCoalescer();

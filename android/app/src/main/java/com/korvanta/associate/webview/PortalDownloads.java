@@ -55,18 +55,7 @@ final class PortalDownloads implements DownloadListener {
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             try {
                 String script = rawText(activity, R.raw.page_file_hand_over);
-                // The parameters are a WebView, the message, the page's origin as a Uri, whether it is the main frame, and a reply proxy.
-                WebViewCompat.WebMessageListener listener = (sender, message, sourceOrigin, isMainFrame, replyProxy) -> {
-                    String data;
-                    try {
-                        data = message.getData();
-                    } catch (IllegalStateException e) {
-                        // getData() throws for an ArrayBuffer, which a page may post as well as text.
-                        data = null;
-                    }
-                    downloads.received((Uri) sourceOrigin, data);
-                };
-                WebViewCompat.addWebMessageListener(view, PageFiles.CHANNEL, originRules, listener);
+                PageChannels.open(view, PageFiles.CHANNEL, originRules, (sourceOrigin, mainFrame, text, reply) -> downloads.received(sourceOrigin, text));
                 downloads.handOver = script;
             } catch (IOException | IllegalArgumentException e) {
                 Log.w(LoggedAddress.TAG, "No channel for the page's files: " + e);
@@ -173,7 +162,8 @@ final class PortalDownloads implements DownloadListener {
         }
     }
 
-    private static String rawText(Context context, int id) throws IOException {
+    /** A raw resource of the app, as text. */
+    static String rawText(Context context, int id) throws IOException {
         try (InputStream in = context.getResources().openRawResource(id)) {
             ByteArrayOutputStream out = new ByteArrayOutputStream();
             byte[] buffer = new byte[4096];

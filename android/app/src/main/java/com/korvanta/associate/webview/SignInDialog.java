@@ -3,6 +3,7 @@ package com.korvanta.associate.webview;
 import android.app.Activity;
 import android.app.AlertDialog;
 import android.text.InputType;
+import android.view.WindowManager;
 import android.widget.EditText;
 import android.widget.LinearLayout;
 import com.korvanta.associate.R;
@@ -25,13 +26,19 @@ final class SignInDialog {
         fields.setPadding(padding, padding / 2, padding, 0);
         fields.addView(userName);
         fields.addView(password);
-        return new AlertDialog.Builder(activity)
+        AlertDialog dialog = new AlertDialog.Builder(activity)
             .setTitle(activity.getString(R.string.sign_in_title, host))
             .setView(fields)
-            .setPositiveButton(R.string.sign_in_proceed, (dialog, which) -> answer.signIn(userName.getText().toString(), password.getText().toString()))
-            .setNegativeButton(R.string.sign_in_cancel, (dialog, which) -> answer.cancel())
-            .setOnCancelListener(dialog -> answer.cancel())
-            .show();
+            .setPositiveButton(R.string.sign_in_proceed, (shown, which) -> answer.signIn(userName.getText().toString(), password.getText().toString()))
+            .setNegativeButton(R.string.sign_in_cancel, (shown, which) -> answer.cancel())
+            .setOnCancelListener(shown -> answer.cancel())
+            .create();
+        // A window of its own, which a screenshot would show over a screen kept out of it.
+        if ((activity.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_SECURE) != 0) {
+            dialog.getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);
+        }
+        dialog.show();
+        return dialog;
     }
 
     private static EditText field(Activity activity, int hint, int inputType) {

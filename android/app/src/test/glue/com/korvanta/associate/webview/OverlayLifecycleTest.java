@@ -130,7 +130,7 @@ public class OverlayLifecycleTest {
         }
 
         @Test
-        public void noViewOfTheAppGetsAJavaScriptInterfaceAndOnlyTheOverlaysGetThePageFileChannel() {
+        public void noViewOfTheAppGetsAJavaScriptInterfaceAndOnlyTheOverlaysGetThePageFileAndPrintChannels() {
             RunningApp app = RunningApp.start(phone);
             app.fadeOver();
             app.launchedPortal();
@@ -140,7 +140,7 @@ public class OverlayLifecycleTest {
             for (WebView made : phone.renderer.made) {
                 assertEquals("JavaScript interfaces", java.util.Set.of(), made.javascriptInterfaces().keySet());
                 List<String> channels = PageScripts.of(made).channels.stream().map(channel -> channel.name).toList();
-                assertEquals("channels", overlays.contains(made) ? List.of(PageFiles.CHANNEL) : List.of(), channels);
+                assertEquals("channels", overlays.contains(made) ? List.of(PageFiles.CHANNEL, PrintRequests.CHANNEL) : List.of(), channels);
             }
         }
 

@@ -55,6 +55,10 @@ public class OverlaySettingsTest {
                 read(view -> PageScripts.of(view).channel(PageFiles.CHANNEL).rules), APP_ORIGINS },
             { "the page-file names script runs only in the portal's and the in-app hosts' https pages",
                 read(view -> PageScripts.of(view).scripts.get(0).rules), APP_ORIGINS },
+            { "the print channel reaches only the portal's and the in-app hosts' https pages",
+                read(view -> PageScripts.of(view).channel(PrintRequests.CHANNEL).rules), APP_ORIGINS },
+            { "every script run before the page's own runs only in the portal's and the in-app hosts' https pages",
+                read(view -> PageScripts.of(view).scripts.stream().map(script -> script.rules).distinct().toList()), List.of(APP_ORIGINS) },
             { "the view is clear until the portal paints, for the loading indicator", read(View::backgroundColor), 0 },
             { "the view lies over the app's rectangle, in device pixels", read(view -> view.getLayoutParams().width + "x" + view.getLayoutParams().height
                 + " at " + view.getTranslationX() + "," + view.getTranslationY()), Math.round(411.43 * 2.625) + "x" + Math.round(707.43 * 2.625) + " at 0.0,63.0" },
