@@ -425,6 +425,23 @@ public class OverlayLoadedAheadTest {
         }
 
         @Test
+        public void aPrintOfThePageAheadOpensNoDialogWhileTheSplashShowsAndOneOnceTheViewIsInPlace() {
+            RunningApp app = RunningApp.start(phone);
+            app.fadeOver();
+            WebView ahead = app.beneath();
+            PortalPage.loads(ahead, RunningApp.PORTAL);
+            List<String> heard = PagePrintingTest.asks(ahead, RunningApp.PORTAL_ORIGIN, true, RunningApp.PORTAL);
+            app.main.runDue();
+            assertEquals("dialogs beneath the app's page", 0, PagePrintingTest.jobs(app).size());
+            assertEquals("the page's beforeprint paired", List.of(PrintRequests.AFTER_PRINT), heard);
+            app.launch();
+            assertSame("the view shown", ahead, app.shownOverlay());
+            PagePrintingTest.asks(ahead, RunningApp.PORTAL_ORIGIN, true, RunningApp.PORTAL);
+            app.main.runDue();
+            assertEquals("dialogs once in place", 1, PagePrintingTest.jobs(app).size());
+        }
+
+        @Test
         public void risesWithTheHandOversPageFromOnePageBelowItsPlace() {
             RunningApp app = RunningApp.start(phone);
             app.fadeOver();
