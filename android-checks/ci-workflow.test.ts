@@ -136,7 +136,7 @@ describe('the Android CI workflow', () => {
   });
 
   it('tests, syncs, builds, lints and runs the unit tests, then makes a release APK and bundle with a key made for the run, in that order', () => {
-    const check = workflow.jobs['check']!;
+    const check = workflow.jobs['check'];
     const order = [
       /^\.\/dev test$/, /^bash \.github\/portal-settings\.sh$/, /^\.\/dev android:sync$/, /^\.\/gradlew assembleDebug$/, /^\.\/gradlew lint(Vital)?Release$/,
       /^\.\/gradlew testDebugUnitTest$/, /^keytool -genkeypair .*-storepass:env KORVANTA_KEYSTORE_PASSWORD$/, /^\.\/dev android:build --release$/, /^\.\/dev android:build --bundle$/,
@@ -187,14 +187,14 @@ describe('the Android CI workflow', () => {
   });
 
   it('keeps the company\'s signed APK and bundle, and nothing signed with a key made for a run', () => {
-    const release = workflow.jobs['release']!;
+    const release = workflow.jobs['release'];
     expect(lines(release).filter((line) => line.startsWith('./dev android:build'))).toEqual(['./dev android:build --release', './dev android:build --bundle']);
     const uploads = (job: Job) => job.steps.filter((step) => step.uses?.startsWith('actions/upload-artifact@')).map((step) => step.with ?? {});
     expect(uploads(release)).toEqual([
       expect.objectContaining({ path: 'android/app/build/outputs/apk/release/app-release.apk', 'if-no-files-found': 'error' }),
       expect.objectContaining({ path: 'android/app/build/outputs/bundle/release/app-release.aab', 'if-no-files-found': 'error' }),
     ]);
-    expect(uploads(workflow.jobs['check']!).map(({ path }) => path)).toEqual(['android/app/build/reports/lint-results-release.html']);
+    expect(uploads(workflow.jobs['check']).map(({ path }) => path)).toEqual(['android/app/build/reports/lint-results-release.html']);
   });
 });
 

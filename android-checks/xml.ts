@@ -42,5 +42,5 @@ export function elementsOf(element: XmlElement, tag: string): XmlElement[] {
 export function onlyElement(element: XmlElement, tag: string): XmlElement {
   const found = elementsOf(element, tag);
   if (found.length !== 1) throw new Error(`expected one <${tag}> in <${element.tag}>, found ${found.length}`);
-  return found[0]!;
+  return found[0];
 }

@@ -197,7 +197,7 @@ function linkCalls(tab: Page) {
     const method = /^KorvantaWebView: call \d+ (\w+)$/.exec(message.text().split(' ').slice(0, 4).join(' '))?.[1];
     if (message.type() !== 'debug' || !method) return;
     const slot = calls.push({ method, argument: undefined }) - 1;
-    void message.args()[1]?.jsonValue().then((argument: unknown) => (calls[slot]!.argument = argument));
+    void message.args()[1]?.jsonValue().then((argument: unknown) => (calls[slot].argument = argument));
   });
   return calls;
 }

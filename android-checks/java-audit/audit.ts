@@ -86,10 +86,10 @@ function compileProblems(output: string, sources: ReadonlyMap<string, string>, o
   const diagnostics = output.split(/^(?=\S.*\.java:\d+: error: )/m).filter((part) => /\.java:\d+: error: /.test(part));
   return diagnostics.map((diagnostic) => {
     const [, compiledFile, line] = /^(\S.*\.java):(\d+): error: /.exec(diagnostic)!;
-    const file = originalOf(compiledFile!);
-    let message = diagnostic.trimEnd().replace(compiledFile!, file);
+    const file = originalOf(compiledFile);
+    let message = diagnostic.trimEnd().replace(compiledFile, file);
     if (/does not override or implement a method from a supertype/.test(diagnostic)) {
-      const method = methodAtLine(file, sources.get(compiledFile!) ?? '', Number(line));
+      const method = methodAtLine(file, sources.get(compiledFile) ?? '', Number(line));
       if (method) message = `${message}\n  method: ${method}`;
     }
     return { file, message };
@@ -103,7 +103,7 @@ function methodAtLine(path: string, source: string, line: number): string | null
       const declarator = node(node(declaration, 'methodHeader')!, 'methodDeclarator')!;
       return declaration.location.startLine <= line && line <= declarator.location.startLine;
     });
-    return method ? tokens(node(node(method, 'methodHeader')!, 'methodDeclarator')!, 'Identifier')[0]!.image : null;
+    return method ? tokens(node(node(method, 'methodHeader')!, 'methodDeclarator')!, 'Identifier')[0].image : null;
   } catch {
     return null;
   }

@@ -131,12 +131,12 @@ describe('the home page', () => {
       const app = await startApp();
       link = app.link;
       const { navigator, splash, home } = app;
-      splash.querySelector('img')!.getAnimations()[0]!.finish();
+      splash.querySelector('img')!.getAnimations()[0].finish();
       await nextFrame();
       vi.advanceTimersByTime(appSplash.holdMillis);
       const [slide] = home.getAnimations();
-      slide!.pause();
-      slide!.currentTime = atMillis;
+      slide.pause();
+      slide.currentTime = atMillis;
       expect(link.methods()).toEqual(['close', 'launch']);
 
       expect(await link.call('onBack')).toEqual({ result: null });

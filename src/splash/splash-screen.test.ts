@@ -29,13 +29,13 @@ function newSplash(nextPage: HTMLElement = document.createElement('div'), change
 function logoOf(splash: Element): HTMLImageElement {
   const logos = splash.querySelectorAll('img');
   expect(logos).toHaveLength(1);
-  return logos[0]!;
+  return logos[0];
 }
 
 function fadeOf(splash: Element): Animation {
   const fades = logoOf(splash).getAnimations();
   expect(fades).toHaveLength(1);
-  return fades[0]!;
+  return fades[0];
 }
 
 async function splashInNavigator(nextPage?: HTMLElement, changes?: Partial<SplashOptions>) {
@@ -141,16 +141,16 @@ describe('the hand-over', () => {
     expect(route?.page).toBe(nextPage);
 
     const [slide] = nextPage.getAnimations();
-    slide!.pause();
-    expect(slide!.effect?.getComputedTiming()).toMatchObject({ duration: SLIDE_MILLIS, easing: cssEasing(curves.linear) });
-    slide!.currentTime = 0;
+    slide.pause();
+    expect(slide.effect?.getComputedTiming()).toMatchObject({ duration: SLIDE_MILLIS, easing: cssEasing(curves.linear) });
+    slide.currentTime = 0;
     expect(nextPage.getBoundingClientRect().top).toBe(innerHeight);
-    slide!.currentTime = SLIDE_MILLIS / 2;
+    slide.currentTime = SLIDE_MILLIS / 2;
     expect(nextPage.getBoundingClientRect().top).toBeCloseTo(innerHeight / 2, 5);
     // The splash beneath stays still and on screen until the slide has ended.
     expect(splash.getBoundingClientRect().top).toBe(0);
     expect(splash.isConnected).toBe(true);
-    slide!.finish();
+    slide.finish();
     await nextTask();
     expect(splash.isConnected).toBe(false);
     expect(nextPage.getBoundingClientRect().top).toBe(0);
