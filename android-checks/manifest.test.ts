@@ -108,7 +108,7 @@ describe('the Android manifest and theme', () => {
     const images = lexAndParse(systemBars).tokens.map(({ image }) => image);
     const constant = (name: string) => JSON.parse(images[images.indexOf(name) + 2]) as string;
     expect(images.join(' ')).toContain('setAppearanceLightStatusBars ( ! style . equals ( STYLE_DARK ) )');
-    expect(config.plugins?.['SystemBars']?.['style']).toBe(constant('STYLE_LIGHT'));
+    expect(config.plugins?.SystemBars?.style).toBe(constant('STYLE_LIGHT'));
     // MainActivity's own part, after edge-to-edge, is held by its JVM test (MainActivityTest).
     expect(colour('korvanta_navigation_bar')).toMatch(/^#[0-9A-F]{2}FFFFFF$/);
   });

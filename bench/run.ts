@@ -126,7 +126,7 @@ async function phonePage(bench: Bench, options: { probes: boolean; cpu: PhoneCpu
   return { context, page };
 }
 
-const probesOf = (page: Page) => page.evaluate(() => window.__bench) as Promise<PageProbes>;
+const probesOf = (page: Page) => page.evaluate(() => window.__bench);
 
 interface StartUp { fadeStart: number; scriptLoaded: number; scriptRan: number; firstPaint: number }
 

@@ -9,7 +9,7 @@ const fadeFractions = [0, 0.25, 0.5, 0.75, 1];
 
 /** The page with its script held back until `release` is called (or, without a call, for good). */
 async function withScriptHeld(page: Page): Promise<{ release: () => void }> {
-  let release = () => undefined as void;
+  let release = (): void => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/index-*.js', async (route) => {
     await released;

@@ -51,7 +51,7 @@ function colourValue(text: string, colours: ReadonlyMap<string, string>, seen = 
     return colourValue(colours.get(name)!, colours, new Set([...seen, name]));
   }
   const hex = /^#([0-9a-fA-F]+)$/.exec(text.trim())?.[1];
-  const full = hex?.length === 3 || hex?.length === 4 ? [...hex.padStart(4, 'F')].map((digit) => digit + digit).join('')
+  const full = hex?.length === 3 || hex?.length === 4 ? hex.padStart(4, 'F').split('').map((digit) => digit + digit).join('')
     : hex?.length === 6 ? `FF${hex}` : hex?.length === 8 ? hex : null;
   if (!full) throw new Error(`${text} is no colour`);
   return `#${full.toUpperCase()}`;

@@ -54,12 +54,12 @@ function readDeclarations(output: string): DeclaredClass[] {
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
       if (line === '{') body = true;
-      if (!body || !/^  \S.*;$/.test(line)) continue;
+      if (!body || !/^ {2}\S.*;$/.test(line)) continue;
       const descriptor = /^\s+descriptor: (\S+)$/.exec(lines[i + 1] ?? '')?.[1];
       const flags = /^\s+flags: \(0x[0-9a-f]+\)(.*)$/.exec(lines[i + 2] ?? '')?.[1] ?? '';
       if (!descriptor || /ACC_SYNTHETIC|ACC_BRIDGE/.test(flags) || !/ACC_PUBLIC|ACC_PROTECTED/.test(flags)) continue;
       let end = i + 3;
-      while (end < lines.length && !/^  \S/.test(lines[end]) && lines[end] !== '}') end++;
+      while (end < lines.length && !/^ {2}\S/.test(lines[end]) && lines[end] !== '}') end++;
       const isControl = lines.slice(i + 3, end).some((attribute) => attribute.trim() === CONTROL_ANNOTATION);
       const isMethod = descriptor.startsWith('(');
       const name = isMethod ? /([\w$<>]+)\(/.exec(line)![1] : /([\w$]+)(?: = .*)?;$/.exec(line)![1];

@@ -50,7 +50,7 @@ function pushedConstant(instruction: Instruction, pool: ReadonlyMap<number, Pool
   const small = /^iconst_(m1|\d)$/.exec(instruction.opcode);
   if (small) return small[1] === 'm1' ? -1 : Number(small[1]);
   if (instruction.opcode === 'bipush' || instruction.opcode === 'sipush') return Number(instruction.operand.trim());
-  if (instruction.poolIndex !== null && /^ldc/.test(instruction.opcode)) {
+  if (instruction.poolIndex !== null && instruction.opcode.startsWith('ldc')) {
     const entry = pool.get(instruction.poolIndex);
     return entry?.kind === 'Integer' ? Number(entry.value) : null;
   }
@@ -165,7 +165,7 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
   for (const line of lines) {
     if (line === '{') inBody = true;
     if (!inBody) continue;
-    const header = /^  (\S.*\))(?: throws [^;]+)?;$/.exec(line) ?? /^  (static \{\});$/.exec(line);
+    const header = /^ {2}(\S.*\))(?: throws [^;]+)?;$/.exec(line) ?? /^ {2}(static \{\});$/.exec(line);
     if (header) {
       finishMethod();
       method = header[1]!;

@@ -171,7 +171,7 @@ function readMember(line: string, frame: ClassFrame, since: number | null, where
     const literal = literalPattern.exec(typeText.trim());
     return {
       ...base, kind: 'field', parameters: [], isVarargs: false, type: readType(typeText),
-      constant: literal && literal[0] === typeText.trim() ? literal[0] : null,
+      constant: literal?.[0] === typeText.trim() ? literal[0] : null,
     };
   }
   const parameters = splitTopLevel(parameterList.slice(1, -1)).map((parameter) => {

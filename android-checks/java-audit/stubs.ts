@@ -334,7 +334,7 @@ class StubWriter {
   }
 
   private superCall(superclass: JavaType | null): string {
-    return superclass && superclass.kind === 'class' && this.needed.has(superclass.name) ? `super((${hidden}) null);` : '';
+    return superclass?.kind === 'class' && this.needed.has(superclass.name) ? `super((${hidden}) null);` : '';
   }
 
   private hiddenConstructor(name: string, superclass: JavaType | null): string {

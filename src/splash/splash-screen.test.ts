@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { appSplash } from '../app/app-splash.ts';
 import { assetImage } from '../platform/assets.ts';
@@ -172,7 +172,7 @@ describe('the hand-over', () => {
   it('counts the hold to the moment its timer is set, not to the frame at which the end is seen', async () => {
     const { navigator, splash, fade } = await splashInNavigator();
     // As on a slow phone: that frame's work and the next page's build take 50 ms.
-    vi.mocked(performance.now).mockImplementation(() => now() + 50);
+    vi.mocked(performance).now.mockImplementation(() => now() + 50);
     const holdLeft = (await endFade(fade)) - 50;
     vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(splash);
@@ -298,7 +298,8 @@ describe('a splash the page drew before any script', () => {
 
   async function upgrade(navigator: AppNavigator, drawn: Element, tag: string, nextPage: HTMLElement): Promise<SplashScreen> {
     customElements.define(tag, class extends SplashScreen {});
-    const splash = drawn as SplashScreen;
+    assert.instanceOf(drawn, SplashScreen);
+    const splash = drawn;
     splash.options = optionsWith(nextPage);
     await navigator.push(new PageRoute(splash));
     await splash.updateComplete;
