@@ -64,7 +64,8 @@ function runsFor(condition: string, github: { event_name: string; ref: string },
   const script = condition.replace(/!=/g, '!==').replace(/(?<![!=])==(?!=)/g, '===');
   const startsWith = (value: string, prefix: string) => value.toLowerCase().startsWith(prefix.toLowerCase());
   const known = new Proxy(vars, { get: (values, name: string) => values[name] ?? '' });
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- the workflow's own `if`, run as JavaScript
+  /* eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call --
+     the workflow's own `if`, run as JavaScript */
   return Boolean(new Function('github', 'vars', 'startsWith', `return (${script});`)(github, known, startsWith));
 }
 
