@@ -229,7 +229,10 @@ describe('the relay of a portal and its sign-in\'s host', () => {
     expect(answer.body).toContain('<a href="https://sso.other.example:8443/authorize?state=1" target="_blank" rel="noopener noreferrer">');
   });
 
-  /** A redirect of the portal's, whether it comes as a page of the frame, and what the frame gets: a relay's address, the address as it is, or the preview's page in its place. */
+  /**
+   * A redirect of the portal's, whether it comes as a page of the frame, and what the frame gets: a relay's address,
+   * the address as it is, or the preview's page in its place.
+   */
   it.each<[to: () => string, frame: boolean, location: () => string | undefined, page: boolean]>([
     [() => `https://${signIn}/authorize?client=portal`, true, () => `http://${signInRelay}/authorize?client=portal`, false],
     [() => `https://${trusted}/associate/`, true, () => '/associate/', false],
