@@ -8,8 +8,12 @@ import { recordTally } from './tally.ts';
  */
 export default function eslintTally(results: ESLint.LintResult[], context: ESLint.LintResultData): string {
   for (const { filePath, messages } of results) {
+    const file = relative(context.cwd, filePath);
     for (const { line, column, message, ruleId } of messages) {
-      console.log(`${relative(context.cwd, filePath)}:${line}:${column}: ${message} (${ruleId ?? 'not parsed'})`);
+      // A file that no tsconfig includes is refused whole, with no line.
+      const place = line ? `${file}:${line}:${column}` : file;
+      // A finding of no rule (a file that cannot be parsed, a disable directive left unused) says so itself.
+      console.log(`${place}: ${message}${ruleId === null ? '' : ` (${ruleId})`}`);
     }
   }
   const failed = results.filter(({ messages }) => messages.length > 0).length;
