@@ -1,3 +1,5 @@
+// Capacitor's CLI runs this file, and what it imports, as CommonJS made by TypeScript 6's transpileModule (the
+// `typescript` package here): import.meta or a top-level await in any of them stops every cap command.
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readBrand } from './settings/brand.ts';
 import { orStop } from './settings/settings.ts';

@@ -27,7 +27,7 @@ describe('the launcher icons', () => {
   it.each(['ic_launcher', 'ic_launcher_round'])('%s is adaptive, with a monochrome layer for themed icons', (name) => {
     const xml = readFileSync(`${res}/mipmap-anydpi-v26/${name}.xml`, 'utf8');
     const layers = Object.fromEntries([...xml.matchAll(/<(background|foreground|monochrome) android:drawable="([^"]+)"\s*\/>/g)]
-      .map(([, layer, drawable]) => [layer!, drawable!]));
+      .map(([, layer, drawable]) => [layer, drawable]));
     expect(layers).toEqual({
       background: '@color/ic_launcher_background',
       foreground: '@mipmap/ic_launcher_foreground',
@@ -51,7 +51,7 @@ describe('the launcher icons', () => {
       expect(farthest / scale, name).toBeLessThanOrEqual(33);
     }
     const { data } = await pixels(`${res}/mipmap-${density}/ic_launcher_monochrome.png`);
-    const coloured = [...Array(data.length / 4).keys()].filter((pixel) => data[pixel * 4 + 3]! > 0
+    const coloured = [...Array(data.length / 4).keys()].filter((pixel) => data[pixel * 4 + 3] > 0
       && [0, 1, 2].some((channel) => data[pixel * 4 + channel] !== 255));
     expect(coloured).toEqual([]);
   });
@@ -66,14 +66,14 @@ describe('the splash logo', () => {
 
   it('has its 2.0x and 3.0x variants at exactly twice and three times the pixels', async () => {
     const one = await size(files[0][1]);
-    for (const [scale, file] of files) expect(await size(file), file).toEqual({ width: one.width! * scale, height: one.height! * scale });
+    for (const [scale, file] of files) expect(await size(file), file).toEqual({ width: one.width * scale, height: one.height * scale });
   });
 
   it.each(files)('at %dx, has its ink as high as the brand says, with the same margin on every side', async (scale, file) => {
     const { width, height } = await size(file);
     const ink = (await inkBounds(sharp(file), 'white'))!;
     expect(Math.abs((ink.bottom - ink.top) - brand.logoHeight * scale)).toBeLessThanOrEqual(1);
-    const margins = [ink.left, ink.top, width! - ink.right, height! - ink.bottom];
+    const margins = [ink.left, ink.top, width - ink.right, height - ink.bottom];
     expect(Math.max(...margins) - Math.min(...margins), `margins ${margins.join(', ')}`).toBeLessThanOrEqual(1);
   });
 });

@@ -64,6 +64,8 @@ function runsFor(condition: string, github: { event_name: string; ref: string },
   const script = condition.replace(/!=/g, '!==').replace(/(?<![!=])==(?!=)/g, '===');
   const startsWith = (value: string, prefix: string) => value.toLowerCase().startsWith(prefix.toLowerCase());
   const known = new Proxy(vars, { get: (values, name: string) => values[name] ?? '' });
+  /* eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call --
+     the workflow's own `if`, run as JavaScript */
   return Boolean(new Function('github', 'vars', 'startsWith', `return (${script});`)(github, known, startsWith));
 }
 
@@ -136,7 +138,7 @@ describe('the Android CI workflow', () => {
   });
 
   it('tests, syncs, builds, lints and runs the unit tests, then makes a release APK and bundle with a key made for the run, in that order', () => {
-    const check = workflow.jobs['check']!;
+    const check = workflow.jobs['check'];
     const order = [
       /^\.\/dev test$/, /^bash \.github\/portal-settings\.sh$/, /^\.\/dev android:sync$/, /^\.\/gradlew assembleDebug$/, /^\.\/gradlew lint(Vital)?Release$/,
       /^\.\/gradlew testDebugUnitTest$/, /^keytool -genkeypair .*-storepass:env KORVANTA_KEYSTORE_PASSWORD$/, /^\.\/dev android:build --release$/, /^\.\/dev android:build --bundle$/,
@@ -187,14 +189,14 @@ describe('the Android CI workflow', () => {
   });
 
   it('keeps the company\'s signed APK and bundle, and nothing signed with a key made for a run', () => {
-    const release = workflow.jobs['release']!;
+    const release = workflow.jobs['release'];
     expect(lines(release).filter((line) => line.startsWith('./dev android:build'))).toEqual(['./dev android:build --release', './dev android:build --bundle']);
     const uploads = (job: Job) => job.steps.filter((step) => step.uses?.startsWith('actions/upload-artifact@')).map((step) => step.with ?? {});
     expect(uploads(release)).toEqual([
       expect.objectContaining({ path: 'android/app/build/outputs/apk/release/app-release.apk', 'if-no-files-found': 'error' }),
       expect.objectContaining({ path: 'android/app/build/outputs/bundle/release/app-release.aab', 'if-no-files-found': 'error' }),
     ]);
-    expect(uploads(workflow.jobs['check']!).map(({ path }) => path)).toEqual(['android/app/build/reports/lint-results-release.html']);
+    expect(uploads(workflow.jobs['check']).map(({ path }) => path)).toEqual(['android/app/build/reports/lint-results-release.html']);
   });
 });
 

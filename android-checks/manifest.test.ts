@@ -63,7 +63,7 @@ describe('the Android manifest and theme', () => {
     expect(iconBackground).toBe(primary);
     const channels = (color: string | undefined) => [3, 5, 7].map((at) => parseInt(color!.slice(at, at + 2), 16));
     const [dark, light] = [channels(colour('korvanta_primary_dark')), channels(primary)];
-    expect(dark.map((value, at) => value <= light[at]!)).toEqual([true, true, true]);
+    expect(dark.map((value, at) => value <= light[at])).toEqual([true, true, true]);
     expect(dark).not.toEqual(light);
     expect(colour('korvanta_primary_dark')!.slice(0, 3)).toBe('#FF');
   });
@@ -106,9 +106,9 @@ describe('the Android manifest and theme', () => {
     // Capacitor's SystemBars reads its style as one of its own constants; LIGHT means dark icons on a light bar.
     const systemBars = read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java');
     const images = lexAndParse(systemBars).tokens.map(({ image }) => image);
-    const constant = (name: string) => JSON.parse(images[images.indexOf(name) + 2]!) as string;
+    const constant = (name: string) => JSON.parse(images[images.indexOf(name) + 2]) as string;
     expect(images.join(' ')).toContain('setAppearanceLightStatusBars ( ! style . equals ( STYLE_DARK ) )');
-    expect(config.plugins?.['SystemBars']?.['style']).toBe(constant('STYLE_LIGHT'));
+    expect(config.plugins?.SystemBars?.style).toBe(constant('STYLE_LIGHT'));
     // MainActivity's own part, after edge-to-edge, is held by its JVM test (MainActivityTest).
     expect(colour('korvanta_navigation_bar')).toMatch(/^#[0-9A-F]{2}FFFFFF$/);
   });
@@ -180,7 +180,7 @@ describe('the certificate authorities the app trusts', () => {
       localNetworkReason: '',
     });
     expect(Object.keys(files).sort()).toEqual([`res/raw/${CA_RESOURCE}.pem`, 'res/xml/network_security_config.xml']);
-    const config = parseXml(files['res/xml/network_security_config.xml']!);
+    const config = parseXml(files['res/xml/network_security_config.xml']);
     expect(anchors(onlyElement(config, 'base-config'))).toEqual(['system']);
     const domainConfig = onlyElement(config, 'domain-config');
     expect(domainConfig.attributes['cleartextTrafficPermitted']).toBe('false');

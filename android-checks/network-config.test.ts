@@ -15,7 +15,7 @@ const portalNetworkBuildTypes: readonly string[] = /\[([^\]]*)\]\.each \{ buildT
 const portalNetworkRes = `${PORTAL_NETWORK_DIR.replace('android/app/', '')}/res`;
 
 /** The XML files of these res folders' xml/ that are network security configs, by res folder and name. */
-function networkConfigs(resFolders: readonly string[]): Array<{ readonly res: string; readonly name: string; readonly config: XmlElement }> {
+function networkConfigs(resFolders: readonly string[]): { readonly res: string; readonly name: string; readonly config: XmlElement }[] {
   return resFolders.flatMap((res) => {
     const folder = join(res, 'xml');
     const files = existsSync(folder) ? readdirSync(folder).filter((file) => file.endsWith('.xml')) : [];

@@ -55,11 +55,11 @@ it('syncs a real portal: the built app with the portal as its one frame source, 
   expect(readFileSync(join(network, 'AndroidManifest.xml'), 'utf8')).toContain('android.permission.ACCESS_LOCAL_NETWORK');
   const assets = join(android, 'app/src/main/assets');
   expect(readFileSync(join(assets, 'public/index.html'), 'utf8').replaceAll('&#39;', "'")).toContain("; frame-src 'self' https://portal.korvanta.example; ");
-  const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
+  const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8')) as { plugins: Record<string, Record<string, unknown>> };
   expect(config.plugins[plugin.name][pluginConfigKeys.inAppHosts])
     .toEqual(['sso.korvanta.example', 'anmeldung.xn--bcher-kva.example:8443', '*.login.korvanta-idp.example']);
   // What the portal's page is loaded ahead with: the launch the Android half's tests read, but its rectangle.
-  const { rect: _, ...launchAhead } = caseFile<{ sent: Record<string, unknown> }>('launch-map.json').sent;
+  const { rect: _, ...launchAhead } = (caseFile('launch-map.json') as { sent: Record<string, unknown> }).sent;
   expect(config.plugins[plugin.name][pluginConfigKeys.launchAhead]).toEqual(launchAhead);
   const after = contents(android);
   expect(Object.fromEntries(Object.keys(tracked).map((path) => [path, after[path]])), 'a tracked file changed').toEqual(tracked);

@@ -1,4 +1,5 @@
 import { XMLParser } from 'fast-xml-parser';
+import { SyntaxValidator } from 'fast-xml-validator';
 
 /** An element of an Android XML file: its tag, its attributes as written (android:name…), its child elements and its text. */
 export interface XmlElement {
@@ -28,7 +29,8 @@ function toElement(node: ParsedNode): XmlElement | undefined {
 
 /** The root element of the document; throws when the text is no well-formed XML. */
 export function parseXml(xml: string): XmlElement {
-  const root = (parser.parse(xml, true) as ParsedNode[]).map(toElement).find((element) => element !== undefined);
+  SyntaxValidator.validate(xml);
+  const root = (parser.parse(xml) as ParsedNode[]).map(toElement).find((element) => element !== undefined);
   if (root === undefined) throw new Error('no root element');
   return root;
 }
@@ -42,5 +44,5 @@ export function elementsOf(element: XmlElement, tag: string): XmlElement[] {
 export function onlyElement(element: XmlElement, tag: string): XmlElement {
   const found = elementsOf(element, tag);
   if (found.length !== 1) throw new Error(`expected one <${tag}> in <${element.tag}>, found ${found.length}`);
-  return found[0]!;
+  return found[0];
 }

@@ -132,6 +132,7 @@ export function installPageProbes(setup: ProbeSetup): void {
     };
   }
 
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its element by the wrapper below
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     const animation = animate.apply(this, args);
@@ -140,6 +141,7 @@ export function installPageProbes(setup: ProbeSetup): void {
   };
 
   // A page prepared ahead of its push is hidden from assistive technology until it is pushed.
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its element by the wrapper below
   const removeAttribute = Element.prototype.removeAttribute;
   Element.prototype.removeAttribute = function (this: Element, name: string) {
     if (name === 'aria-hidden' && this.localName === setup.homePage && probes.pushedAt === undefined) {
@@ -151,11 +153,11 @@ export function installPageProbes(setup: ProbeSetup): void {
 
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (typeof handler !== 'function') return setTimer(handler, delay, ...rest);
-    const timer: TimerRecord = { setAt: performance.now(), delayMillis: Math.max(0, Number(delay ?? 0)) };
+    const timer: TimerRecord = { setAt: performance.now(), delayMillis: Math.max(0, delay ?? 0) };
     probes.timers.push(timer);
     return setTimer(() => {
       timer.firedAt = performance.now();
-      handler(...rest);
+      Reflect.apply(handler, undefined, rest);
     }, delay);
   }) as typeof window.setTimeout;
 

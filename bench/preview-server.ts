@@ -16,7 +16,7 @@ function limitServer(): Plugin {
     // On the phone the app's files come out of the APK as they are, and the limit page is sent so
     // too: without this, Vite's preview would compress the app's files alone.
     delete request.headers['accept-encoding'];
-    const path = (request.url ?? '/').split('?')[0]!;
+    const path = (request.url ?? '/').split('?')[0];
     const file = logo.files.get(path);
     if (path === LIMIT_PATH) response.setHeader('Content-Type', 'text/html; charset=utf-8').end(page);
     else if (file) response.setHeader('Content-Type', 'image/png').end(readFileSync(file));

@@ -126,7 +126,7 @@ async function phonePage(bench: Bench, options: { probes: boolean; cpu: PhoneCpu
   return { context, page };
 }
 
-const probesOf = (page: Page) => page.evaluate(() => window.__bench) as Promise<PageProbes>;
+const probesOf = (page: Page) => page.evaluate(() => window.__bench);
 
 interface StartUp { fadeStart: number; scriptLoaded: number; scriptRan: number; firstPaint: number }
 
@@ -254,8 +254,8 @@ async function costOnce(bench: Bench): Promise<CostRun & { cpu: PhoneCpu }> {
   ]);
   return {
     cpu,
-    fadeScript: fadeScript!, slideScript: slideScript!, fadeFrames: framesIn(fade), slideFrames: framesIn(slide),
-    startUpScript: startUpScript!,
+    fadeScript, slideScript, fadeFrames: framesIn(fade), slideFrames: framesIn(slide),
+    startUpScript,
     holdWork: mainThreadBusy(events, pageNow, { start: fade.end, end: pushTask.start }),
     // From the start of the task that pushed (the hand-over) to the frame that first shows the slide.
     firstFrameAfterPush: slideFirstFrame.start - pushTask.start,
@@ -363,7 +363,7 @@ async function blockedFadeOnce(bench: Bench, cpu: PhoneCpu): Promise<{ length: n
   }, { at: BLOCK_AT_MILLIS, length: BLOCK_MILLIS });
   await page.goto(bench.origin + '/');
   await page.waitForFunction(() => window.__bench.animations[0]?.end !== undefined && window.__benchBlockEnd !== undefined);
-  const { fade, blockEnd } = await page.evaluate(() => ({ fade: window.__bench.animations[0]!, blockEnd: window.__benchBlockEnd! }));
+  const { fade, blockEnd } = await page.evaluate(() => ({ fade: window.__bench.animations[0], blockEnd: window.__benchBlockEnd! }));
   await context.close();
   return { length: fade.end! - fade.start!, blockEnd };
 }
@@ -457,7 +457,7 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
   await context.close();
   const stormResizes = link.filter((message) => message.method === methods.resize && message.at >= storm.started && message.at < repaintsFrom);
   const repaintMessages = link.filter((message) => message.at >= repaintsFrom);
-  const resizeAt = stormResizes.length === 1 ? stormResizes[0]!.at : Number.NaN;
+  const resizeAt = stormResizes.length === 1 ? stormResizes[0].at : Number.NaN;
   // The app measures the last change in the frame the change lands in, after its style and
   // layout, and starts its wait then; how long that frame takes, and how late the host runs the
   // wait's timer, are the host's. Measured on a busy machine: 28 to 41 ms, and 4 to 6 ms.
@@ -534,7 +534,7 @@ async function portalLoadOnce(bench: Bench, way: PortalWay): Promise<PortalRun &
     requests: load.requests.length,
     framesToSlide: framesBegun(events, pageNow, { start: pushTask.end, end: slideFirstFrame.start }),
     pushFrameWork: mainThreadBusy(events, pageNow, { start: pushTask.start, end: slideFirstFrame.start }),
-    slideScript: scriptDuringWindows(events, pageNow, [afterFirstFrame])[0]!,
+    slideScript: scriptDuringWindows(events, pageNow, [afterFirstFrame])[0],
     slideFrameCallbacks: probes.frameCallbacks.filter((time) => time >= slideFirstFrame.end && time <= slideEnd).length,
     slideWork: mainThreadBusy(events, pageNow, afterFirstFrame),
     holdWork: mainThreadBusy(events, pageNow, { start: fade.start + FADE_MILLIS, end: pushTask.start }),

@@ -1,7 +1,7 @@
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /**
@@ -16,8 +16,8 @@ export function pairedAgainst(runs: readonly number[], beside: readonly number[]
   if (runs.length !== beside.length || runs.length === 0) {
     throw new Error(`Runs made in pairs come in pairs: ${runs.length} against ${beside.length}`);
   }
-  const ratios = runs.map((run, index) => run / beside[index]!);
-  const differences = runs.map((run, index) => run - beside[index]!);
+  const ratios = runs.map((run, index) => run / beside[index]);
+  const differences = runs.map((run, index) => run - beside[index]);
   return { ratio: median(ratios), difference: median(differences), ratios, differences };
 }
 
@@ -45,5 +45,5 @@ export function medianInterval(values: readonly number[], confidence = 0.95): { 
     k++;
   }
   const index = Math.max(0, k - 1);
-  return { low: sorted[index]!, high: sorted[count - 1 - index]! };
+  return { low: sorted[index], high: sorted[count - 1 - index] };
 }

@@ -99,7 +99,7 @@ export function framesBegun(events: readonly TraceEvent[], pageNow: number, wind
   const { events: own, toPage } = mainThread(events, pageNow);
   const layerTree = own.find((event) => event.name === 'BeginMainThreadFrame')?.args?.layerTreeId;
   if (layerTree === undefined) throw new Error('The trace has no frame of the page\'s main thread');
-  return events.filter((event) => event.name === 'BeginFrame' && event.pid === own[0]!.pid && event.args?.layerTreeId === layerTree)
+  return events.filter((event) => event.name === 'BeginFrame' && event.pid === own[0].pid && event.args?.layerTreeId === layerTree)
     .filter((event) => toPage(event.ts) > window.start && toPage(event.ts) <= window.end).length;
 }
 

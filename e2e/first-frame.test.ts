@@ -9,7 +9,7 @@ const fadeFractions = [0, 0.25, 0.5, 0.75, 1];
 
 /** The page with its script held back until `release` is called (or, without a call, for good). */
 async function withScriptHeld(page: Page): Promise<{ release: () => void }> {
-  let release = () => undefined as void;
+  let release = (): void => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/index-*.js', async (route) => {
     await released;
@@ -24,7 +24,7 @@ const keepFade = (page: Page) => page.evaluate(async () => {
   (window as unknown as { drawnFade: Animation }).drawnFade = fades[0]!;
   // A fade still waiting for its first frame has no start time yet.
   await fades[0]?.ready;
-  return { count: fades.length, name: (fades[0] as CSSAnimation).animationName, startTime: fades[0]!.startTime };
+  return { count: fades.length, name: (fades[0] as CSSAnimation).animationName, startTime: fades[0].startTime };
 });
 
 const takenOver = (page: Page) => page.waitForFunction(() =>
@@ -39,7 +39,7 @@ test('with no script at all, the page draws the white splash, the logo invisible
     const splash = document.querySelector('splash-screen')!;
     const logo = splash.querySelector('img')!;
     const [fade] = logo.getAnimations();
-    await fade!.ready;
+    await fade.ready;
     // The paint's entry is recorded once the frame is presented, which may come after the fade has started.
     const firstPaint = await new Promise<PerformanceEntry>((recorded) => new PerformanceObserver((entries, observer) => {
       const [entry] = entries.getEntriesByName('first-paint');
@@ -47,10 +47,10 @@ test('with no script at all, the page draws the white splash, the logo invisible
       observer.disconnect();
       recorded(entry);
     }).observe({ type: 'paint', buffered: true }));
-    const startTime = Number(fade!.startTime);
-    fade!.pause();
+    const startTime = Number(fade.startTime);
+    fade.pause();
     const opacityAt = (millis: number) => {
-      fade!.currentTime = millis;
+      fade.currentTime = millis;
       return Number(getComputedStyle(logo).opacity);
     };
     return {
@@ -61,7 +61,7 @@ test('with no script at all, the page draws the white splash, the logo invisible
       opacities: moments.map(opacityAt),
       // Before its start, whenever the compositor starts it.
       opacityBeforeStart: opacityAt(-1),
-      duration: fade!.effect!.getComputedTiming().duration,
+      duration: fade.effect!.getComputedTiming().duration,
     };
   }, fadeFractions.map((fraction) => fraction * FADE_MILLIS));
   expect(drawn.defined).toBe(false);
@@ -72,7 +72,7 @@ test('with no script at all, the page draws the white splash, the logo invisible
   expect(drawn.opacityBeforeStart).toBe(0);
   expect(drawn.opacities[0]).toBe(0);
   drawn.opacities.forEach((opacity, index) => {
-    const fraction = fadeFractions[index]!;
+    const fraction = fadeFractions[index];
     expect(Math.abs(opacity - easedAt(curves.easeInCirc, fraction)), `at ${fraction} of the fade`).toBeLessThan(EASING_TOLERANCE);
   });
   expect(drawn.opacities.at(-1)).toBe(1);
@@ -90,12 +90,12 @@ test('the script takes the drawn splash over during its fade: the same fade, fro
   await takenOver(page);
   const after = await page.evaluate(() => {
     const logos = document.querySelectorAll('img');
-    const fades = logos[0]!.getAnimations();
+    const fades = logos[0].getAnimations();
     return {
       logos: logos.length,
       fades: fades.length,
       same: fades[0] === (window as unknown as { drawnFade: Animation }).drawnFade,
-      startTime: fades[0]!.startTime,
+      startTime: fades[0].startTime,
     };
   });
   expect(after).toEqual({ logos: 1, fades: 1, same: true, startTime: drawn.startTime });
@@ -106,7 +106,7 @@ test('a script that comes after the fade has ended changes nothing that shows, a
   // Not waiting for the load, which waits for the script.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('splash-screen > img')).toBeAttached();
-  await page.evaluate(() => document.querySelector('splash-screen > img')!.getAnimations()[0]!.finished);
+  await page.evaluate(() => document.querySelector('splash-screen > img')!.getAnimations()[0].finished);
   const before = await page.screenshot();
   await keepFade(page);
   release();

@@ -69,7 +69,7 @@ test('the associate opens the app: splash, slide-up, portal over the safe area',
 async function backButton(page: Page): Promise<void> {
   const browser = await page.context().newCDPSession(page);
   const { currentIndex, entries } = await browser.send('Page.getNavigationHistory');
-  await browser.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1]!.id });
+  await browser.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
   await browser.detach();
 }
 

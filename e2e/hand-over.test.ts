@@ -38,7 +38,7 @@ async function holdTheSlide(page: Page): Promise<{ sameStart: boolean; frameRise
 
 /** Both at the moment of the slide; the page's top edge and the portal pane's and frame's boxes there, in CSS px. */
 const seek = (page: Page, time: number) => page.evaluate((time) => {
-  const slide = document.querySelector('my-home-page')!.getAnimations()[0]!;
+  const slide = document.querySelector('my-home-page')!.getAnimations()[0];
   const rise = document.querySelector('iframe')!.getAnimations()[0];
   slide.currentTime = time;
   if (rise) rise.currentTime = time;
@@ -66,11 +66,11 @@ async function indicatorPixels(png: Buffer, line: number, density: number): Prom
   const top = Math.min(Math.ceil(line * density), Math.round(viewport.height * density) - 1);
   const image = sharp(png);
   const { width, height } = await image.metadata();
-  const { data, info } = await image.extract({ left: 0, top, width: width!, height: height! - top }).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await image.extract({ left: 0, top, width, height: height - top }).raw().toBuffer({ resolveWithObject: true });
   const [red, green, blue] = channels(readBrand().primaryColor);
   let count = 0;
   for (let at = 0; at < data.length; at += info.channels) {
-    if (Math.abs(data[at]! - red) <= 6 && Math.abs(data[at + 1]! - green) <= 6 && Math.abs(data[at + 2]! - blue) <= 6) count++;
+    if (Math.abs(data[at] - red) <= 6 && Math.abs(data[at + 1] - green) <= 6 && Math.abs(data[at + 2] - blue) <= 6) count++;
   }
   return count;
 }
@@ -81,7 +81,7 @@ async function sameAbove(png: Buffer, reference: Buffer, line: number, density: 
   if (rows === 0) return true;
   const [one, other] = await Promise.all([png, reference].map((image) =>
     sharp(image).extract({ left: 0, top: 0, width: Math.round(viewport.width * density), height: rows }).raw().toBuffer()));
-  return one!.equals(other!);
+  return one.equals(other);
 }
 
 for (const density of [2, 2.625, 3, 3.5]) {

@@ -14,7 +14,7 @@ async function logoInk(browser: import('@playwright/test').Browser): Promise<Map
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: density });
     const page = await context.newPage();
     await page.goto('/');
-    await page.evaluate(() => document.querySelector('splash-screen > img')!.getAnimations()[0]!.finished);
+    await page.evaluate(() => document.querySelector('splash-screen > img')!.getAnimations()[0].finished);
     const device = (await inkBounds(sharp(await page.screenshot()), 'white'))!;
     inks.set(density, {
       left: device.left / density, top: device.top / density, right: device.right / density, bottom: device.bottom / density,
@@ -30,7 +30,7 @@ test('the logo is drawn at the same size at every phone density, only sharper, a
   // Its own size at density 1, the ink of the file the splash shows, unless the file is higher than its share of the screen.
   const file = sharp(appSplash.logo);
   const [fileInk, { height }] = [(await inkBounds(file, 'white'))!, await file.metadata()];
-  const shrunk = Math.min(1, (LOGO_SHARE_OF_SHORTER_SIDE * 360) / height!);
+  const shrunk = Math.min(1, (LOGO_SHARE_OF_SHORTER_SIDE * 360) / height);
   expect(Math.abs((atOne.right - atOne.left) - (fileInk.right - fileInk.left) * shrunk), 'width at 1').toBeLessThan(1.5);
   expect(Math.abs((atOne.bottom - atOne.top) - (fileInk.bottom - fileInk.top) * shrunk), 'height at 1').toBeLessThan(1.5);
   for (const [density, ink] of inks) {

@@ -41,14 +41,14 @@ async function handOverOf(page: Page, address: string, maxBytes = 1000): Promise
   await page.waitForFunction(() => (window as unknown as { sent: string[] }).sent.length > 0);
   const sent = await page.evaluate(() => (window as unknown as { sent: string[] }).sent);
   expect(sent).toHaveLength(1);
-  return JSON.parse(sent[0]!) as Message;
+  return JSON.parse(sent[0]) as Message;
 }
 
 /** A blob: link the page makes and clicks without adding it to the document, as most download helpers do. */
 function clickDetachedBlobLink(page: Page, text: string, name: string, how: 'click' | 'dispatch'): Promise<string> {
   return page.evaluate(([text, name, how]) => {
     const link = document.createElement('a');
-    link.href = URL.createObjectURL(new Blob([text!], { type: 'application/pdf' }));
+    link.href = URL.createObjectURL(new Blob([text], { type: 'application/pdf' }));
     link.download = name!;
     link.addEventListener('click', (event) => event.preventDefault());
     if (how === 'click') link.click();

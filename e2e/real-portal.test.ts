@@ -1,11 +1,12 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Server, createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { type Page, expect, test } from '@playwright/test';
 import { relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
@@ -65,6 +66,9 @@ const formOf = (request: IncomingMessage) => new Promise<URLSearchParams>((read)
   request.on('data', (chunk: Buffer) => (body += chunk.toString()));
   request.on('end', () => read(new URLSearchParams(body)));
 });
+/** A handler that awaits, as Node's server takes one: it does not wait for what a handler returns. */
+const awaiting = (handler: (request: IncomingMessage, response: ServerResponse) => Promise<void>) =>
+  (request: IncomingMessage, response: ServerResponse) => void handler(request, response);
 const cookieOf = (request: IncomingMessage, name: string) => new RegExp(`(?:^|; )${name}=([\\w-]+)`).exec(request.headers.cookie ?? '')?.[1];
 
 /**
@@ -75,7 +79,7 @@ const cookieOf = (request: IncomingMessage, name: string) => new RegExp(`(?:^|; 
 async function signInProvider(): Promise<void> {
   // Chromium holds a form's redirects to the policy of the page it was sent from, too.
   const providerPolicy = () => `default-src 'self'; form-action 'self' ${portalOrigin}; frame-ancestors 'none'`;
-  identityProvider = createServer({ key: certificate.key, cert: certificate.cert }, async (request, response) => {
+  identityProvider = createServer({ key: certificate.key, cert: certificate.cert }, awaiting(async (request, response) => {
     const url = new URL(request.url ?? '/', providerOrigin);
     if (request.method === 'GET' && url.pathname === '/authorize') {
       const fields = ['state', 'mode', 'redirect_uri'].map((name) => `<input type="hidden" name="${name}" value="${url.searchParams.get(name)}">`).join('');
@@ -101,14 +105,14 @@ async function signInProvider(): Promise<void> {
       'Content-Security-Policy': `default-src 'self'; script-src 'nonce-post'; form-action ${back.origin}; frame-ancestors 'none'`,
     }).end(page(`<form method="post" action="${back.href}"><input type="hidden" name="code" value="${form.get('name')}">` +
       `<input type="hidden" name="state" value="${state}"></form><script nonce="post">document.forms[0].submit()</script>`));
-  });
+  }));
   await new Promise<void>((listening) => identityProvider.listen(0, '127.0.0.1', listening));
   providerOrigin = `https://127.0.0.1:${(identityProvider.address() as AddressInfo).port}`;
 }
 
 test.beforeAll(async () => {
   await signInProvider();
-  portal = createServer({ key: certificate.key, cert: certificate.cert }, async (request, response) => {
+  portal = createServer({ key: certificate.key, cert: certificate.cert }, awaiting(async (request, response) => {
     const signedIn = /(?:^|; )__Host-session=ok-(\w+)/.exec(request.headers.cookie ?? '')?.[1];
     const cookies = (request.headers.cookie ?? '').split('; ').filter(Boolean).map((cookie) => cookie.split('=')[0]).sort().join(' ');
     const url = new URL(request.url ?? '/', portalOrigin);
@@ -149,7 +153,7 @@ test.beforeAll(async () => {
         `<a href="partner.php">Partner offers</a><a href="${elsewhere}">Partner shop</a>`
       : '<h1>Sign in</h1><form method="post" action="/session"><label>Name <input name="name"></label><button>Sign in</button></form><a href="probe.php">Help</a>' +
         `<a href="${portalOrigin}/associate/sso?mode=form_post">Company sign-in</a><a href="/associate/sso?mode=query">Company sign-in by redirect</a>`));
-  });
+  }));
   await new Promise<void>((listening) => portal.listen(0, '127.0.0.1', listening));
   portalOrigin = `https://127.0.0.1:${(portal.address() as AddressInfo).port}`;
 
@@ -168,7 +172,7 @@ test.beforeAll(async () => {
     started.on('exit', (code) => failed(new Error(`The server stopped (${code}) before it served: ${errors}`)));
     started.stdout?.on('data', (chunk: Buffer) => {
       // Without the colours that a terminal's settings may ask for.
-      output += chunk.toString().replace(/\x1b\[[\d;]*m/g, '');
+      output += stripVTControlCharacters(chunk.toString());
       const local = /Local: +(http:\/\/localhost:\d+)/.exec(output)?.[1];
       if (local) ready(local);
     });
@@ -197,7 +201,7 @@ function linkCalls(tab: Page) {
     const method = /^KorvantaWebView: call \d+ (\w+)$/.exec(message.text().split(' ').slice(0, 4).join(' '))?.[1];
     if (message.type() !== 'debug' || !method) return;
     const slot = calls.push({ method, argument: undefined }) - 1;
-    void message.args()[1]?.jsonValue().then((argument: unknown) => (calls[slot]!.argument = argument));
+    void message.args()[1]?.jsonValue().then((argument: unknown) => (calls[slot].argument = argument));
   });
   return calls;
 }
@@ -270,7 +274,10 @@ test('a real portal that refuses framing is shown, keeps its sign-in, and is rep
   const home = `${portalOrigin}/associate/index.php`;
   // Cookies of another app on this machine, and of the app's own page: none is the portal's.
   await tab.goto(`${servers.preview.origin}/another-app`);
-  await tab.evaluate(() => (document.cookie = 'another-app=1; path=/') && (document.cookie = 'any-localhost=1; domain=localhost; path=/'));
+  await tab.evaluate(() => {
+    document.cookie = 'another-app=1; path=/';
+    document.cookie = 'any-localhost=1; domain=localhost; path=/';
+  });
   await tab.goto(servers.preview.origin);
   await tab.evaluate(() => (document.cookie = 'app-page=1; path=/'));
   const shown = tab.frameLocator('iframe');

@@ -48,7 +48,7 @@ async function hostFindings(host: MetHost, settings: CertificateSettings): Promi
   const findings: Finding[] = [];
   const mismatch = checkServerIdentity(hostName, certificate);
   if (mismatch !== undefined) {
-    findings.push(finding('breaks', `the certificate's names do not match: it is for ${certificate.subjectaltname ?? certificate.subject.CN}`,
+    findings.push(finding('breaks', `the certificate's names do not match: it is for ${certificate.subjectaltname ?? String(certificate.subject.CN)}`,
       'have the certificate reissued with this host name'));
   }
   if (new Date(certificate.valid_to) < settings.now) {

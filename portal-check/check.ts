@@ -51,10 +51,13 @@ async function reachPortal(network: Network, portalHost: string, env: Env): Prom
   const stop = (cause: string): never => {
     throw new SettingError(`${givenSetting(env, PORTAL_HOST_SETTING)}: ${cause}. Check the host, or run the check from the company network.`);
   };
-  const addresses = await network.resolve(portal.hostname).catch((error: NodeJS.ErrnoException) => stop(`${portal.hostname} does not resolve (${error.code ?? error.message})`));
+  const addresses = await network.resolve(portal.hostname).catch((error: unknown) =>
+    stop(`${portal.hostname} does not resolve (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`));
   if (addresses.length === 0) stop(`${portal.hostname} resolves to no address`);
-  await handshake(network, portal.hostname, portOf(portal), []).catch((error: NodeJS.ErrnoException) =>
-    stop(`no https connection to ${portal.host} (${error.code === 'ECONNREFUSED' ? 'the connection was refused' : error.code ?? error.message})`));
+  await handshake(network, portal.hostname, portOf(portal), []).catch((error: unknown) => {
+    const { code, message } = error as NodeJS.ErrnoException;
+    return stop(`no https connection to ${portal.host} (${code === 'ECONNREFUSED' ? 'the connection was refused' : code ?? message})`);
+  });
 }
 
 function walkFindings(walk: Walk, portalHost: string, signIn: boolean, clientCertificateHosts: readonly URL[]): Finding[] {

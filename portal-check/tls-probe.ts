@@ -22,8 +22,8 @@ export function handshake(network: Network, hostName: string, port: number, auth
     });
     socket.once('secureConnect', () => {
       // Node gives the reason as OpenSSL's code, a string, whatever its type declares.
-      const reason: unknown = socket.authorizationError;
-      const chainError = reason === null || reason === undefined ? undefined : reason instanceof Error ? reason.message : String(reason);
+      const reason = socket.authorizationError as Error | string | null | undefined;
+      const chainError = reason === null || reason === undefined ? undefined : reason instanceof Error ? reason.message : reason;
       done({ authorized: socket.authorized, chainError, certificate: socket.getPeerCertificate() });
       socket.end();
     });

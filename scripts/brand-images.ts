@@ -45,8 +45,8 @@ async function bothOrEveryProblem<A, B>(first: Promise<A>, second: Promise<B>): 
   const [a, b] = await Promise.allSettled([first, second]);
   if (a.status === 'fulfilled' && b.status === 'fulfilled') return [a.value, b.value];
   const errors = [a, b].flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
-  const unexpected = errors.find((error) => !(error instanceof SettingError));
-  if (unexpected !== undefined) throw unexpected;
+  const unexpected = errors.filter((error) => !(error instanceof SettingError));
+  if (unexpected.length > 0) throw unexpected[0];
   throw new SettingError(errors.map((error) => (error as SettingError).message).join('\n'));
 }
 

@@ -4,6 +4,7 @@ import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { afterAll, expect, it } from 'vitest';
 import { copyOfProject } from '../testing/project-copy.ts';
 
@@ -200,7 +201,7 @@ it.each<[script: string, args: string[]]>([
     let output = '';
     dev.stdout.on('data', (chunk: Buffer) => {
       // Without the colours that a terminal's settings may ask for.
-      output += chunk.toString().replace(/\x1b\[[\d;]*m/g, '');
+      output += stripVTControlCharacters(chunk.toString());
       const local = /Local: +http:\/\/localhost:(\d+)/.exec(output)?.[1];
       if (local) found(local);
     });
@@ -252,7 +253,7 @@ it.each<{ script: string; command: string[]; asked: 'a port of its own' | "the o
       const url = await new Promise<string>((found) => {
         let output = '';
         first.stdout.on('data', (chunk: Buffer) => {
-          output += chunk.toString().replace(/\x1b\[[\d;]*m/g, '');
+          output += stripVTControlCharacters(chunk.toString());
           const local = /Local: +(http:\/\/localhost:\d+\/)/.exec(output)?.[1];
           if (local) found(local);
         });

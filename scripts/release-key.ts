@@ -51,7 +51,7 @@ export function checkReleaseKey(signing: ReleaseSigning, bin: string, platform: 
 
   const listed = run('keytool', [...ENGLISH, '-list', '-v', '-keystore', keystore, '-storepass:env', 'KORVANTA_KEYSTORE_PASSWORD']);
   if (listed.status !== 0) {
-    if (/password was incorrect/.test(listed.output)) {
+    if (listed.output.includes('password was incorrect')) {
       throw new SettingError(`KORVANTA_KEYSTORE_PASSWORD (storePassword) is not the password of the keystore ${keystore}: keytool could not open it with it.`);
     }
     const said = /keytool error: (?:[\w.]+: )?(.*)/.exec(listed.output)?.[1] ?? listed.output.trim();

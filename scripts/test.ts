@@ -1,5 +1,5 @@
 /**
- * The whole test run: type check, the Vitest suites (browser and node), the
+ * The whole test run: type check, ESLint and Prettier's check, the Vitest suites (browser and node), the
  * end-to-end tests in Playwright, the Android half's unit tests on the JVM,
  * the audit of its Java against the Android references, and the link of its
  * resources against the framework's. Ends with the run's total line.
@@ -33,10 +33,12 @@ try {
   finish([], [(error as Error).message]);
 }
 const typesOk = await run('npm', 'run', '--silent', 'typecheck');
+await run('npm', 'run', '--silent', 'lint', '--', '--format', './testing/reporters/eslint-tally.ts');
+await run('node', 'scripts/format-check.ts');
 // The runners themselves, not npx's process in front of them, get the stop.
 await run('node_modules/.bin/vitest', 'run');
 await run('node_modules/.bin/playwright', 'test');
 await run('node', 'scripts/jvm-tests.ts');
 await run('node', 'scripts/java-audit.ts');
 await run('node', 'scripts/resource-link.ts');
-finish(['vitest', 'playwright', 'jvm', 'java-audit', 'android-resources'].map(readTally), typesOk ? [] : ['The type check failed.']);
+finish(['eslint', 'prettier', 'vitest', 'playwright', 'jvm', 'java-audit', 'android-resources'].map(readTally), typesOk ? [] : ['The type check failed.']);

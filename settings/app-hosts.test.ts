@@ -10,7 +10,7 @@ interface HostSet {
 }
 
 /** The Android side's table reads the same file. */
-const { hostSets } = caseFile<{ hostSets: readonly HostSet[] }>('app-hosts.json');
+const { hostSets } = caseFile('app-hosts.json') as { hostSets: readonly HostSet[] };
 
 describe.each(hostSets)('which hosts the app shows with the portal $portal and the in-app hosts $inAppHosts', ({ portal, inAppHosts, pages }) => {
   const hosts = new AppHosts(portal, inAppHosts);

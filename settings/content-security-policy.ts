@@ -22,7 +22,7 @@ export function parsePolicy(text: string): Policy {
   const directives: Directive[] = [];
   for (const token of text.split(';')) {
     const trimmed = token.replace(edgeWhitespace, '');
-    if (trimmed === '' || !/^[\x00-\x7f]*$/.test(trimmed)) continue;
+    if (trimmed === '' || !/^\p{ASCII}*$/u.test(trimmed)) continue;
     const [written = '', ...values] = trimmed.split(whitespace);
     const name = written.toLowerCase();
     if (!directives.some((directive) => directive.name === name)) directives.push({ name, values });

@@ -7,7 +7,7 @@ export const APP_BUILD_FILE = 'android/app/build.gradle';
 export function appNamespace(buildFile: string = APP_BUILD_FILE): string {
   const found = /^\s*namespace\s*=?\s*["']([\w.]+)["']/m.exec(readFileSync(buildFile, 'utf8'));
   if (!found) throw new Error(`${buildFile} sets no namespace, which R's package needs`);
-  return found[1]!;
+  return found[1];
 }
 
 /** A whole number that the Android project's variables.gradle sets, such as an API level. */

@@ -24,7 +24,7 @@ export interface HostEntry {
 export function canonicalHost(host: string): string {
   const trimmed = host.trim();
   // An ASCII name is left as it is written, so that no name turns into another one.
-  return (/^[\x00-\x7f]*$/.test(trimmed) ? trimmed : domainToASCII(trimmed)).toLowerCase();
+  return (/^\p{ASCII}*$/u.test(trimmed) ? trimmed : domainToASCII(trimmed)).toLowerCase();
 }
 
 /** The parts of an entry (`*.example.com:8443`), read as leniently as the Android side reads the ones it is built with. */

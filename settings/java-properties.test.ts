@@ -35,7 +35,7 @@ public class PrintProperties {
 }
 `;
 
-const escaped = (text: string) => [...text].map((char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+const escaped = (text: string) => text.split('').map((char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
 
 const files = [
   ['separators', 'a=1\nb:2\nc 3\nd = 4\ne\t:\t5\nf==6\ng\n'],

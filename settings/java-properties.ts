@@ -38,7 +38,7 @@ export function parseProperties(text: string): Map<string, string> {
   const entries = new Map<string, string>();
   for (const line of logicalLines(text)) {
     const separator = /^((?:[^\\=: \t\f]|\\.)*)[ \t\f]*[=:]?[ \t\f]*/s.exec(line)!;
-    entries.set(unescape(separator[1]!), unescape(line.slice(separator[0].length)));
+    entries.set(unescape(separator[1]), unescape(line.slice(separator[0].length)));
   }
   return entries;
 }

@@ -20,7 +20,7 @@ const character = (text: string) => ({ refused: `it contains "${text}", and a ho
 const portRange = { refused: 'the port is not between 1 and 65535' };
 
 /** Each value with its outcome in the browser preview's build and, where it differs, for Android. */
-const rules: Array<[value: string, browser: Outcome, android?: Outcome]> = [
+const rules: [value: string, browser: Outcome, android?: Outcome][] = [
   ['portal.korvanta.example', 'portal.korvanta.example'],
   ['Portal.Example.COM', 'portal.example.com'],
   ['portal.example.com:8443', 'portal.example.com:8443'],
@@ -122,7 +122,7 @@ const tenants = (where: string) => ({
 });
 
 /** In-app entries with a wildcard: built in, or refused with this cause. */
-const wildcards: Array<[value: string, outcome: Outcome]> = [
+const wildcards: [value: string, outcome: Outcome][] = [
   ['*.korvanta-idp.example', '*.korvanta-idp.example'],
   ['*.Login.Example.com:8443', '*.login.example.com:8443'],
   ['*.bücher.example', '*.xn--bcher-kva.example'],

@@ -19,7 +19,7 @@ export const IN_APP_HOSTS_SETTING = 'KORVANTA_IN_APP_HOSTS';
 export type Target = 'browser' | 'android';
 
 const fourNumbers = /^\d+(?:\.\d+){3}$/;
-const asciiOnly = /^[\x00-\x7f]*$/;
+const asciiOnly = /^\p{ASCII}*$/u;
 
 /** As the URL parser decides whether a host is an IPv4 address: by its last label alone. */
 function endsInNumber(name: string): boolean {

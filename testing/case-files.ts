@@ -4,8 +4,8 @@ import { javaTestResourceRoot } from '../scripts/java-sources.ts';
 /**
  * A table of cases that a rule written in TypeScript and in Java shares: the JSON file among the
  * Android half's test resources, which its JUnit table reads too, so that the two rules are held
- * to the very same rows.
+ * to the very same rows. Its reader says what the rows are.
  */
-export function caseFile<T>(name: string): T {
-  return JSON.parse(readFileSync(`${javaTestResourceRoot}/com/korvanta/associate/webview/${name}`, 'utf8')) as T;
+export function caseFile(name: string): unknown {
+  return JSON.parse(readFileSync(`${javaTestResourceRoot}/com/korvanta/associate/webview/${name}`, 'utf8'));
 }

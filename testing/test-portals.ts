@@ -83,7 +83,7 @@ const sites: Readonly<Record<string, Handler>> = {
   'failing-portal.test': (_request, response) =>
     void response.writeHead(302, { Location: 'https://closed.test/interaction/Y2sDcuXtcFBDMRYmPQLwE?code=failure-secret' }).end(),
   // Google's answer to an embedded web view, told by its user agent.
-  'accounts.google.com': (request, response) => html(response, / wv\)/.test(request.headers['user-agent'] ?? '')
+  'accounts.google.com': (request, response) => html(response, (request.headers['user-agent'] ?? '').includes(' wv)')
     ? page('<h1>Access blocked</h1><p>Error 403: disallowed_useragent</p>')
     : page('<form><input type="password"></form>')),
 };

@@ -235,7 +235,10 @@ describe('the relay of a portal and its sign-in\'s host', () => {
     expect(answer.body, 'reports to the app').not.toContain(reportScript);
   });
 
-  /** A redirect of the portal's, whether it comes as a page of the frame, and what the frame gets: a relay's address, the address as it is, or the preview's page in its place. */
+  /**
+   * A redirect of the portal's, whether it comes as a page of the frame, and what the frame gets: a relay's address,
+   * the address as it is, or the preview's page in its place.
+   */
   it.each<[to: () => string, frame: boolean, location: () => string | undefined, page: boolean]>([
     [() => `https://${signIn}/authorize?client=portal`, true, () => `http://${signInRelay}/authorize?client=portal`, false],
     [() => `https://${trusted}/associate/`, true, () => '/associate/', false],

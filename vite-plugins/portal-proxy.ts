@@ -211,7 +211,7 @@ function relayAnswer(
   const type = answer.headers['content-type'];
   const page = forFrame(incoming) && incoming.method !== 'HEAD' && status !== 204 && status !== 304 &&
     (type === undefined || /^text\/html\b/i.test(type));
-  const coding = String(answer.headers['content-encoding'] ?? '').trim().toLowerCase();
+  const coding = (answer.headers['content-encoding'] ?? '').trim().toLowerCase();
   if (page && coding !== '' && coding !== 'identity') {
     return refuse(`The preview could not show ${hosts.shown(place.host, incoming.url)}: the host sent the page compressed (Content-Encoding: ${coding}) ` +
       'although the preview asked for it uncompressed (Accept-Encoding: identity), and the preview shows a page only with its script in it.');

@@ -79,7 +79,7 @@ export function relayOriginOf(host: string, { scheme, port }: RelayPlace): strin
 /** The host whose relay an address on the relay's scheme and port is of, where the relay fetches that host. */
 export function relayedHostAt(address: string, place: RelayPlace, hosts: RelayedHosts): string | undefined {
   const url = URL.parse(address);
-  if (url === null || url.protocol !== place.scheme || url.port !== place.port) return undefined;
+  if (url?.protocol !== place.scheme || url.port !== place.port) return undefined;
   const host = hosts.hostNamed(url.hostname);
   return host !== undefined && hosts.relays(host) ? host : undefined;
 }

@@ -30,13 +30,13 @@ export interface AppPackage {
 function applicationId(buildFile: string): string {
   const found = /^\s*applicationId\s*=?\s*["']([\w.]+)["']/m.exec(readFileSync(buildFile, 'utf8'));
   if (!found) throw new Error(`${buildFile} sets no applicationId`);
-  return found[1]!;
+  return found[1];
 }
 
 /** A string resource's text as Android reads it: outer quotes keep spaces, backslash escapes, other runs of white space as one. */
 function stringValue(text: string): string {
   const quoted = /^"([\s\S]*)"$/.exec(text.trim());
-  const spaced = quoted ? quoted[1]! : text.trim().replace(/\s+/g, ' ');
+  const spaced = quoted ? quoted[1] : text.trim().replace(/\s+/g, ' ');
   return spaced.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_, escaped: string) =>
     escaped.startsWith('u') && escaped.length === 5 ? String.fromCharCode(Number.parseInt(escaped.slice(1), 16))
       : ({ n: '\n', t: '\t' } as Record<string, string>)[escaped] ?? escaped);
@@ -46,12 +46,12 @@ function stringValue(text: string): string {
 function colourValue(text: string, colours: ReadonlyMap<string, string>, seen = new Set<string>()): string {
   const reference = /^@color\/([\w.]+)$/.exec(text.trim());
   if (reference) {
-    const name = reference[1]!;
+    const name = reference[1];
     if (seen.has(name) || !colours.has(name)) throw new Error(`the colour ${text} names no colour of the app`);
     return colourValue(colours.get(name)!, colours, new Set([...seen, name]));
   }
   const hex = /^#([0-9a-fA-F]+)$/.exec(text.trim())?.[1];
-  const full = hex?.length === 3 || hex?.length === 4 ? [...hex.padStart(4, 'F')].map((digit) => digit + digit).join('')
+  const full = hex?.length === 3 || hex?.length === 4 ? hex.padStart(4, 'F').split('').map((digit) => digit + digit).join('')
     : hex?.length === 6 ? `FF${hex}` : hex?.length === 8 ? hex : null;
   if (!full) throw new Error(`${text} is no colour`);
   return `#${full.toUpperCase()}`;
@@ -62,7 +62,7 @@ function valuesOf(root: string, tag: string): Map<string, string> {
   const folder = join(root, 'values');
   for (const file of readdirSync(folder).filter((name) => name.endsWith('.xml'))) {
     for (const element of elementsOf(parseXml(readFileSync(join(folder, file), 'utf8')), tag)) {
-      values.set(element.attributes['name']!, element.text);
+      values.set(element.attributes['name'], element.text);
     }
   }
   return values;
@@ -76,8 +76,8 @@ function fileProvider(manifest: XmlElement, root: string, appId: string) {
   if (!resource) throw new Error(`${manifestFile}: the FileProvider names no @xml paths`);
   const xml = parseXml(readFileSync(join(root, 'xml', `${resource}.xml`), 'utf8'));
   return {
-    authority: provider.attributes['android:authorities']!.replaceAll('${applicationId}', appId),
-    roots: xml.children.map(({ tag, attributes }) => ({ kind: tag, name: attributes['name']!, path: attributes['path'] ?? '' })),
+    authority: provider.attributes['android:authorities'].replaceAll('${applicationId}', appId),
+    roots: xml.children.map(({ tag, attributes }) => ({ kind: tag, name: attributes['name'], path: attributes['path'] ?? '' })),
   };
 }
 
@@ -100,7 +100,7 @@ export function appPackage(root: string = resourceRoot, buildFile: string = APP_
   }
   return {
     package: appId,
-    permissions: elementsOf(manifest, 'uses-permission').map(({ attributes }) => attributes['android:name']!),
+    permissions: elementsOf(manifest, 'uses-permission').map(({ attributes }) => attributes['android:name']),
     fileProvider: fileProvider(manifest, root, appId),
     resources,
   };

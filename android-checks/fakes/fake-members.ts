@@ -44,25 +44,25 @@ const dotted = (binary: string) => binary.replaceAll('/', '.').replaceAll('$', '
 function readDeclarations(output: string): DeclaredClass[] {
   return output.split(/^(?=Classfile )/m).filter((part) => part.startsWith('Classfile ')).map((part) => {
     const lines = part.split('\n');
-    const binaryName = /^\s*this_class: #\d+\s+\/\/ (\S+)/m.exec(part)![1]!;
+    const binaryName = /^\s*this_class: #\d+\s+\/\/ (\S+)/m.exec(part)![1];
     const superclass = /^\s*super_class: #\d+\s+\/\/ (\S+)/m.exec(part)?.[1] ?? null;
-    const classFlags = /^\s*flags: \(0x[0-9a-f]+\) (.*)$/m.exec(part)![1]!;
+    const classFlags = /^\s*flags: \(0x[0-9a-f]+\) (.*)$/m.exec(part)![1];
     const header = lines.find((line) => /^(?:[a-z]+ )*(?:class|interface|enum) \S/.test(line))!;
     const implemented = /\b(?:implements|(?<=interface \S+ )extends) (.+)$/.exec(header.replace(/<[^<>]*(<[^<>]*>[^<>]*)*>/g, ''))?.[1];
     const members: DeclaredMember[] = [];
     let body = false;
     for (let i = 0; i < lines.length; i++) {
-      const line = lines[i]!;
+      const line = lines[i];
       if (line === '{') body = true;
-      if (!body || !/^  \S.*;$/.test(line)) continue;
+      if (!body || !/^ {2}\S.*;$/.test(line)) continue;
       const descriptor = /^\s+descriptor: (\S+)$/.exec(lines[i + 1] ?? '')?.[1];
       const flags = /^\s+flags: \(0x[0-9a-f]+\)(.*)$/.exec(lines[i + 2] ?? '')?.[1] ?? '';
       if (!descriptor || /ACC_SYNTHETIC|ACC_BRIDGE/.test(flags) || !/ACC_PUBLIC|ACC_PROTECTED/.test(flags)) continue;
       let end = i + 3;
-      while (end < lines.length && !/^  \S/.test(lines[end]!) && lines[end] !== '}') end++;
+      while (end < lines.length && !/^ {2}\S/.test(lines[end]) && lines[end] !== '}') end++;
       const isControl = lines.slice(i + 3, end).some((attribute) => attribute.trim() === CONTROL_ANNOTATION);
       const isMethod = descriptor.startsWith('(');
-      const name = isMethod ? /([\w$<>]+)\(/.exec(line)![1]! : /([\w$]+)(?: = .*)?;$/.exec(line)![1]!;
+      const name = isMethod ? /([\w$<>]+)\(/.exec(line)![1] : /([\w$]+)(?: = .*)?;$/.exec(line)![1];
       const isConstructor = isMethod && line.includes(`${binaryName.replaceAll('/', '.')}(`);
       members.push({
         kind: isConstructor ? 'constructor' : isMethod ? 'method' : 'field',
@@ -154,7 +154,7 @@ export function checkFakes(classFiles: readonly string[], fakesRoot: string, ref
       const declared = found?.member;
       // A class whose declarations list no constructor has Java's default one, as the audit reads it.
       const implicit = member.kind === 'constructor' && found !== null && declared === null;
-      const typed = implicit || (declared && (member.kind === 'field' || declared.parameters.every((parameter, index) => fits(references, parameter, parameters[index]!))));
+      const typed = implicit || (declared && (member.kind === 'field' || declared.parameters.every((parameter, index) => fits(references, parameter, parameters[index]))));
       if (!found || !typed) {
         problems.push(`${where}: ${member.text} is no member of ${name} in the references (annotate a test's own member @TestControl)`);
         continue;

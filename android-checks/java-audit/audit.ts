@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSy
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
 import { minSdk } from '../../settings/gradle-settings.ts';
-import { type Reference, type Site, readJavap } from './bytecode.ts';
+import { type Reference, readJavap } from './bytecode.ts';
 import { findAll, node, tokens } from '../java-cst.ts';
 import { omittedThrow, withOmittedExceptions } from './checked-exceptions.ts';
 import { javaUnit, unnamedMethod } from './capacitor.ts';
@@ -86,10 +86,10 @@ function compileProblems(output: string, sources: ReadonlyMap<string, string>, o
   const diagnostics = output.split(/^(?=\S.*\.java:\d+: error: )/m).filter((part) => /\.java:\d+: error: /.test(part));
   return diagnostics.map((diagnostic) => {
     const [, compiledFile, line] = /^(\S.*\.java):(\d+): error: /.exec(diagnostic)!;
-    const file = originalOf(compiledFile!);
-    let message = diagnostic.trimEnd().replace(compiledFile!, file);
-    if (/does not override or implement a method from a supertype/.test(diagnostic)) {
-      const method = methodAtLine(file, sources.get(compiledFile!) ?? '', Number(line));
+    const file = originalOf(compiledFile);
+    let message = diagnostic.trimEnd().replace(compiledFile, file);
+    if (diagnostic.includes('does not override or implement a method from a supertype')) {
+      const method = methodAtLine(file, sources.get(compiledFile) ?? '', Number(line));
       if (method) message = `${message}\n  method: ${method}`;
     }
     return { file, message };
@@ -103,7 +103,7 @@ function methodAtLine(path: string, source: string, line: number): string | null
       const declarator = node(node(declaration, 'methodHeader')!, 'methodDeclarator')!;
       return declaration.location.startLine <= line && line <= declarator.location.startLine;
     });
-    return method ? tokens(node(node(method, 'methodHeader')!, 'methodDeclarator')!, 'Identifier')[0]!.image : null;
+    return method ? tokens(node(node(method, 'methodHeader')!, 'methodDeclarator')!, 'Identifier')[0].image : null;
   } catch {
     return null;
   }
@@ -227,7 +227,7 @@ export function auditClasses(
       }
       const needed = Math.max(found.member?.since ?? 0, typeLevel(references, type), typeLevel(references, found.owner));
       if (needed <= level) continue;
-      const unguarded = sites.filter((site: Site) => site.guardedLevel < needed);
+      const unguarded = sites.filter((site) => site.guardedLevel < needed);
       for (const site of unguarded) {
         const where = site.method ? `in ${site.method}` : 'outside any method (a supertype or a method reference)';
         problems.push({ file, message: `${file}: ${describe(reference)} needs API ${needed} (minSdk ${level}): used ${where} without a check of Build.VERSION.SDK_INT >= ${needed} around it` });

@@ -50,7 +50,7 @@ function pushedConstant(instruction: Instruction, pool: ReadonlyMap<number, Pool
   const small = /^iconst_(m1|\d)$/.exec(instruction.opcode);
   if (small) return small[1] === 'm1' ? -1 : Number(small[1]);
   if (instruction.opcode === 'bipush' || instruction.opcode === 'sipush') return Number(instruction.operand.trim());
-  if (instruction.poolIndex !== null && /^ldc/.test(instruction.opcode)) {
+  if (instruction.poolIndex !== null && instruction.opcode.startsWith('ldc')) {
     const entry = pool.get(instruction.poolIndex);
     return entry?.kind === 'Integer' ? Number(entry.value) : null;
   }
@@ -80,11 +80,11 @@ function guards(code: readonly Instruction[], pool: ReadonlyMap<number, PoolEntr
     instruction === jump || (from <= instruction.offset && instruction.offset < to) ||
     instruction.targets.every((target) => target < from || target >= to || (target === from && instruction.offset === jump.offset)));
   for (let i = 0; i + 2 < code.length; i++) {
-    const read = code[i]!;
+    const read = code[i];
     const entry = read.poolIndex === null ? undefined : pool.get(read.poolIndex);
     if (read.opcode !== 'getstatic' || entry?.value !== sdkIntField) continue;
-    const level = pushedConstant(code[i + 1]!, pool, constantOf);
-    const jump = code[i + 2]!;
+    const level = pushedConstant(code[i + 1], pool, constantOf);
+    const jump = code[i + 2];
     const target = jump.targets[0];
     if (level === null || target === undefined) continue;
     if (jump.opcode === 'if_icmplt' || jump.opcode === 'if_icmple') {
@@ -92,7 +92,7 @@ function guards(code: readonly Instruction[], pool: ReadonlyMap<number, PoolEntr
       if (enteredOnlyBy(jump, from, target)) found.push({ level: jump.opcode === 'if_icmple' ? level + 1 : level, from, to: target });
     } else if (jump.opcode === 'if_icmpge' || jump.opcode === 'if_icmpgt') {
       const before = code[code.findIndex(({ offset }) => offset === target) - 1];
-      const to = before?.opcode.startsWith('goto') && before.targets[0]! > target ? before.targets[0]! : before && exits.has(before.opcode) ? end : null;
+      const to = before?.opcode.startsWith('goto') && before.targets[0] > target ? before.targets[0] : before && exits.has(before.opcode) ? end : null;
       if (to !== null && enteredOnlyBy(jump, target, to)) found.push({ level: jump.opcode === 'if_icmpgt' ? level + 1 : level, from: target, to });
     }
   }
@@ -113,7 +113,7 @@ function referenceOf(entry: PoolEntry): Reference | null {
   if (entry.kind === 'InvokeDynamic') {
     // #0:onPostMessage:(Lcom/…/PortalDownloads;)Landroidx/webkit/WebViewCompat$WebMessageListener;
     const made = /^#\d+:([\w$]+):\(.*\)L([^;]+);$/.exec(entry.value);
-    return made ? { kind: 'lambda', owner: made[2]!, name: made[1]!, parameterCount: 0, parameterTypes: [] } : null;
+    return made ? { kind: 'lambda', owner: made[2], name: made[1], parameterCount: 0, parameterTypes: [] } : null;
   }
   const kind = referenceKinds[entry.kind];
   if (!kind) return null;
@@ -127,11 +127,11 @@ function referenceOf(entry: PoolEntry): Reference | null {
   const match = /^(.+)\.("?<?[\w$]+>?"?):(.+)$/.exec(entry.value);
   if (!match) return null;
   const [, owner, name, descriptor] = match;
-  if (owner!.startsWith('"[') || owner!.startsWith('[')) return null;
+  if (owner.startsWith('"[') || owner.startsWith('[')) return null;
   return {
-    kind, owner: owner!.replace(/^"|"$/g, ''), name: name!.replace(/"/g, ''),
-    parameterCount: kind === 'method' ? parameterTypes(descriptor!).length : 0,
-    parameterTypes: kind === 'method' ? parameterTypes(descriptor!) : [],
+    kind, owner: owner.replace(/^"|"$/g, ''), name: name.replace(/"/g, ''),
+    parameterCount: kind === 'method' ? parameterTypes(descriptor).length : 0,
+    parameterTypes: kind === 'method' ? parameterTypes(descriptor) : [],
   };
 }
 
@@ -139,11 +139,11 @@ function referenceOf(entry: PoolEntry): Reference | null {
 function readClass(text: string, constantOf: (field: string) => number | null): ClassUses {
   const lines = text.split('\n');
   const sourceFile = /Compiled from "([^"]+)"/.exec(text)?.[1] ?? null;
-  const name = /^\s*this_class: #\d+\s+\/\/ (\S+)/m.exec(text)![1]!;
+  const name = /^\s*this_class: #\d+\s+\/\/ (\S+)/m.exec(text)![1];
   const pool = new Map<number, PoolEntry>();
   for (const line of lines) {
     const entry = /^\s+#(\d+) = (\w+)\s+(\S+)(?:\s+\/\/ (.*))?$/.exec(line);
-    if (entry) pool.set(Number(entry[1]), { kind: entry[2]!, value: (entry[4] ?? entry[3]!).trim() });
+    if (entry) pool.set(Number(entry[1]), { kind: entry[2], value: (entry[4] ?? entry[3]).trim() });
   }
   const sites = new Map<number, Site[]>();
   let method: string | null = null;
@@ -165,7 +165,7 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
   for (const line of lines) {
     if (line === '{') inBody = true;
     if (!inBody) continue;
-    const header = /^  (\S.*\))(?: throws [^;]+)?;$/.exec(line) ?? /^  (static \{\});$/.exec(line);
+    const header = /^ {2}(\S.*\))(?: throws [^;]+)?;$/.exec(line) ?? /^ {2}(static \{\});$/.exec(line);
     if (header) {
       finishMethod();
       method = header[1]!;
@@ -192,7 +192,7 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
     }
     const instruction = /^\s+(\d+): (\w+)(?:\s+(#(\d+))?(?:,\s*\d+)?)?\s*(.*)$/.exec(line);
     if (instruction && method !== null && !inExceptionTable) {
-      const opcode = instruction[2]!;
+      const opcode = instruction[2];
       const operand = instruction[5] ?? '';
       const isBranch = /^(if|goto|jsr)/.test(opcode);
       const parsed: Instruction = {

@@ -54,7 +54,7 @@ interface DeclarationParts {
 }
 
 const modifierWords = (modifiers: readonly CstNode[]) =>
-  modifiers.map((modifier) => allTokens(modifier)[0]!.image).filter((word) => word !== '@');
+  modifiers.map((modifier) => allTokens(modifier)[0].image).filter((word) => word !== '@');
 
 function partsOf(declaration: CstNode): DeclarationParts {
   if (declaration.name === 'classDeclaration') {
@@ -77,7 +77,7 @@ function partsOf(declaration: CstNode): DeclarationParts {
       kind: 'enum', name: typeName(enumeration), modifiers, typeParameters: undefined, superclass: undefined,
       interfaces: nodes(node(node(enumeration, 'classImplements') ?? enumeration, 'interfaceTypeList') ?? enumeration, 'interfaceType'),
       members: nodes(node(body, 'enumBodyDeclarations') ?? body, 'classBodyDeclaration'),
-      constants: constantList ? nodes(constantList, 'enumConstant').map((constant) => tokens(constant, 'Identifier')[0]!.image) : [],
+      constants: constantList ? nodes(constantList, 'enumConstant').map((constant) => tokens(constant, 'Identifier')[0].image) : [],
     };
   }
   const modifiers = modifierWords(nodes(declaration, 'interfaceModifier'));
@@ -96,7 +96,7 @@ function partsOf(declaration: CstNode): DeclarationParts {
   };
 }
 
-const typeName = (declaration: CstNode) => tokens(node(declaration, 'typeIdentifier')!, 'Identifier')[0]!.image;
+const typeName = (declaration: CstNode) => tokens(node(declaration, 'typeIdentifier')!, 'Identifier')[0].image;
 
 /** The type declarations a member list holds (nested types). */
 function nestedDeclarations(member: CstNode): CstNode[] {
@@ -137,7 +137,7 @@ export class NameResolver {
     const suffix = rest.length > 0 ? `.${rest.join('.')}` : '';
     const candidates = [
       ...[...enclosing].reverse().map((outer) => `${outer}.${first}`),
-      ...(this.unit.imports.has(first!) ? [this.unit.imports.get(first!)!] : []),
+      ...(this.unit.imports.has(first) ? [this.unit.imports.get(first)!] : []),
       `${this.unit.packageName}.${first}`.replace(/^\./, ''),
       ...this.unit.onDemand.map((name) => `${name}.${first}`),
       `java.lang.${first}`,
@@ -145,7 +145,7 @@ export class NameResolver {
     for (const candidate of candidates) {
       if (this.known(candidate + suffix)) return candidate + suffix;
     }
-    if (this.unit.imports.has(first!)) return this.unit.imports.get(first!)! + suffix;
+    if (this.unit.imports.has(first)) return this.unit.imports.get(first)! + suffix;
     if (this.known(written) || /^[a-z]/.test(written)) return written;
     return null;
   }
@@ -213,12 +213,12 @@ class TypeReader {
 function typeParametersOf(parameters: CstNode | undefined, reader: (variables: ReadonlySet<string>) => TypeReader): TypeParameter[] {
   if (!parameters) return [];
   const list = nodes(node(parameters, 'typeParameterList')!, 'typeParameter');
-  const names = new Set(list.map((parameter) => tokens(node(parameter, 'typeIdentifier')!, 'Identifier')[0]!.image));
+  const names = new Set(list.map((parameter) => tokens(node(parameter, 'typeIdentifier')!, 'Identifier')[0].image));
   const types = reader(names);
   return list.map((parameter) => {
     const bound = node(parameter, 'typeBound');
     return {
-      name: tokens(node(parameter, 'typeIdentifier')!, 'Identifier')[0]!.image,
+      name: tokens(node(parameter, 'typeIdentifier')!, 'Identifier')[0].image,
       bounds: bound ? [node(bound, 'classOrInterfaceType')!, ...nodes(bound, 'additionalBound')].map((type) => types.read(type)) : [],
     };
   });
@@ -256,7 +256,7 @@ function membersOf(parts: DeclarationParts, reader: (variables: ReadonlySet<stri
         const initial = initializer ? allTokens(initializer).map(({ image }) => image).join('') : '';
         const isFinal = modifiers.includes('final') || inInterface;
         members.push({
-          ...base, kind: 'field', name: tokens(node(declarator, 'variableDeclaratorId')!, 'Identifier')[0]!.image,
+          ...base, kind: 'field', name: tokens(node(declarator, 'variableDeclaratorId')!, 'Identifier')[0].image,
           isAbstract: false, typeParameters: [], parameters: [], isVarargs: false, throws: [],
           type: types.read(node(field, 'unannType')!),
           constant: isFinal && base.isStatic && literalInitializer.test(initial) ? initial : null,
@@ -267,7 +267,7 @@ function membersOf(parts: DeclarationParts, reader: (variables: ReadonlySet<stri
     if (element) {
       const types = reader(classVariables);
       members.push({
-        ...base, kind: 'method', name: tokens(element, 'Identifier')[0]!.image, isAbstract: !node(element, 'defaultValue'),
+        ...base, kind: 'method', name: tokens(element, 'Identifier')[0].image, isAbstract: !node(element, 'defaultValue'),
         isDefault: node(element, 'defaultValue') !== undefined,
         typeParameters: [], parameters: [], isVarargs: false, throws: [], type: types.read(node(element, 'unannType')!), constant: null,
       });
@@ -292,7 +292,7 @@ function membersOf(parts: DeclarationParts, reader: (variables: ReadonlySet<stri
       && body !== undefined && tokens(body, 'Semicolon').length > 0;
     members.push({
       ...base, kind: method ? 'method' : 'constructor',
-      name: method ? tokens(declarator, 'Identifier')[0]!.image : '<init>', isAbstract, typeParameters, parameters, isVarargs, throws: thrown,
+      name: method ? tokens(declarator, 'Identifier')[0].image : '<init>', isAbstract, typeParameters, parameters, isVarargs, throws: thrown,
       type: method ? readResult(node(header, 'result')!, types) : primitive('void'), constant: null,
     });
   }
@@ -404,7 +404,7 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       if (!typeNode) continue;
       const resolved = resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'));
       if (!resolved || !isLibrary(resolved)) continue;
-      for (const id of findAll(holder, 'variableDeclaratorId')) declaredTypes.set(tokens(id, 'Identifier')[0]!.image, resolved);
+      for (const id of findAll(holder, 'variableDeclaratorId')) declaredTypes.set(tokens(id, 'Identifier')[0].image, resolved);
       for (const declarator of nodes(node(holder, 'variableDeclaratorList') ?? holder, 'variableDeclarator')) {
         const lambda = node(node(node(declarator, 'variableInitializer') ?? declarator, 'expression') ?? declarator, 'lambdaExpression');
         if (lambda) lambdaTargets.push({ target: resolved, lambda });
@@ -442,21 +442,21 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       const invocation = suffix ? node(suffix, 'methodInvocationSuffix') : undefined;
       const argumentCount = invocation ? nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length : null;
       if (parts.length < 2) continue;
-      const valueType = declaredTypes.get(parts[0]!);
+      const valueType = declaredTypes.get(parts[0]);
       if (valueType && parts.length === 2) {
-        if (argumentCount !== null) record(valueType, parts[1]!, false, argumentCount, isCondition(primary));
+        if (argumentCount !== null) record(valueType, parts[1], false, argumentCount, isCondition(primary));
         continue;
       }
       // The longest leading run of parts that names a library type; the next part is its member.
       for (let length = parts.length - 1; length >= 1; length--) {
         const owner = resolve(parts.slice(0, length).join('.'));
-        if (!owner || !isLibrary(owner) || !/^[A-Z]/.test(parts[length - 1]!)) continue;
+        if (!owner || !isLibrary(owner) || !/^[A-Z]/.test(parts[length - 1])) continue;
         for (let nested = 1; nested < length; nested++) {
           const outer = resolve(parts.slice(0, nested).join('.'));
           if (outer && isLibrary(outer)) typeUse(outer);
         }
         const isLast = length === parts.length - 1;
-        record(owner, parts[length]!, true, isLast ? argumentCount : null, isLast && argumentCount !== null && isCondition(primary));
+        record(owner, parts[length], true, isLast ? argumentCount : null, isLast && argumentCount !== null && isCondition(primary));
         break;
       }
     }
@@ -515,12 +515,12 @@ function lambdaOf(path: string, target: string, lambda: CstNode, uses: {
     if (!names.includes(parts[0] ?? '')) continue;
     const suffixes = nodes(primary, 'primarySuffix');
     const invocation = suffixes[0] ? node(suffixes[0], 'methodInvocationSuffix') : undefined;
-    if (parts.length === 1 && suffixes.length === 0 && isCondition(primary)) tested.add(parts[0]!);
+    if (parts.length === 1 && suffixes.length === 0 && isCondition(primary)) tested.add(parts[0]);
     if (parts.length === 2 && invocation) {
-      called.add(parts[0]!);
-      const hidden = parameterTypeName(target, parts[0]!);
+      called.add(parts[0]);
+      const hidden = parameterTypeName(target, parts[0]);
       standsFor.set(hidden, `the type of ${target}'s parameter ${parts[0]}`);
-      record(hidden, parts[1]!, false, nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length, isCondition(primary));
+      record(hidden, parts[1], false, nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length, isCondition(primary));
     }
   }
   const parameters = names.map((name) =>
@@ -546,5 +546,5 @@ function lambdaParameterNames(lambda: CstNode): string[] | null {
   const list = node(braces, 'lambdaParameterList');
   if (!list) return [];
   const concise = node(list, 'conciseLambdaParameterList');
-  return concise ? nodes(concise, 'conciseLambdaParameter').map((parameter) => allTokens(parameter)[0]!.image) : null;
+  return concise ? nodes(concise, 'conciseLambdaParameter').map((parameter) => allTokens(parameter)[0].image) : null;
 }

@@ -37,8 +37,8 @@ function tryBlocks(root: CstNode): { block: CstNode; catches: CstNode[] }[] {
 export function withOmittedExceptions(output: string, sources: ReadonlyMap<string, string>, originalOf: (path: string) => string): Rewritten | null {
   const byFile = new Map<string, Set<number>>();
   for (const [, path, line] of output.matchAll(neverThrown)) {
-    if (!byFile.has(path!)) byFile.set(path!, new Set());
-    byFile.get(path!)!.add(Number(line));
+    if (!byFile.has(path)) byFile.set(path, new Set());
+    byFile.get(path)!.add(Number(line));
   }
   if (byFile.size === 0) return null;
   const rewritten = new Map(sources);
@@ -54,12 +54,12 @@ export function withOmittedExceptions(output: string, sources: ReadonlyMap<strin
         const catchType = node(node(clause, 'catchFormalParameter')!, 'catchType')!;
         return [...nodes(catchType, 'unannClassType'), ...nodes(catchType, 'classType')].map((type) => textOf(type, source));
       });
-      const open = allTokens(block)[0]!;
+      const open = allTokens(block)[0];
       insertions.push({
         at: open.endOffset + 1,
         text: types.map((type) => ` if (${hiddenPackage}.Hidden.flag()) throw ${hiddenPackage}.Hidden.<${type}>omittedException();`).join(''),
       });
-      for (const type of types) notes.push(`${originalOf(path)}:${caught[0]!.location.startLine}: catches ${type}, which no declaration says a call in its try throws (they list no checked exceptions)`);
+      for (const type of types) notes.push(`${originalOf(path)}:${caught[0].location.startLine}: catches ${type}, which no declaration says a call in its try throws (they list no checked exceptions)`);
     }
     if (insertions.length === 0) return null;
     let text = source;

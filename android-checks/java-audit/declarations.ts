@@ -77,7 +77,7 @@ class TypeReader {
     }
     const real = options.filter((type) => !(type.kind === 'class' && type.name === 'null'));
     if (real.length !== 1) throw this.fail();
-    return real[0]!;
+    return real[0];
   }
 
   private single(): JavaType {
@@ -123,7 +123,7 @@ class TypeReader {
       case 'null': return classType('null');
       case 'androidNative.Array':
         if (args.length !== 1) throw this.fail();
-        return { kind: 'array', element: args[0]! };
+        return { kind: 'array', element: args[0] };
     }
     if (this.variables.has(name)) return { kind: 'variable', name };
     return classType(name.replace(/^globalAndroid\./, 'android.'), args);
@@ -149,7 +149,7 @@ function splitTopLevel(text: string): string[] {
 }
 
 function typeParametersOf(text: string | undefined): TypeParameter[] {
-  return text ? splitTopLevel(text).map((name) => ({ name: name.split(' ')[0]!, bounds: [] })) : [];
+  return text ? splitTopLevel(text).map((name) => ({ name: name.split(' ')[0], bounds: [] })) : [];
 }
 
 const classLine = /^export (abstract )?class ([\w$]+)(?:<(.+?)>)?\s+(?:extends (.+?))?(?:\s+implements (.+?))?\s*\{$/;
@@ -164,14 +164,14 @@ function readMember(line: string, frame: ClassFrame, since: number | null, where
   const variables = new Set([...frame.header.typeParameters, ...typeParameters].map(({ name: variable }) => variable));
   const readType = (text: string) => new TypeReader(text, variables, where).read();
   const base = {
-    name: name!, isStatic: Boolean(isStatic), isProtected: access === 'protected', isAbstract: false, isDefault: false,
+    name, isStatic: Boolean(isStatic), isProtected: access === 'protected', isAbstract: false, isDefault: false,
     typeParameters, throws: [], since,
   };
   if (parameterList === undefined) {
-    const literal = literalPattern.exec(typeText!.trim());
+    const literal = literalPattern.exec(typeText.trim());
     return {
-      ...base, kind: 'field', parameters: [], isVarargs: false, type: readType(typeText!),
-      constant: literal && literal[0] === typeText!.trim() ? literal[0] : null,
+      ...base, kind: 'field', parameters: [], isVarargs: false, type: readType(typeText),
+      constant: literal?.[0] === typeText.trim() ? literal[0] : null,
     };
   }
   const parameters = splitTopLevel(parameterList.slice(1, -1)).map((parameter) => {
@@ -198,7 +198,7 @@ export function readDeclarations(path: string, origin: Origin): TypeDeclaration[
   let skippingImplementation = false;
   for (let index = 0; index < lines.length; index++) {
     const where = `${path}:${index + 1}`;
-    const line = lines[index]!.trim().replace(/\/\*(?!\*).*?\*\//g, '').trim();
+    const line = lines[index].trim().replace(/\/\*(?!\*).*?\*\//g, '').trim();
     if (skippingImplementation) {
       if (line === '});') skippingImplementation = false;
       continue;
@@ -221,15 +221,15 @@ export function readDeclarations(path: string, origin: Origin): TypeDeclaration[
     const module = /^(?:declare|export) module ([\w$.]+) \{$/.exec(line);
     const header = classLine.exec(line);
     if (module) {
-      stack.push({ kind: 'module', name: qualified(module[1]!) });
+      stack.push({ kind: 'module', name: qualified(module[1]) });
     } else if (header) {
       const [, isAbstract, simpleName, typeParameterText, superText, interfaceText] = header;
-      const name = qualified(simpleName!);
+      const name = qualified(simpleName);
       const typeParameters = typeParametersOf(typeParameterText);
       const variables = new Set(typeParameters.map(({ name: variable }) => variable));
       const readType = (text: string) => new TypeReader(text, variables, where).read();
       let depth = 0;
-      for (let frame = stack.length - 1; frame >= 0 && classNames.has(stack[frame]!.name); frame--) depth++;
+      for (let frame = stack.length - 1; frame >= 0 && classNames.has(stack[frame].name); frame--) depth++;
       classNames.add(name);
       stack.push({
         kind: 'class', name, depth, members: [], isInterface: false, javaName: null,
@@ -249,7 +249,7 @@ export function readDeclarations(path: string, origin: Origin): TypeDeclaration[
     } else if (top?.kind === 'class') {
       const javaName = /^public static class: java\.lang\.Class<([\w$.]+)/.exec(line);
       if (javaName) {
-        top.javaName = javaName[1]!.replace(/^globalAndroid\./, 'android.');
+        top.javaName = javaName[1].replace(/^globalAndroid\./, 'android.');
       } else if (line.startsWith('public constructor(implementation: {')) {
         if (/Constructs a new instance of the .* interface/.test(comment)) top.isInterface = true;
         skippingImplementation = true;

@@ -48,9 +48,9 @@ function readJavap(names: readonly string[]): void {
     if (!header) continue;
     const supertypes = (header[3] ?? '').replace(/^ (extends|implements) /, '').split(/ (?:extends|implements) /).flatMap(splitArguments).filter(Boolean);
     const abstractMethods = [...part.matchAll(/^ {2}public abstract (?:<.+?> )?(\S+) (\w+)\((.*)\)(?: throws .+)?;$/gm)]
-      .map(([, returns, name, parameters]) => ({ returns: returns!, name: name!, parameters: splitArguments(parameters!) }));
-    known.set(header[1]!, {
-      typeParameters: header[2] ? splitArguments(header[2]).map((parameter) => parameter.split(' ')[0]!) : [],
+      .map(([, returns, name, parameters]) => ({ returns, name, parameters: splitArguments(parameters) }));
+    known.set(header[1], {
+      typeParameters: header[2] ? splitArguments(header[2]).map((parameter) => parameter.split(' ')[0]) : [],
       supertypes, abstractMethods,
     });
   }

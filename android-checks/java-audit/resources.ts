@@ -23,7 +23,7 @@ function resourceNames(root: string): Map<string, Set<string>> {
     names.get(kind)!.add(name.replace(/[.:-]/g, '_'));
   };
   for (const folder of readdirSync(root)) {
-    const kind = folder.split('-')[0]!;
+    const kind = folder.split('-')[0];
     for (const file of readdirSync(join(root, folder))) {
       if (kind !== 'values') {
         add(kind, basename(file).replace(/\..*$/, ''));
@@ -32,7 +32,7 @@ function resourceNames(root: string): Map<string, Set<string>> {
       // A values file is <resources> holding one element per resource; `item`s inside a style are not resources.
       const text = readFileSync(join(root, folder, file), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
       for (const [, element, name] of text.matchAll(/<([\w-]+)\s[^>]*?\bname="([^"]+)"/g)) {
-        if (valueKinds[element!]) add(valueKinds[element!]!, name!);
+        if (valueKinds[element]) add(valueKinds[element], name);
       }
     }
   }

@@ -77,7 +77,7 @@ function appUse(app: readonly JavaUnit[], references: References): AppUse {
   const protectedMethods = new Map<string, Set<string>>();
   const primitiveOf = (typeNode: CstNode | undefined) => {
     const words = typeNode ? allTokens(typeNode).map(({ image }) => image) : [];
-    return words.length === 1 && numericPrimitives.has(words[0]!) ? words[0]! : null;
+    return words.length === 1 && numericPrimitives.has(words[0]) ? words[0] : null;
   };
   for (const unit of app) {
     for (const token of allTokens(unit.cst)) if (token.tokenType.name === 'Identifier') identifiers.add(token.image);
@@ -89,7 +89,7 @@ function appUse(app: readonly JavaUnit[], references: References): AppUse {
         const list = node(declarator, 'formalParameterList');
         const parameters = (list ? nodes(list, 'formalParameter') : []).map((parameter) =>
           primitiveOf(node(node(parameter, 'variableParaRegularParameter') ?? parameter, 'unannType')));
-        const key = `${tokens(declarator, 'Identifier')[0]!.image}/${parameters.length}`;
+        const key = `${tokens(declarator, 'Identifier')[0].image}/${parameters.length}`;
         declaredNumbers.set(key, { parameters, result: primitiveOf(node(node(header, 'result')!, 'unannType')) });
         if (superclass && nodes(method, 'methodModifier').some((modifier) => tokens(modifier, 'Protected').length > 0)) {
           if (!protectedMethods.has(key)) protectedMethods.set(key, new Set());
@@ -334,7 +334,7 @@ class StubWriter {
   }
 
   private superCall(superclass: JavaType | null): string {
-    return superclass && superclass.kind === 'class' && this.needed.has(superclass.name) ? `super((${hidden}) null);` : '';
+    return superclass?.kind === 'class' && this.needed.has(superclass.name) ? `super((${hidden}) null);` : '';
   }
 
   private hiddenConstructor(name: string, superclass: JavaType | null): string {
@@ -380,7 +380,7 @@ class StubWriter {
       const constantType = member.constant ? constantTypeOf(member.constant, member.type) : null;
       const typeText = constantType ?? this.text(member.type, 'field', context);
       const isStatic = member.isStatic || inInterface;
-      const value = member.constant ? javaConstant(member.constant, constantType!) : isStatic ? nonConstant(typeText) : null;
+      const value = member.constant ? javaConstant(member.constant, constantType) : isStatic ? nonConstant(typeText) : null;
       const modifiers = [access, ...(isStatic ? ['static', 'final'] : [])].join(' ');
       return { key: `field ${member.name}`, text: `${modifiers} ${typeText} ${member.name}${value ? ` = ${value}` : ''};` };
     }
@@ -505,7 +505,7 @@ function dominates(typed: Member, erased: Member): boolean {
   const isErased = (type: JavaType) => type.kind === 'unknown';
   let differs = false;
   for (let index = 0; index < typed.parameters.length; index++) {
-    const [mine, theirs] = [typed.parameters[index]!, erased.parameters[index]!];
+    const [mine, theirs] = [typed.parameters[index], erased.parameters[index]];
     if (isErased(theirs) && !isErased(mine)) differs = true;
     else if (JSON.stringify(mine) !== JSON.stringify(theirs)) return false;
   }

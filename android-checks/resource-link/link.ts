@@ -66,7 +66,7 @@ function errorsOf(output: string, shown: (path: string) => string): ResourceProb
   return output.split('\n').flatMap((line) => {
     const found = /^(.+?)(:\d+)?: error: (.*)$/.exec(line);
     if (!found || found[1] === 'error') return [];
-    const file = shown(found[1]!);
+    const file = shown(found[1]);
     return [{ file, message: `${file}${found[2] ?? ''}: ${found[3]}` }];
   });
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, assert, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { applyFrame } from '../platform/app-frame.ts';
 import { cssColor } from '../platform/colors.ts';
@@ -40,11 +40,12 @@ describe('the application frame', () => {
   it('opens on the logo splash, which hands over to a fresh home page', () => {
     const first = MyApp.build().home;
     const second = MyApp.build().home;
-    expect(first).toBeInstanceOf(SplashScreen);
-    const options = (first as SplashScreen).options!;
+    assert.instanceOf(first, SplashScreen);
+    assert.instanceOf(second, SplashScreen);
+    const options = first.options!;
     expect(options).toMatchObject({ logo: 'assets/logo.png', holdMillis: HOLD_MILLIS, background: 0xffffffff, handOverDisabled: false });
     expect(options.nextPage).toBeInstanceOf(MyHomePage);
-    expect(options.nextPage).not.toBe((second as SplashScreen).options!.nextPage);
+    expect(options.nextPage).not.toBe(second.options!.nextPage);
   });
 });
 
@@ -131,12 +132,12 @@ describe('the home page', () => {
       const app = await startApp();
       link = app.link;
       const { navigator, splash, home } = app;
-      splash.querySelector('img')!.getAnimations()[0]!.finish();
+      splash.querySelector('img')!.getAnimations()[0].finish();
       await nextFrame();
       vi.advanceTimersByTime(appSplash.holdMillis);
       const [slide] = home.getAnimations();
-      slide!.pause();
-      slide!.currentTime = atMillis;
+      slide.pause();
+      slide.currentTime = atMillis;
       expect(link.methods()).toEqual(['close', 'launch']);
 
       expect(await link.call('onBack')).toEqual({ result: null });

@@ -16,7 +16,7 @@ import { WebViewHost } from '../webview/webview-host.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from '../webview/view-rect.ts';
 import { MyHomePage } from './main.ts';
 
-const values: { readonly [type in ArgumentType]: fc.Arbitrary<unknown> } = {
+const values: Readonly<Record<ArgumentType, fc.Arbitrary<unknown>>> = {
   text: fc.string({ maxLength: 8 }),
   double: fc.double({ noNaN: true, noDefaultInfinity: true }),
   integer: fc.option(fc.integer(), { nil: null }),
@@ -181,6 +181,6 @@ describe('what a phone does to the app, in any order and at any moment', () => {
 
   const property = 'leaves a page shown, one launch per home page, a resize per settled change, nothing after close, and no error';
   it(property, { timeout: Math.max(15_000, runs * 1_000) }, async () => {
-    await fc.assert(fc.asyncProperty(sequence, playAndCheck), { numRuns: runs, seed });
+    await fc.assert(fc.property(sequence, playAndCheck), { numRuns: runs, seed });
   });
 });

@@ -50,7 +50,7 @@ function readTable<Table extends Readonly<Record<string, keyof ValueOfType>>>(
   const map = readMap(argument, owner);
   const read: Record<string, unknown> = {};
   for (const key of keys) {
-    const { expected, accepts } = valueReaders[table[key]!];
+    const { expected, accepts } = valueReaders[table[key]];
     const value = map[key];
     if (!accepts(value)) throw invalid(`"${owner}" needs "${key}" as ${expected}, got ${describe(value)}`);
     read[key] = value;

@@ -35,7 +35,7 @@ describe('the Capacitor link', () => {
     await link.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } });
     await link.invokeMethod({ method: 'close' });
     expect(invoked).toEqual([{ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } }, { method: 'close' }]);
-    expect(Object.keys(invoked[1]!)).toEqual(['method']);
+    expect(Object.keys(invoked[1])).toEqual(['method']);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('the Capacitor link', () => {
     await vi.waitFor(() => expect(listeners).toHaveLength(1));
     const [late] = listeners;
     link.dispose();
-    late!({ id: 1, method: 'onBack' });
+    late({ id: 1, method: 'onBack' });
     await vi.waitFor(() => expect(listeners).toEqual([]));
     await nextTask();
     expect(replies).toEqual([]);

@@ -122,7 +122,7 @@ export interface ValueOfType {
 }
 
 /** A rectangle as the native web view receives it: left, top, width and height in logical (CSS) pixels, keys in this order. */
-export type ViewRect = { readonly [key in (typeof rectKeys)[number]]: number };
+export type ViewRect = Readonly<Record<(typeof rectKeys)[number], number>>;
 
 /**
  * The settings of the native web view, as the link carries them in "launch": each applied as its
@@ -141,7 +141,7 @@ export type LaunchArguments = WebViewSettings & {
 };
 
 /** The argument of "resize". */
-export type ResizeArguments = { readonly [key in (typeof resizeKeys)[number]]: ViewRect };
+export type ResizeArguments = Readonly<Record<(typeof resizeKeys)[number], ViewRect>>;
 
 interface ArgumentOfMethod {
   launch: LaunchArguments;

@@ -40,9 +40,9 @@ describe('the preview web view', () => {
     const { plugin, calls } = preview();
     await plugin.invokeMethod(launch({ left: 10, top: 24, width: 300, height: 500 }));
     expect(frames()).toHaveLength(1);
-    const box = () => frames()[0]!.getBoundingClientRect().toJSON();
+    const box = () => frames()[0].getBoundingClientRect().toJSON();
     expect(box()).toMatchObject({ left: 10, top: 24, width: 300, height: 500 });
-    expect(Number(getComputedStyle(frames()[0]!).zIndex)).toBeGreaterThan(1_000_000);
+    expect(Number(getComputedStyle(frames()[0]).zIndex)).toBeGreaterThan(1_000_000);
 
     await plugin.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 200, height: 100 } } });
     expect(box()).toMatchObject({ left: 0, top: 0, width: 200, height: 100 });
@@ -90,7 +90,7 @@ describe('the preview web view', () => {
       removeEventListener('message', heard);
       told();
     }));
-    frames()[0]!.src = `data:text/html,${encodeURIComponent(forger)}`;
+    frames()[0].src = `data:text/html,${encodeURIComponent(forger)}`;
     await done;
     await nextTask();
     expect(calls()).toHaveLength(reported);
@@ -126,8 +126,8 @@ describe('the frame, as the native view is drawn', () => {
     const { plugin } = preview();
     await plugin.invokeMethod(launch());
     const [frame] = frames();
-    expect(background(frame!)).toBe('rgba(0, 0, 0, 0)');
-    await expect.poll(() => background(frame!)).toBe('rgb(255, 255, 255)');
+    expect(background(frame)).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(() => background(frame)).toBe('rgb(255, 255, 255)');
   });
 
   it('stays clear over a page that tells nothing of its paint', async () => {
@@ -135,40 +135,40 @@ describe('the frame, as the native view is drawn', () => {
     await plugin.invokeMethod({ method: 'launch', arguments: { ...launch().arguments, url: 'about:blank' } });
     await nextFrame();
     await nextFrame();
-    expect(background(frames()[0]!)).toBe('rgba(0, 0, 0, 0)');
+    expect(background(frames()[0])).toBe('rgba(0, 0, 0, 0)');
   });
 
   it('rises into place with the hand-over\'s page on the first launch alone, from a page height below, in the slide\'s time', async () => {
     const { plugin } = preview({ entersWithHandOver: true });
     const rect = { left: 0, top: 24, width: 360, height: 600 };
     await plugin.invokeMethod(launch(rect));
-    const [rise] = frames()[0]!.getAnimations();
+    const [rise] = frames()[0].getAnimations();
     // From the moment the page's slide starts from, in the same task.
     expect(Number(rise?.startTime)).toBeCloseTo(Number(document.timeline.currentTime), 6);
-    rise!.pause();
+    rise.pause();
     const topAt = (time: number) => {
-      rise!.currentTime = time;
-      return frames()[0]!.getBoundingClientRect().top;
+      rise.currentTime = time;
+      return frames()[0].getBoundingClientRect().top;
     };
     expect([0, slideUp.durationMillis / 4, slideUp.durationMillis / 2, slideUp.durationMillis].map(topAt))
       .toEqual([rect.top + innerHeight, rect.top + innerHeight * 3 / 4, rect.top + innerHeight / 2, rect.top]);
-    expect(rise!.effect?.getComputedTiming()).toMatchObject({ duration: slideUp.durationMillis, easing: cssEasing(slideUp.curve) });
+    expect(rise.effect?.getComputedTiming()).toMatchObject({ duration: slideUp.durationMillis, easing: cssEasing(slideUp.curve) });
 
     await plugin.invokeMethod({ method: 'close' });
     await plugin.invokeMethod(launch(rect));
-    expect(frames()[0]!.getAnimations()).toEqual([]);
-    expect(frames()[0]!.getBoundingClientRect().top).toBe(rect.top);
+    expect(frames()[0].getAnimations()).toEqual([]);
+    expect(frames()[0].getBoundingClientRect().top).toBe(rect.top);
   });
 
   it('tells its page\'s events once it has risen into place, and none of a view closed while it rose', async () => {
     const { plugin, calls } = preview({ entersWithHandOver: true });
     await plugin.invokeMethod(launch());
-    const [rise] = frames()[0]!.getAnimations();
-    rise!.pause();
-    await expect.poll(() => getComputedStyle(frames()[0]!).backgroundColor).toBe('rgb(255, 255, 255)');
+    const [rise] = frames()[0].getAnimations();
+    rise.pause();
+    await expect.poll(() => getComputedStyle(frames()[0]).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(calls()).toEqual([]);
-    rise!.finish();
-    await rise!.finished;
+    rise.finish();
+    await rise.finished;
     expect(calls().map(({ method }) => method)).toEqual(['onState', 'onProgressChanged', 'onUrlChanged', 'onState']);
 
     const closedWhileRising = preview({ entersWithHandOver: true });
@@ -206,9 +206,9 @@ describe('the portal loaded ahead of the launch', () => {
     expect(frames()).toEqual([]);
     fadeOver();
     const [frame] = frames();
-    expect(zIndex(frame!)).toBeLessThan(0);
-    expect(frame!.inert).toBe(true);
-    await expect.poll(() => getComputedStyle(frame!).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(zIndex(frame)).toBeLessThan(0);
+    expect(frame.inert).toBe(true);
+    await expect.poll(() => getComputedStyle(frame).backgroundColor).toBe('rgb(255, 255, 255)');
     // Nothing reaches the app before its launch, nor the tab's history, whose back button is the app's too.
     expect(calls()).toEqual([]);
     expect(history.length).toBe(entries);
@@ -217,9 +217,9 @@ describe('the portal loaded ahead of the launch', () => {
     expect(calls()).toEqual([]);
     await plugin.invokeMethod(launch({ left: 0, top: 24, width: 300, height: 500 }));
     expect(frames()).toEqual([frame]);
-    expect(zIndex(frame!)).toBeGreaterThan(1_000_000);
-    expect(frame!.inert).toBe(false);
-    expect(frame!.getBoundingClientRect().toJSON()).toMatchObject({ left: 0, top: 24, width: 300, height: 500 });
+    expect(zIndex(frame)).toBeGreaterThan(1_000_000);
+    expect(frame.inert).toBe(false);
+    expect(frame.getBoundingClientRect().toJSON()).toMatchObject({ left: 0, top: 24, width: 300, height: 500 });
     expect(calls()).toEqual([
       { method: 'onState', argument: { type: 'startLoad', url: demoPage, navigationType: 0 } },
       { method: 'onProgressChanged', argument: { progress: 1 } },
@@ -236,7 +236,7 @@ describe('the portal loaded ahead of the launch', () => {
     try {
       const { fadeOver } = previewAhead();
       fadeOver();
-      expect(frames()[0]!.getBoundingClientRect().toJSON()).toMatchObject({ left: 0, top: 24, width: innerWidth, height: innerHeight - 40 });
+      expect(frames()[0].getBoundingClientRect().toJSON()).toMatchObject({ left: 0, top: 24, width: innerWidth, height: innerHeight - 40 });
     } finally {
       document.documentElement.style.removeProperty('--korvanta-inset-top');
       document.documentElement.style.removeProperty('--korvanta-inset-bottom');
@@ -247,9 +247,9 @@ describe('the portal loaded ahead of the launch', () => {
     const { plugin, calls, fadeOver, portalLoads } = previewAhead();
     fadeOver();
     const [loadedAhead] = frames();
-    await expect.poll(() => getComputedStyle(loadedAhead!).backgroundColor).toBe('rgb(255, 255, 255)');
+    await expect.poll(() => getComputedStyle(loadedAhead).backgroundColor).toBe('rgb(255, 255, 255)');
     await plugin.invokeMethod({ method: 'launch', arguments: { ...launch().arguments, clearCache: true } });
-    expect(loadedAhead!.isConnected).toBe(false);
+    expect(loadedAhead.isConnected).toBe(false);
     expect(frames()).toHaveLength(1);
     await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
     expect(calls().map(({ method }) => method)).toEqual(['onState', 'onProgressChanged', 'onUrlChanged', 'onState']);
@@ -272,7 +272,7 @@ describe('the portal loaded ahead of the launch', () => {
     const [first] = frames();
     await plugin.invokeMethod({ method: 'close' });
     await plugin.invokeMethod(launch());
-    expect(first!.isConnected).toBe(false);
+    expect(first.isConnected).toBe(false);
     expect(frames()).toHaveLength(1);
     expect(calls().filter(({ method }) => method === 'onDestroy')).toHaveLength(1);
   });
@@ -284,7 +284,7 @@ describe('the back key in the preview', () => {
     const view = preview();
     await view.plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
     await expect.poll(() => view.calls().some(({ argument }) => (argument as { type?: string })?.type === 'finishLoad')).toBe(true);
-    frames()[0]!.contentWindow!.location.hash = 'payslips';
+    frames()[0].contentWindow!.location.hash = 'payslips';
     await expect.poll(() => view.calls().at(-1)).toEqual({ method: 'onUrlChanged', argument: { url: `${demoPage}#payslips` } });
     return view;
   }
@@ -305,7 +305,7 @@ describe('the back key in the preview', () => {
 
   it('keeps Escape as the phone\'s key, which never leaves, but lets the back button leave after "onBack"', async () => {
     const { calls } = await portalWithHistory();
-    frames()[0]!.contentWindow!.history.back();
+    frames()[0].contentWindow!.history.back();
     await expect.poll(() => calls().at(-1)?.argument).toEqual({ url: demoPage });
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => backCount(calls)).toBe(1);
@@ -318,7 +318,7 @@ describe('the back key in the preview', () => {
   });
 
   const moves = {
-    tap: async () => frames()[0]!.contentDocument!.querySelector<HTMLAnchorElement>('a[href="#payslips"]')!.click(),
+    tap: async () => frames()[0].contentDocument!.querySelector<HTMLAnchorElement>('a[href="#payslips"]')!.click(),
     escape: () => userEvent.keyboard('{Escape}'),
     button: async () => history.back(),
   } as const;

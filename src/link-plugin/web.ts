@@ -11,7 +11,7 @@ import { PortalFrame } from './portal-frame.ts';
 import { type EventName, type LaunchArguments, methods } from './protocol.ts';
 
 /** The state of the history entry that keeps the browser's back button on this page while a view is open. */
-type Guard = { readonly korvantaBackGuard: string };
+interface Guard { readonly korvantaBackGuard: string; }
 
 /** How the preview's stand-in for the native web view meets the app's first launch. */
 export interface PreviewWebViewOptions {
@@ -99,13 +99,16 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
     const { method } = options;
     switch (method) {
       case methods.launch:
-        return this.#launch(options.arguments);
+        this.#launch(options.arguments);
+        return;
       case methods.resize:
-        return this.#resize(options.arguments);
+        this.#resize(options.arguments);
+        return;
       case methods.close:
-        return this.#close();
+        this.#close();
+        return;
       default:
-        throw this.unimplemented(`"${method as string}" is not a method of the web view`);
+        throw this.unimplemented(`"${String(method)}" is not a method of the web view`);
     }
   }
 

@@ -4,7 +4,7 @@ import { type Argb, blueSwatch, swatchFor } from './colors.ts';
 const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 const channels = (argb: Argb) => [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
 /** Whether every channel of `a` is at least that of `b`, and one more. */
-const lighter = (a: Argb, b: Argb) => channels(a).every((value, at) => value >= channels(b)[at]!) && a !== b;
+const lighter = (a: Argb, b: Argb) => channels(a).every((value, at) => value >= channels(b)[at]) && a !== b;
 
 describe('the swatch of a primary colour', () => {
   it('is the blue swatch itself for its own blue', () => {
@@ -16,7 +16,7 @@ describe('the swatch of a primary colour', () => {
       const swatch = swatchFor(primary);
       expect(swatch[500]).toBe(primary);
       for (const [at, shade] of shades.slice(0, -1).entries()) {
-        expect(lighter(swatch[shade], swatch[shades[at + 1]!]), `${shade} lighter than ${shades[at + 1]}`).toBe(true);
+        expect(lighter(swatch[shade], swatch[shades[at + 1]]), `${shade} lighter than ${shades[at + 1]}`).toBe(true);
       }
       expect(shades.map((shade) => swatch[shade] >>> 24)).toEqual(shades.map(() => 0xff));
     });

@@ -18,7 +18,7 @@ export function emulateInsets(search: string, root: HTMLElement): void {
     return;
   }
   sides.forEach((side, index) => {
-    const inset = insets[index]!;
+    const inset = insets[index];
     root.style.setProperty(`--safe-area-inset-${side}`, `${inset}px`);
     if (inset > 0) root.ownerDocument.body.append(systemBar(root.ownerDocument, side, inset));
   });

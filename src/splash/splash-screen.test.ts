@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { appSplash } from '../app/app-splash.ts';
 import { assetImage } from '../platform/assets.ts';
@@ -29,13 +29,13 @@ function newSplash(nextPage: HTMLElement = document.createElement('div'), change
 function logoOf(splash: Element): HTMLImageElement {
   const logos = splash.querySelectorAll('img');
   expect(logos).toHaveLength(1);
-  return logos[0]!;
+  return logos[0];
 }
 
 function fadeOf(splash: Element): Animation {
   const fades = logoOf(splash).getAnimations();
   expect(fades).toHaveLength(1);
-  return fades[0]!;
+  return fades[0];
 }
 
 async function splashInNavigator(nextPage?: HTMLElement, changes?: Partial<SplashOptions>) {
@@ -141,16 +141,16 @@ describe('the hand-over', () => {
     expect(route?.page).toBe(nextPage);
 
     const [slide] = nextPage.getAnimations();
-    slide!.pause();
-    expect(slide!.effect?.getComputedTiming()).toMatchObject({ duration: SLIDE_MILLIS, easing: cssEasing(curves.linear) });
-    slide!.currentTime = 0;
+    slide.pause();
+    expect(slide.effect?.getComputedTiming()).toMatchObject({ duration: SLIDE_MILLIS, easing: cssEasing(curves.linear) });
+    slide.currentTime = 0;
     expect(nextPage.getBoundingClientRect().top).toBe(innerHeight);
-    slide!.currentTime = SLIDE_MILLIS / 2;
+    slide.currentTime = SLIDE_MILLIS / 2;
     expect(nextPage.getBoundingClientRect().top).toBeCloseTo(innerHeight / 2, 5);
     // The splash beneath stays still and on screen until the slide has ended.
     expect(splash.getBoundingClientRect().top).toBe(0);
     expect(splash.isConnected).toBe(true);
-    slide!.finish();
+    slide.finish();
     await nextTask();
     expect(splash.isConnected).toBe(false);
     expect(nextPage.getBoundingClientRect().top).toBe(0);
@@ -172,7 +172,7 @@ describe('the hand-over', () => {
   it('counts the hold to the moment its timer is set, not to the frame at which the end is seen', async () => {
     const { navigator, splash, fade } = await splashInNavigator();
     // As on a slow phone: that frame's work and the next page's build take 50 ms.
-    vi.mocked(performance.now).mockImplementation(() => now() + 50);
+    vi.mocked(performance).now.mockImplementation(() => now() + 50);
     const holdLeft = (await endFade(fade)) - 50;
     vi.advanceTimersByTime(holdLeft - 1);
     expect(navigator.top?.page).toBe(splash);
@@ -298,7 +298,8 @@ describe('a splash the page drew before any script', () => {
 
   async function upgrade(navigator: AppNavigator, drawn: Element, tag: string, nextPage: HTMLElement): Promise<SplashScreen> {
     customElements.define(tag, class extends SplashScreen {});
-    const splash = drawn as SplashScreen;
+    assert.instanceOf(drawn, SplashScreen);
+    const splash = drawn;
     splash.options = optionsWith(nextPage);
     await navigator.push(new PageRoute(splash));
     await splash.updateComplete;

@@ -101,7 +101,7 @@ export class SplashScreen extends LitElement {
       if (preparedIn !== navigator) preparedIn?.discard(route);
       void navigator.pushReplacement(route);
     } catch (error) {
-      console.log(`SplashScreen -> error in jump to next screen, probably this run is in hot reload: ${error}`);
+      console.log(`SplashScreen -> error in jump to next screen, probably this run is in hot reload: ${String(error)}`);
     }
   }
 }

@@ -106,7 +106,8 @@ export class Phone {
         const before = safeArea(this.insets);
         await page.viewport(action.width, action.height);
         await nextFrame();
-        return this.#changed(before);
+        this.#changed(before);
+        return;
       }
       case 'insets': {
         // As Capacitor's SystemBars gives them on a phone.
@@ -115,7 +116,8 @@ export class Phone {
         action.insets.forEach((inset, index) =>
           document.documentElement.style.setProperty(`--safe-area-inset-${sides[index]}`, `${inset}px`));
         await nextFrame();
-        return this.#changed(before);
+        this.#changed(before);
+        return;
       }
       case 'event':
         return this.#call(action, action.method, action.argument);

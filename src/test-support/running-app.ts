@@ -1,8 +1,9 @@
+import { assert } from 'vitest';
 import { applyFrame } from '../platform/app-frame.ts';
 import type { AppNavigator } from '../platform/navigator.ts';
 import { PageRoute } from '../platform/route.ts';
 import { MyApp } from '../app/main.ts';
-import type { SplashScreen } from '../splash/splash-screen.ts';
+import { SplashScreen } from '../splash/splash-screen.ts';
 import { WebViewHost } from '../webview/webview-host.ts';
 import { FakeLink } from './fake-link.ts';
 import { mount } from './fixture.ts';
@@ -17,7 +18,8 @@ export async function startApp(): Promise<{ link: FakeLink; navigator: AppNaviga
   const navigator = mount(document.createElement('app-navigator'));
   const frame = MyApp.build();
   applyFrame(frame, document);
-  const splash = frame.home as SplashScreen;
+  assert.instanceOf(frame.home, SplashScreen);
+  const splash = frame.home;
   void navigator.push(new PageRoute(splash));
   await splash.updateComplete;
   return { link, navigator, splash, home: splash.options!.nextPage };

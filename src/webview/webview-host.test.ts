@@ -74,7 +74,7 @@ describe('messages to the native side', () => {
       { method: 'resize', argument: { rect: { ...rect, height: 300 } } },
       { method: 'close' },
     ]);
-    expect('argument' in link.sent[2]!).toBe(false);
+    expect('argument' in link.sent[2]).toBe(false);
   });
 
   it('leaves a failed message unhandled and keeps working', async () => {

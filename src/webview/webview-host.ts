@@ -119,6 +119,7 @@ export class WebViewHost {
     if (isEventName(call.method)) this.#deliver(call.method, call.arguments);
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- E pairs the handler and its decoder
   #deliver<E extends EventName>(name: E, argument: unknown): void {
     this.#deliveries[name](readEventArguments(name, argument));
   }

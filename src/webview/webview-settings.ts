@@ -60,6 +60,7 @@ function inTableOrder(settings: WebViewSettings): WebViewSettings {
   return ordered as WebViewSettings;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- Name pairs the read and the write
 function copySetting<Name extends SettingName>(to: SettingsBeingCopied, from: WebViewSettings, name: Name): void {
   to[name] = from[name];
 }

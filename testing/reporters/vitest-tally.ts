@@ -3,7 +3,7 @@ import { recordTally } from './tally.ts';
 
 /** Counts the run's tests; a file that fails to load and an unhandled error each count as a failure. */
 export default class VitestTally implements Reporter {
-  onTestRunEnd(modules: ReadonlyArray<TestModule>, unhandledErrors: ReadonlyArray<SerializedError>): void {
+  onTestRunEnd(modules: readonly TestModule[], unhandledErrors: readonly SerializedError[]): void {
     let passed = 0;
     let failed = unhandledErrors.length;
     for (const module of modules) {
