@@ -6,7 +6,8 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   // What the tools make or fetch, and the Android project, whose Java and resources are Gradle's.
-  { ignores: ['android/', 'dist/', 'test-results/', 'playwright-report/', 'bench/results/'] },
+  // The Java audit's transcription of what the Android declarations leave out is written in their own form, not ours.
+  { ignores: ['android/', 'dist/', 'test-results/', 'playwright-report/', 'bench/results/', 'android-checks/java-audit/*.d.ts'] },
   {
     files: ['**/*.ts'],
     extends: [js.configs.recommended, tseslint.configs.strictTypeChecked, tseslint.configs.stylisticTypeChecked],

@@ -199,7 +199,7 @@ describe('the certificate authorities the app trusts', () => {
   ])('take %s, Android\'s user certificates, for the portal\'s hosts alone, never in the base config', (_, ca, expected) => {
     const files = portalNetworkFiles({ hosts: ['portal.korvanta.example', '*.login.korvanta.example'], ca, deviceCa: true, localNetwork: false, localNetworkReason: '' });
     expect(Object.keys(files).sort()).toEqual([...(ca === undefined ? [] : [`res/raw/${CA_RESOURCE}.pem`]), 'res/xml/network_security_config.xml']);
-    const config = parseXml(files['res/xml/network_security_config.xml']!);
+    const config = parseXml(files['res/xml/network_security_config.xml']);
     expect(anchors(onlyElement(config, 'base-config'))).toEqual(['system']);
     expect(anchors(onlyElement(config, 'domain-config'))).toEqual(expected);
     expect(elementsOf(config, 'domain').map((domain) => domain.text)).toEqual(['portal.korvanta.example', 'login.korvanta.example']);

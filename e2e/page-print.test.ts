@@ -21,13 +21,13 @@ async function withChannel(target: Page | Frame): Promise<void> {
 
 /** What the page posted and fired, in its order. */
 const seen = (target: Page | Frame) => target.evaluate((name) => ({
-  posted: (window as unknown as Record<string, { posted: string[] }>)[name]!.posted,
+  posted: (window as unknown as Record<string, { posted: string[] }>)[name].posted,
   events: (window as unknown as { events: string[] }).events,
 }), channel);
 
 /** The app answers through the channel, as its reply proxy does. */
 const appSays = (page: Page, message: string) => page.evaluate(([name, data]) => {
-  (window as unknown as Record<string, EventTarget>)[name!]!.dispatchEvent(new MessageEvent('message', { data }));
+  (window as unknown as Record<string, EventTarget>)[name].dispatchEvent(new MessageEvent('message', { data }));
 }, [channel, message]);
 
 test('print() asks the app once, with beforeprint before and afterprint when the dialog is done', async ({ page }) => {
@@ -57,11 +57,11 @@ test('a page without the app\'s channel keeps the browser\'s own print()', async
 
 test('a frame keeps its own print(), since the app prints whole pages', async ({ page }) => {
   await page.setContent('<iframe srcdoc="<p>A form</p>"></iframe>');
-  const frame = page.frames()[1]!;
+  const frame = page.frames()[1];
   await withChannel(frame);
-  const own = await frame.evaluate(() => String(window.print));
+  const own = await frame.evaluate(() => window.print.toString());
   await frame.evaluate(printScript);
-  expect(await frame.evaluate(() => String(window.print))).toBe(own);
+  expect(await frame.evaluate(() => window.print.toString())).toBe(own);
 });
 
 test('running the script twice in a page gives print() one channel', async ({ page }) => {
@@ -77,11 +77,11 @@ test('running the script twice in a page gives print() one channel', async ({ pa
 test('in the preview, the portal\'s print() is the browser\'s own, as its print dialog is', async ({ page }) => {
   await page.goto('/');
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Associate portal' })).toBeVisible({ timeout: 15_000 });
-  const portal = page.frames()[1]!;
+  const portal = page.frames()[1];
   const printed = await portal.evaluate(() => {
     const events: string[] = [];
     window.addEventListener('beforeprint', () => events.push('beforeprint'));
-    const own = /\[native code\]/.test(String(window.print));
+    const own = window.print.toString().includes('[native code]');
     window.print();
     return { own, events };
   });

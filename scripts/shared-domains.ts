@@ -29,12 +29,12 @@ const tldtsVersion = (createRequire(import.meta.url)('tldts/package.json') as { 
 /** The rules under a root, each as its labels from the left, with `*` for a wildcard label. */
 function rulesFrom(trie: PackedTrie, root: number): string[] {
   const offsets: number[] = [];
-  for (let edge = 0, offset = 0; edge < trie.edgeLength.length; offset += trie.edgeLength[edge]!, edge++) offsets.push(offset);
+  for (let edge = 0, offset = 0; edge < trie.edgeLength.length; offset += trie.edgeLength[edge], edge++) offsets.push(offset);
   const rules: string[] = [];
   const visit = (node: number, labels: readonly string[]): void => {
     if (labels.length > 0 && trie.nodeFlags[node] !== 0) rules.push(labels.join('.'));
-    for (let edge = trie.edgeStart[node]!; edge < trie.edgeStart[node + 1]!; edge++) {
-      visit(trie.edgeChild[edge]!, [trie.labelText.slice(offsets[edge], offsets[edge]! + trie.edgeLength[edge]!), ...labels]);
+    for (let edge = trie.edgeStart[node]; edge < trie.edgeStart[node + 1]; edge++) {
+      visit(trie.edgeChild[edge], [trie.labelText.slice(offsets[edge], offsets[edge] + trie.edgeLength[edge]), ...labels]);
     }
   };
   visit(root, []);
@@ -42,7 +42,7 @@ function rulesFrom(trie: PackedTrie, root: number): string[] {
 }
 
 /** A rule as the phone compares host names: each label in its xn-- form (an ASCII one as it is: domainToASCII reads "4" as an address). */
-const asciiRule = (rule: string) => rule.split('.').map((label) => (/^[\x00-\x7f]*$/.test(label) ? label : domainToASCII(label))).join('.');
+const asciiRule = (rule: string) => rule.split('.').map((label) => (/^\p{ASCII}*$/u.test(label) ? label : domainToASCII(label))).join('.');
 
 /** A rule's labels from the right, by which rules of one domain stand together (and compress the better). */
 const fromTheRight = (rule: string) => rule.replace(/^!/, '').split('.').reverse().join('.');

@@ -6,14 +6,15 @@ import { type Token, type Tokens, Lexer, walkTokens } from 'marked';
 /** A heading's text as a reader sees it, without its markup: what GitHub makes its anchor of. */
 function plainText(tokens: readonly Token[]): string {
   return tokens.map((token) => ('tokens' in token && token.tokens !== undefined ? plainText(token.tokens)
-    : 'text' in token ? token.text : '')).join('');
+    : 'text' in token ? String(token.text) : '')).join('');
 }
 
 /** The anchors of a Markdown file's headings, as GitHub gives them (a repeated heading gets -1, -2 …). */
 function anchorsOf(markdown: string): ReadonlySet<string> {
   const slugger = new GithubSlugger();
   const anchors = new Set<string>();
-  walkTokens(new Lexer().lex(markdown), (token) => {
+  // Without async extensions, marked's walk is done when it returns: the promises it hands back are of none.
+  void walkTokens(new Lexer().lex(markdown), (token) => {
     if (token.type === 'heading') anchors.add(slugger.slug(plainText((token as Tokens.Heading).tokens)));
   });
   return anchors;
@@ -22,7 +23,7 @@ function anchorsOf(markdown: string): ReadonlySet<string> {
 /** The targets of a Markdown file's links and images, as written. */
 function targetsOf(markdown: string): string[] {
   const targets: string[] = [];
-  walkTokens(new Lexer().lex(markdown), (token) => {
+  void walkTokens(new Lexer().lex(markdown), (token) => {
     if (token.type === 'link' || token.type === 'image') targets.push((token as Tokens.Link | Tokens.Image).href);
   });
   return targets;
