@@ -7,7 +7,16 @@ import tseslint from 'typescript-eslint';
 export default defineConfig(
   // What the tools make or fetch, and the Android project, whose Java and resources are Gradle's.
   // The Java audit's transcription of what the Android declarations leave out is written in their own form, not ours.
-  { ignores: ['android/', 'dist/', 'test-results/', 'playwright-report/', 'bench/results/', 'android-checks/java-audit/*.d.ts'] },
+  {
+    ignores: [
+      'android/',
+      'dist/',
+      'test-results/',
+      'playwright-report/',
+      'bench/results/',
+      'android-checks/java-audit/*.d.ts',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [js.configs.recommended, tseslint.configs.strictTypeChecked, tseslint.configs.stylisticTypeChecked],
@@ -21,7 +30,10 @@ export default defineConfig(
       // A number in a message reads as itself; undefined, objects and arrays in one are still slips.
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       // `() => rmSync(dir)` and `return next()` return a void call as it is: no value is used.
-      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true, ignoreVoidReturningFunctions: true }],
+      '@typescript-eslint/no-confusing-void-expression': [
+        'error',
+        { ignoreArrowShorthand: true, ignoreVoidReturningFunctions: true },
+      ],
       // A key of an index signature (an environment variable, a parsed file's field) may be missing, and looks it.
       '@typescript-eslint/dot-notation': ['error', { allowIndexSignaturePropertyAccess: true }],
       // An empty arrow is a deliberate no-op: a logger that drops lines, a rejection let go, a stand-in replaced later.

@@ -16,7 +16,10 @@ const copies = [
   { copy: 'MediaRequests.RECORD_AUDIO', framework: 'android.Manifest.permission.RECORD_AUDIO' },
   { copy: 'LocalNetworkAccess.PERMISSION', framework: 'android.Manifest.permission.ACCESS_LOCAL_NETWORK' },
   { copy: 'LoadFailure.ERROR_HOST_LOOKUP', framework: 'android.webkit.WebViewClient.ERROR_HOST_LOOKUP' },
-  { copy: 'LoadFailure.ERROR_FAILED_SSL_HANDSHAKE', framework: 'android.webkit.WebViewClient.ERROR_FAILED_SSL_HANDSHAKE' },
+  {
+    copy: 'LoadFailure.ERROR_FAILED_SSL_HANDSHAKE',
+    framework: 'android.webkit.WebViewClient.ERROR_FAILED_SSL_HANDSHAKE',
+  },
 ];
 
 const android = declarationPaths().find(({ origin }) => origin === 'android')!;
@@ -39,7 +42,7 @@ function declared(qualified: string): string | null | undefined {
   return member?.constant;
 }
 
-describe('the plain classes\' copies of the framework\'s constants', () => {
+describe("the plain classes' copies of the framework's constants", () => {
   it.each(copies)('$copy is $framework', ({ copy, framework: constant }) => {
     const value = declared(constant);
     expect(value, `${constant} in ${android.path}`).toEqual(expect.any(String));

@@ -45,16 +45,30 @@ function namesAroundRules(): string[] {
   return [...names];
 }
 
-it('the app\'s Java finds every name\'s public suffix in the list as the build\'s tldts does', () => {
+it("the app's Java finds every name's public suffix in the list as the build's tldts does", () => {
   const classes = join(scratch, 'classes');
   const source = join(scratch, 'com/korvanta/associate/webview/PrintSuffixes.java');
   mkdirSync(join(scratch, 'com/korvanta/associate/webview'), { recursive: true });
   writeFileSync(source, printSuffixes);
-  const javac = spawnSync('javac', ['--release', '17', '-d', classes, source, 'android/app/src/main/java/com/korvanta/associate/webview/PublicSuffixes.java'], { encoding: 'utf8' });
+  const javac = spawnSync(
+    'javac',
+    [
+      '--release',
+      '17',
+      '-d',
+      classes,
+      source,
+      'android/app/src/main/java/com/korvanta/associate/webview/PublicSuffixes.java',
+    ],
+    { encoding: 'utf8' },
+  );
   expect(javac.status, javac.stderr).toBe(0);
   const names = namesAroundRules();
-  const java = spawnSync('java', ['-cp', classes, 'com.korvanta.associate.webview.PrintSuffixes', PUBLIC_SUFFIXES_FILE],
-    { input: names.join('\n'), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const java = spawnSync(
+    'java',
+    ['-cp', classes, 'com.korvanta.associate.webview.PrintSuffixes', PUBLIC_SUFFIXES_FILE],
+    { input: names.join('\n'), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
   expect(java.status, java.stderr).toBe(0);
   const answers = java.stdout.split('\n');
   const differing = names.flatMap((name, index) => {

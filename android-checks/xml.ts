@@ -12,7 +12,12 @@ export interface XmlElement {
 type ParsedNode = Record<string, unknown>;
 
 const parser = new XMLParser({
-  preserveOrder: true, ignoreAttributes: false, attributeNamePrefix: '', parseAttributeValue: false, parseTagValue: false, trimValues: true,
+  preserveOrder: true,
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  parseAttributeValue: false,
+  parseTagValue: false,
+  trimValues: true,
 });
 
 function toElement(node: ParsedNode): XmlElement | undefined {
@@ -23,7 +28,10 @@ function toElement(node: ParsedNode): XmlElement | undefined {
     tag,
     attributes: (node[':@'] ?? {}) as Record<string, string>,
     children: content.map(toElement).filter((child): child is XmlElement => child !== undefined),
-    text: content.map((child) => child['#text']).filter((text) => typeof text === 'string').join(''),
+    text: content
+      .map((child) => child['#text'])
+      .filter((text) => typeof text === 'string')
+      .join(''),
   };
 }
 

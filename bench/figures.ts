@@ -32,8 +32,11 @@ export function printTable(figures: readonly Figure[]): void {
   const rows = [
     '| figure | value | limit | budget | ratio | |',
     '|---|---:|---:|---|---:|---|',
-    ...figures.map((figure) => `| ${figure.section}: ${figure.figure} | ${format(figure.value)} | ${format(figure.limit)} | ` +
-      `${figure.budget ?? ''} | ${ratioOf(figure)} | ${verdictOf(figure)} |`),
+    ...figures.map(
+      (figure) =>
+        `| ${figure.section}: ${figure.figure} | ${format(figure.value)} | ${format(figure.limit)} | ` +
+        `${figure.budget ?? ''} | ${ratioOf(figure)} | ${verdictOf(figure)} |`,
+    ),
   ];
   console.log(rows.join('\n'));
 }

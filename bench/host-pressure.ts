@@ -9,7 +9,9 @@ export const HOST_PRESSURE_LIMIT = 0.1;
 /** Microseconds in which some task waited for a CPU, since boot (Linux's pressure stall information), if the host tells it. */
 function cpuStallMicros(): number | undefined {
   try {
-    const some = readFileSync('/proc/pressure/cpu', 'utf8').split('\n').find((line) => line.startsWith('some '));
+    const some = readFileSync('/proc/pressure/cpu', 'utf8')
+      .split('\n')
+      .find((line) => line.startsWith('some '));
     const total = some?.match(/\btotal=(\d+)/)?.[1];
     return total === undefined ? undefined : Number(total);
   } catch {
@@ -18,13 +20,16 @@ function cpuStallMicros(): number | undefined {
 }
 
 /** Runs the work and says what share of its wall time some task of the host waited for a CPU (undefined where the host does not tell). */
-export async function withHostPressure<T>(work: () => Promise<T>): Promise<{ result: T; pressure: number | undefined }> {
+export async function withHostPressure<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; pressure: number | undefined }> {
   const stallBefore = cpuStallMicros();
   const startedAt = performance.now();
   const result = await work();
   const stallAfter = cpuStallMicros();
   const wallMicros = (performance.now() - startedAt) * 1000;
-  const pressure = stallBefore === undefined || stallAfter === undefined ? undefined : (stallAfter - stallBefore) / wallMicros;
+  const pressure =
+    stallBefore === undefined || stallAfter === undefined ? undefined : (stallAfter - stallBefore) / wallMicros;
   return { result, pressure };
 }
 

@@ -41,7 +41,10 @@ export function limitPage(logo: ImageSources): string {
 }
 
 /** The app's logo files as the limit page names them, each with the file it is read from. */
-export function limitLogo(exists: (file: string) => boolean): { sources: ImageSources; files: ReadonlyMap<string, string> } {
+export function limitLogo(exists: (file: string) => boolean): {
+  sources: ImageSources;
+  files: ReadonlyMap<string, string>;
+} {
   const files = new Map<string, string>();
   const sources = assetSources(appSplash.logo, (path) => {
     const file = path.slice(1);

@@ -27,7 +27,6 @@ export interface AnimationRecord {
   end?: number;
 }
 
-
 export interface PageProbes {
   readonly link: LinkMessage[];
   /** The app's animations: those its script starts, and the CSS animations its page runs. */
@@ -100,10 +99,13 @@ export function installPageProbes(setup: ProbeSetup): void {
       if (record.start === undefined && animation.startTime !== null) record.start = Number(animation.startTime);
     };
     void animation.ready.then(started);
-    animation.finished.then(() => {
-      started();
-      record.end = Number(document.timeline.currentTime);
-    }, () => undefined);
+    animation.finished.then(
+      () => {
+        started();
+        record.end = Number(document.timeline.currentTime);
+      },
+      () => undefined,
+    );
   };
 
   // As on the phone: Capacitor sees Android, finds the plugin through these
@@ -111,15 +113,17 @@ export function installPageProbes(setup: ProbeSetup): void {
   if (setup.nativeStandIn) {
     (window as unknown as { androidBridge: unknown }).androidBridge = {};
     (window as unknown as { Capacitor: unknown }).Capacitor = {
-      PluginHeaders: [{
-        name: 'KorvantaWebView',
-        methods: [
-          { name: 'invokeMethod', rtype: 'promise' },
-          { name: 'replyMethodCall', rtype: 'promise' },
-          { name: 'addListener', rtype: 'callback' },
-          { name: 'removeListener', rtype: 'promise' },
-        ],
-      }],
+      PluginHeaders: [
+        {
+          name: 'KorvantaWebView',
+          methods: [
+            { name: 'invokeMethod', rtype: 'promise' },
+            { name: 'replyMethodCall', rtype: 'promise' },
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'removeListener', rtype: 'promise' },
+          ],
+        },
+      ],
       nativePromise: (_plugin: string, method: string, options: { method?: string }) => {
         if (method === 'invokeMethod') {
           const name = options.method ?? '';
@@ -161,10 +165,11 @@ export function installPageProbes(setup: ProbeSetup): void {
     }, delay);
   }) as typeof window.setTimeout;
 
-  window.requestAnimationFrame = (callback) => requestFrame((time) => {
-    probes.frameCallbacks.push(time);
-    callback(time);
-  });
+  window.requestAnimationFrame = (callback) =>
+    requestFrame((time) => {
+      probes.frameCallbacks.push(time);
+      callback(time);
+    });
 
   // The logo's fade is the page's own CSS animation, begun before any script: it is found when
   // the app's script has taken the splash over, within the app's own start-up work.

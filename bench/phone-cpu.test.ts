@@ -11,9 +11,12 @@ describe('the slowdown that stands the host in for the phone', () => {
     expect(slowdownFor(hostMillis)).toBeCloseTo(rate, 9);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('a measurement of %d ms gives no slowdown at all, and says so', (hostMillis) => {
-    expect(() => slowdownFor(hostMillis)).toThrow(`No slowdown from a reference work of ${hostMillis} ms`);
-  });
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a measurement of %d ms gives no slowdown at all, and says so',
+    (hostMillis) => {
+      expect(() => slowdownFor(hostMillis)).toThrow(`No slowdown from a reference work of ${hostMillis} ms`);
+    },
+  );
 
   it('takes the middle of several measurements, not their mean, so that one hiccup of the host does not move it', () => {
     const measured = [80, 90, 400].map((hostMillis) => ({ hostMillis, rate: slowdownFor(hostMillis) }));
@@ -26,8 +29,11 @@ describe('a host slower than the phone', () => {
     [PHONE_WORK_MILLIS, undefined],
     // Within a measurement's spread of the phone: the figures still stand for it.
     [PHONE_WORK_MILLIS * 1.1, undefined],
-    [PHONE_WORK_MILLIS * 1.2, `host slower than the phone: the reference work took ${(PHONE_WORK_MILLIS * 1.2).toFixed(0)} ms ` +
-      `at its full speed, the phone's ${PHONE_WORK_MILLIS} ms`],
+    [
+      PHONE_WORK_MILLIS * 1.2,
+      `host slower than the phone: the reference work took ${(PHONE_WORK_MILLIS * 1.2).toFixed(0)} ms ` +
+        `at its full speed, the phone's ${PHONE_WORK_MILLIS} ms`,
+    ],
   ])('that took %d ms for the reference work: %s', (hostMillis, reason) => {
     expect(hostTooSlow({ hostMillis, rate: 1 })).toBe(reason);
   });

@@ -40,7 +40,8 @@ export function referenceWork(): number {
  * speed. It is not corrected by measuring again at the slowdown found, which moves more than it mends.
  */
 export function slowdownFor(hostMillis: number, phoneMillis = PHONE_WORK_MILLIS): number {
-  if (!(hostMillis > 0 && Number.isFinite(hostMillis))) throw new Error(`No slowdown from a reference work of ${hostMillis} ms`);
+  if (!(hostMillis > 0 && Number.isFinite(hostMillis)))
+    throw new Error(`No slowdown from a reference work of ${hostMillis} ms`);
   return Math.max(1, phoneMillis / hostMillis);
 }
 

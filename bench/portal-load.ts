@@ -28,5 +28,8 @@ export function readPortalLoad(portalPath: string): PortalLoad {
   const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((entry) => entry.initiatorType === 'iframe' && new URL(entry.name).pathname === portalPath)
     .map((entry) => entry.startTime);
-  return { firstPaint: portal && paint ? portal.timeOrigin + paint.startTime - performance.timeOrigin : Number.NaN, requests };
+  return {
+    firstPaint: portal && paint ? portal.timeOrigin + paint.startTime - performance.timeOrigin : Number.NaN,
+    requests,
+  };
 }

@@ -26,7 +26,16 @@ import { PORTAL_PAGE_MILLIS, serveBench } from './preview-server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
 import { median, medianInterval, pairedAgainst } from './stats.ts';
 import {
-  CLOCK_MARK, type Span, type TraceEvent, firstFrameAfter, framesBegun, mainTaskAt, mainThreadBusy, scriptDuringWindows, stampTime, traceCategories,
+  CLOCK_MARK,
+  type Span,
+  type TraceEvent,
+  firstFrameAfter,
+  framesBegun,
+  mainTaskAt,
+  mainThreadBusy,
+  scriptDuringWindows,
+  stampTime,
+  traceCategories,
 } from './trace.ts';
 
 const appFolder = 'bench/results/app';
@@ -66,8 +75,8 @@ interface HostReading {
  */
 function wallClock(figure: Figure, host: HostReading): Figure {
   // An unsteady host excuses a median only where the runs could still hold the budget: runs all past it are the app's.
-  const hidden = host.spread === undefined ? undefined : host.unsteady ?? host.spread;
-  const reason = figure.pass === false ? hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? hidden : undefined;
+  const hidden = host.spread === undefined ? undefined : (host.unsteady ?? host.spread);
+  const reason = figure.pass === false ? (hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? hidden) : undefined;
   return reason === undefined ? figure : { ...figure, notHeld: reason };
 }
 
@@ -76,9 +85,15 @@ function wallClock(figure: Figure, host: HostReading): Figure {
  * runs spread so widely that the median's 95 % interval still holds the
  * budget. An app that truly costs more moves the whole interval past it.
  */
-function spreadHides(runs: readonly number[], holds: (value: number) => boolean, format: (value: number) => string): string | undefined {
+function spreadHides(
+  runs: readonly number[],
+  holds: (value: number) => boolean,
+  format: (value: number) => string,
+): string | undefined {
   const { low, high } = medianInterval(runs);
-  return holds(low) ? `host spread: the median's 95 % interval from these runs, ${format(low)} to ${format(high)}, holds the budget` : undefined;
+  return holds(low)
+    ? `host spread: the median's 95 % interval from these runs, ${format(low)} to ${format(high)}, holds the budget`
+    : undefined;
 }
 
 const inMillis = (value: number) => `${value.toFixed(1)} ms`;
@@ -87,12 +102,21 @@ const inMillis = (value: number) => `${value.toFixed(1)} ms`;
 function slowdownFigure(part: string, measured: readonly PhoneCpu[]): Figure {
   const { rate, hostMillis } = middleOf(measured);
   const rates = measured.map((cpu) => cpu.rate);
-  const spread = measured.length > 1 ? `; from ${Math.min(...rates).toFixed(1)} to ${Math.max(...rates).toFixed(1)} in its runs` : '';
-  return { section: 'Host', figure: `CPU slowdown to the phone's speed, for ${part} (×${spread}; the reference work took ` +
-    `${hostMillis.toFixed(0)} ms at full speed, the phone's ${PHONE_WORK_MILLIS})`, value: rate, runs: rates };
+  const spread =
+    measured.length > 1
+      ? `; from ${Math.min(...rates).toFixed(1)} to ${Math.max(...rates).toFixed(1)} in its runs`
+      : '';
+  return {
+    section: 'Host',
+    figure:
+      `CPU slowdown to the phone's speed, for ${part} (×${spread}; the reference work took ` +
+      `${hostMillis.toFixed(0)} ms at full speed, the phone's ${PHONE_WORK_MILLIS})`,
+    value: rate,
+    runs: rates,
+  };
 }
 
-const phoneSpeed = 'CPU at the phone\'s speed';
+const phoneSpeed = "CPU at the phone's speed";
 
 declare global {
   interface Window {
@@ -112,38 +136,64 @@ interface Bench {
  * `previewFrame`, the preview's own stand-in for the native view runs, not the probes', and the
  * page's network is a phone's.
  */
-async function phonePage(bench: Bench, options: { probes: boolean; cpu: PhoneCpu; previewFrame?: boolean }): Promise<{ context: BrowserContext; page: Page }> {
+async function phonePage(
+  bench: Bench,
+  options: { probes: boolean; cpu: PhoneCpu; previewFrame?: boolean },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await bench.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const nativeStandIn = options.previewFrame !== true;
-  if (options.probes) await page.addInitScript(installPageProbes, { splash: 'splash-screen', homePage: 'my-home-page', stamps: traceStamps, nativeStandIn });
+  if (options.probes)
+    await page.addInitScript(installPageProbes, {
+      splash: 'splash-screen',
+      homePage: 'my-home-page',
+      stamps: traceStamps,
+      nativeStandIn,
+    });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu.rate });
   if (!nativeStandIn) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MILLIS, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ROUND_TRIP_MILLIS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   }
   return { context, page };
 }
 
 const probesOf = (page: Page) => page.evaluate(() => window.__bench);
 
-interface StartUp { fadeStart: number; scriptLoaded: number; scriptRan: number; firstPaint: number }
+interface StartUp {
+  fadeStart: number;
+  scriptLoaded: number;
+  scriptRan: number;
+  firstPaint: number;
+}
 
 /** One cold load: navigation start to the start of the fade, with where the time went. */
-async function startUpOnce(bench: Bench, cpu: PhoneCpu, path: string, kind: 'app' | 'limit', probes = false): Promise<StartUp> {
+async function startUpOnce(
+  bench: Bench,
+  cpu: PhoneCpu,
+  path: string,
+  kind: 'app' | 'limit',
+  probes = false,
+): Promise<StartUp> {
   const { context, page } = await phonePage(bench, { probes, cpu });
   await page.goto(bench.origin + path, { waitUntil: 'load' });
   const result = await page.evaluate(async (kind) => {
-    const fade = () => kind === 'app'
-      ? document.querySelector('splash-screen > img')?.getAnimations()[0]
-      : document.getAnimations()[0];
+    const fade = () =>
+      kind === 'app' ? document.querySelector('splash-screen > img')?.getAnimations()[0] : document.getAnimations()[0];
     while (!fade()) await new Promise((resolve) => setTimeout(resolve, 5));
     await fade()!.ready;
-    const script = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('.js')) as PerformanceResourceTiming | undefined;
+    const script = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('.js')) as
+      PerformanceResourceTiming | undefined;
     const firstPaint = await new Promise<number>((resolve) => {
-      new PerformanceObserver((list) => resolve(list.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN))
-        .observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) =>
+        resolve(list.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN),
+      ).observe({ type: 'paint', buffered: true });
     });
     return {
       fadeStart: Number(fade()!.startTime),
@@ -170,29 +220,54 @@ async function startUp(bench: Bench): Promise<Figure[]> {
   });
   // Where the app's time goes: the same runs with the probes, which see when its script has run.
   const appSeen: StartUp[] = [];
-  for (let run = 0; run < Math.min(STARTUP_RUNS, 7); run++) appSeen.push(await startUpOnce(bench, cpu, '/', 'app', true));
+  for (let run = 0; run < Math.min(STARTUP_RUNS, 7); run++)
+    appSeen.push(await startUpOnce(bench, cpu, '/', 'app', true));
   const each = (runs: readonly StartUp[], key: keyof StartUp) => runs.map((run) => run[key]);
   // Each app run against the limit run beside it: single runs of either move by tens of ms, and so do their medians apart.
   const paired = pairedAgainst(each(app, 'fadeStart'), each(limit, 'fadeStart'));
   const { ratios, differences } = paired;
-  const spread = spreadHides(ratios, (ratio) => ratio <= START_UP_RATIO, (ratio) => `${ratio.toFixed(2)}×`)
-    ?? spreadHides(differences, (difference) => difference <= START_UP_SLACK_MILLIS, inMillis);
+  const spread =
+    spreadHides(
+      ratios,
+      (ratio) => ratio <= START_UP_RATIO,
+      (ratio) => `${ratio.toFixed(2)}×`,
+    ) ?? spreadHides(differences, (difference) => difference <= START_UP_SLACK_MILLIS, inMillis);
   const section = `Start-up (${phoneSpeed})`;
   return [
     slowdownFigure('start-up', [cpu]),
-    wallClock({ section, figure: `fade starts, app against the limit run beside it (×, median of the pairs; by ${paired.difference.toFixed(1)} ms)`,
-      value: paired.ratio, runs: ratios, limit: 1,
-      budget: `≤ ${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms`,
-      pass: paired.ratio <= START_UP_RATIO || paired.difference <= START_UP_SLACK_MILLIS }, { cpu, pressure, spread }),
-    { section, figure: 'fade starts, app (ms after navigation)', value: median(each(app, 'fadeStart')), runs: each(app, 'fadeStart') },
-    { section, figure: 'fade starts, limit: static page, CSS fade (ms)', value: median(each(limit, 'fadeStart')), runs: each(limit, 'fadeStart') },
-    ...([
-      ['limit: first paint (ms)', limit, 'firstPaint'],
-      ['app: script loaded (ms)', app, 'scriptLoaded'],
-      ['app: script run, splash taken over (ms, probed runs)', appSeen, 'scriptRan'],
-      ['app: fade starts (ms, probed runs)', appSeen, 'fadeStart'],
-      ['app: first paint (ms)', app, 'firstPaint'],
-    ] as const).map(([figure, runs, key]) => ({ section, figure, value: median(each(runs, key)), runs: each(runs, key) })),
+    wallClock(
+      {
+        section,
+        figure: `fade starts, app against the limit run beside it (×, median of the pairs; by ${paired.difference.toFixed(1)} ms)`,
+        value: paired.ratio,
+        runs: ratios,
+        limit: 1,
+        budget: `≤ ${START_UP_RATIO}× or +${START_UP_SLACK_MILLIS} ms`,
+        pass: paired.ratio <= START_UP_RATIO || paired.difference <= START_UP_SLACK_MILLIS,
+      },
+      { cpu, pressure, spread },
+    ),
+    {
+      section,
+      figure: 'fade starts, app (ms after navigation)',
+      value: median(each(app, 'fadeStart')),
+      runs: each(app, 'fadeStart'),
+    },
+    {
+      section,
+      figure: 'fade starts, limit: static page, CSS fade (ms)',
+      value: median(each(limit, 'fadeStart')),
+      runs: each(limit, 'fadeStart'),
+    },
+    ...(
+      [
+        ['limit: first paint (ms)', limit, 'firstPaint'],
+        ['app: script loaded (ms)', app, 'scriptLoaded'],
+        ['app: script run, splash taken over (ms, probed runs)', appSeen, 'scriptRan'],
+        ['app: fade starts (ms, probed runs)', appSeen, 'fadeStart'],
+        ['app: first paint (ms)', app, 'firstPaint'],
+      ] as const
+    ).map(([figure, runs, key]) => ({ section, figure, value: median(each(runs, key)), runs: each(runs, key) })),
   ];
 }
 
@@ -202,8 +277,14 @@ function bytesShipped(): Figure[] {
   const section = 'Shipped bytes';
   return [
     { section, figure: 'JavaScript at start, gzip (KB)', value: bytes.initialScript.gzip / 1024 },
-    { section, figure: 'JavaScript in all, gzip (KB)', value: bytes.allScript.gzip / 1024, limit: 20,
-      budget: '≤ 20', pass: bytes.allScript.gzip / 1024 <= 20 },
+    {
+      section,
+      figure: 'JavaScript in all, gzip (KB)',
+      value: bytes.allScript.gzip / 1024,
+      limit: 20,
+      budget: '≤ 20',
+      pass: bytes.allScript.gzip / 1024 <= 20,
+    },
     { section, figure: 'JavaScript in all, raw (KB)', value: bytes.allScript.raw / 1024 },
     { section, figure: 'CSS, gzip (KB)', value: bytes.css.gzip / 1024 },
   ];
@@ -211,7 +292,9 @@ function bytesShipped(): Figure[] {
 
 /** The fade's and the slide's spans on the page's own clock. */
 function spansOf(probes: PageProbes): { fade: Span; slide: Span } {
-  const fade = probes.animations.find((animation) => animation.target === 'img' && animation.durationMillis === FADE_MILLIS);
+  const fade = probes.animations.find(
+    (animation) => animation.target === 'img' && animation.durationMillis === FADE_MILLIS,
+  );
   const slide = probes.animations.find((animation) => animation.durationMillis === SLIDE_MILLIS);
   if (fade?.start === undefined || fade.end === undefined || slide?.start === undefined || slide.end === undefined) {
     throw new Error(`The splash did not run to its end: ${JSON.stringify(probes.animations)}`);
@@ -220,8 +303,18 @@ function spansOf(probes: PageProbes): { fade: Span; slide: Span } {
 }
 
 interface CostRun {
-  fadeScript: number; slideScript: number; fadeFrames: number; slideFrames: number; startUpScript: number; holdWork: number;
-  firstFrameAfterPush: number; framesToSlide: number; pushFrameWork: number; firstFrameWork: number; launchAfterPush: number; launchInPushTask: boolean;
+  fadeScript: number;
+  slideScript: number;
+  fadeFrames: number;
+  slideFrames: number;
+  startUpScript: number;
+  holdWork: number;
+  firstFrameAfterPush: number;
+  framesToSlide: number;
+  pushFrameWork: number;
+  firstFrameWork: number;
+  launchAfterPush: number;
+  launchInPushTask: boolean;
 }
 
 /** One traced run of the whole splash: what the main thread did during the fade, the hold, the push and the slide. */
@@ -240,7 +333,8 @@ async function costOnce(bench: Bench): Promise<CostRun & { cpu: PhoneCpu }> {
   const pushTask = mainTaskAt(events, pageNow, stampTime(events, pageNow, traceStamps.push));
   if (Number.isNaN(pushTask.start)) throw new Error('The trace holds no push of the home page, or no task around it');
   const slideFirstFrame = firstFrameAfter(events, pageNow, pushTask.end);
-  const framesIn = (span: Span) => probes.frameCallbacks.filter((time) => time >= span.start && time <= span.end).length;
+  const framesIn = (span: Span) =>
+    probes.frameCallbacks.filter((time) => time >= span.start && time <= span.end).length;
   // Read where the trace has it, in the trace's own time: no clock stands between it and the push's task.
   const launchAt = stampTime(events, pageNow, `${traceStamps.link} ${methods.launch}`);
   // The fade's last frames hold one-off work (its completion), and so do its first ones: the
@@ -254,7 +348,10 @@ async function costOnce(bench: Bench): Promise<CostRun & { cpu: PhoneCpu }> {
   ]);
   return {
     cpu,
-    fadeScript, slideScript, fadeFrames: framesIn(fade), slideFrames: framesIn(slide),
+    fadeScript,
+    slideScript,
+    fadeFrames: framesIn(fade),
+    slideFrames: framesIn(slide),
     startUpScript,
     holdWork: mainThreadBusy(events, pageNow, { start: fade.end, end: pushTask.start }),
     // From the start of the task that pushed (the hand-over) to the frame that first shows the slide.
@@ -280,54 +377,149 @@ async function animationCost(bench: Bench): Promise<Figure[]> {
   const cpus = runs.map((run) => run.cpu);
   const cpu = middleOf(cpus);
   const each = (key: Exclude<keyof CostRun, 'launchInPushTask'>) => runs.map((run) => run[key]);
-  const unsteady = hostUnsteady('the home page\'s build during the hold', each('holdWork'));
-  const worst = (key: 'fadeScript' | 'slideScript' | 'fadeFrames' | 'slideFrames' | 'firstFrameAfterPush' | 'framesToSlide' | 'pushFrameWork') =>
-    Math.max(...each(key));
-  const middle = (key: 'startUpScript' | 'holdWork' | 'firstFrameAfterPush' | 'framesToSlide' | 'pushFrameWork' | 'firstFrameWork' | 'launchAfterPush') =>
-    median(each(key));
+  const unsteady = hostUnsteady("the home page's build during the hold", each('holdWork'));
+  const worst = (
+    key:
+      | 'fadeScript'
+      | 'slideScript'
+      | 'fadeFrames'
+      | 'slideFrames'
+      | 'firstFrameAfterPush'
+      | 'framesToSlide'
+      | 'pushFrameWork',
+  ) => Math.max(...each(key));
+  const middle = (
+    key:
+      | 'startUpScript'
+      | 'holdWork'
+      | 'firstFrameAfterPush'
+      | 'framesToSlide'
+      | 'pushFrameWork'
+      | 'firstFrameWork'
+      | 'launchAfterPush',
+  ) => median(each(key));
   const cost = `Animation cost (${phoneSpeed})`;
   const handOver = `Hand-over (${phoneSpeed})`;
   const figures: Figure[] = [slowdownFigure('the traced runs', cpus)];
-  for (const [name, key, frames] of [['fade', 'fadeScript', 'fadeFrames'], ['slide, after its first frame', 'slideScript', 'slideFrames']] as const) {
+  for (const [name, key, frames] of [
+    ['fade', 'fadeScript', 'fadeFrames'],
+    ['slide, after its first frame', 'slideScript', 'slideFrames'],
+  ] as const) {
     const callbacks = worst(frames);
     const script = worst(key);
     figures.push(
-      { section: cost, figure: `animation-frame callbacks during the ${name}`, value: callbacks, runs: each(frames), limit: 0, budget: '0', pass: callbacks === 0 },
-      { section: cost, figure: `main-thread script inside the ${name}, after the one-off work (ms, worst run)`, value: script, runs: each(key),
-        limit: 0, budget: '0', pass: script === 0 },
+      {
+        section: cost,
+        figure: `animation-frame callbacks during the ${name}`,
+        value: callbacks,
+        runs: each(frames),
+        limit: 0,
+        budget: '0',
+        pass: callbacks === 0,
+      },
+      {
+        section: cost,
+        figure: `main-thread script inside the ${name}, after the one-off work (ms, worst run)`,
+        value: script,
+        runs: each(key),
+        limit: 0,
+        budget: '0',
+        pass: script === 0,
+      },
     );
   }
   const framesToSlide = middle('framesToSlide');
   const work = middle('pushFrameWork');
   const inTask = runs.filter((run) => run.launchInPushTask).length;
   figures.push(
-    { section: cost, figure: 'one-off script: the app\'s start-up, inside the fade (ms, median)', value: middle('startUpScript'), runs: each('startUpScript') },
-    { section: cost, figure: 'one-off: main-thread work during the hold, the home page built out of sight (ms, median)', value: middle('holdWork'),
-      runs: each('holdWork') },
-    wallClock({ section: handOver, figure: `frames the compositor began from the push's end to the slide's first frame, that frame ` +
-      `included (median; worst ${worst('framesToSlide')}; 0: it began while the push ran)`, value: framesToSlide, runs: each('framesToSlide'), limit: 1,
-    budget: '≤ 1: the next frame', pass: framesToSlide <= 1 },
-    { cpu, pressure, unsteady, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) }),
+    {
+      section: cost,
+      figure: "one-off script: the app's start-up, inside the fade (ms, median)",
+      value: middle('startUpScript'),
+      runs: each('startUpScript'),
+    },
+    {
+      section: cost,
+      figure: 'one-off: main-thread work during the hold, the home page built out of sight (ms, median)',
+      value: middle('holdWork'),
+      runs: each('holdWork'),
+    },
+    wallClock(
+      {
+        section: handOver,
+        figure:
+          `frames the compositor began from the push's end to the slide's first frame, that frame ` +
+          `included (median; worst ${worst('framesToSlide')}; 0: it began while the push ran)`,
+        value: framesToSlide,
+        runs: each('framesToSlide'),
+        limit: 1,
+        budget: '≤ 1: the next frame',
+        pass: framesToSlide <= 1,
+      },
+      { cpu, pressure, unsteady, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) },
+    ),
     // The hold ends on a frame's boundary (the fade's 800 ms and the hold's 4000 ms are whole frames at 60 Hz), so the
     // hand-over starts just after the compositor began a frame without it, and the next frame is one frame away.
-    { section: handOver, figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
-      value: middle('firstFrameAfterPush'), runs: each('firstFrameAfterPush') },
-    wallClock({ section: handOver, figure: `main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
-      value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS, budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS },
-    { cpu, pressure, unsteady, spread: spreadHides(each('pushFrameWork'), (value) => value <= PUSH_FRAME_WORK_MILLIS, inMillis) }),
-    { section: handOver, figure: 'main-thread work of the slide\'s first frame: style, paint, commit (ms, median)', value: middle('firstFrameWork'),
-      runs: each('firstFrameWork') },
-    { section: 'Link traffic', figure: '"launch" after the hand-over\'s start (ms)', value: middle('launchAfterPush'), runs: each('launchAfterPush') },
-    { section: 'Link traffic', figure: `runs whose "launch" went out in the task of the push (of ${runs.length})`, value: inTask,
-      runs: runs.map((run) => (run.launchInPushTask ? 1 : 0)), limit: runs.length, budget: 'all', pass: inTask === runs.length },
-    { section: 'Host', figure: 'some task waited for a CPU, during the traced runs (% of the time)', value: (pressure ?? Number.NaN) * 100 },
+    {
+      section: handOver,
+      figure: `the slide's first frame begins after the hand-over's start (ms, median; worst ${worst('firstFrameAfterPush').toFixed(1)})`,
+      value: middle('firstFrameAfterPush'),
+      runs: each('firstFrameAfterPush'),
+    },
+    wallClock(
+      {
+        section: handOver,
+        figure: `main-thread work in the frame of the push, before the slide's first frame (ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
+        value: work,
+        runs: each('pushFrameWork'),
+        limit: PUSH_FRAME_WORK_MILLIS,
+        budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`,
+        pass: work <= PUSH_FRAME_WORK_MILLIS,
+      },
+      {
+        cpu,
+        pressure,
+        unsteady,
+        spread: spreadHides(each('pushFrameWork'), (value) => value <= PUSH_FRAME_WORK_MILLIS, inMillis),
+      },
+    ),
+    {
+      section: handOver,
+      figure: "main-thread work of the slide's first frame: style, paint, commit (ms, median)",
+      value: middle('firstFrameWork'),
+      runs: each('firstFrameWork'),
+    },
+    {
+      section: 'Link traffic',
+      figure: '"launch" after the hand-over\'s start (ms)',
+      value: middle('launchAfterPush'),
+      runs: each('launchAfterPush'),
+    },
+    {
+      section: 'Link traffic',
+      figure: `runs whose "launch" went out in the task of the push (of ${runs.length})`,
+      value: inTask,
+      runs: runs.map((run) => (run.launchInPushTask ? 1 : 0)),
+      limit: runs.length,
+      budget: 'all',
+      pass: inTask === runs.length,
+    },
+    {
+      section: 'Host',
+      figure: 'some task waited for a CPU, during the traced runs (% of the time)',
+      value: (pressure ?? Number.NaN) * 100,
+    },
   );
   return figures;
 }
 
 /** A 200 ms block of the main thread in the middle of the fade, which the compositor runs on its own. */
 async function blockedFade(bench: Bench): Promise<Figure[]> {
-  const figure = { section: `Animation cost (${phoneSpeed})`, limit: FADE_MILLIS, budget: `≤ ${FADE_MILLIS + FRAME_MILLIS}` };
+  const figure = {
+    section: `Animation cost (${phoneSpeed})`,
+    limit: FADE_MILLIS,
+    budget: `≤ ${FADE_MILLIS + FRAME_MILLIS}`,
+  };
   const cpu = await phoneCpu(bench.browser);
   // The main thread sees the fade's end only once the block is over: a block the page reached
   // too late to end a frame before the fade's end measures the block, so such a run is made again.
@@ -335,35 +527,63 @@ async function blockedFade(bench: Bench): Promise<Figure[]> {
   for (let attempt = 0; attempt < BLOCKED_FADE_ATTEMPTS; attempt++) {
     const { result: run, pressure } = await withHostPressure(() => blockedFadeOnce(bench, cpu));
     if (run.blockEnd <= FADE_MILLIS - FRAME_MILLIS) {
-      return [slowdownFigure('the blocked fade', [cpu]), wallClock({ ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`,
-        value: run.length, pass: Math.abs(run.length - FADE_MILLIS) <= FRAME_MILLIS }, { cpu, pressure })];
+      return [
+        slowdownFigure('the blocked fade', [cpu]),
+        wallClock(
+          {
+            ...figure,
+            figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`,
+            value: run.length,
+            pass: Math.abs(run.length - FADE_MILLIS) <= FRAME_MILLIS,
+          },
+          { cpu, pressure },
+        ),
+      ];
     }
     blockEnds.push(run.blockEnd);
   }
-  return [slowdownFigure('the blocked fade', [cpu]), { ...figure, figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`, value: Number.NaN, pass: false,
-    notHeld: `host busy: the page's block ended only ${blockEnds.map((end) => end.toFixed(0)).join(', ')} ms into the fade` }];
+  return [
+    slowdownFigure('the blocked fade', [cpu]),
+    {
+      ...figure,
+      figure: `fade with a ${BLOCK_MILLIS} ms main-thread block: ends after (ms)`,
+      value: Number.NaN,
+      pass: false,
+      notHeld: `host busy: the page's block ended only ${blockEnds.map((end) => end.toFixed(0)).join(', ')} ms into the fade`,
+    },
+  ];
 }
 
 /** One run of the blocked fade: how long the fade took, and where in it the block ended. */
 async function blockedFadeOnce(bench: Bench, cpu: PhoneCpu): Promise<{ length: number; blockEnd: number }> {
   const { context, page } = await phonePage(bench, { probes: true, cpu });
   // Placed from inside the page, with no round trip to it: measured on a busy host, one came too late.
-  await page.addInitScript(({ at, length }) => {
-    const blockWhenDue = () => {
-      const fade = window.__bench.animations[0];
-      if (fade?.start === undefined || Number(document.timeline.currentTime) < fade.start + at) {
-        setTimeout(blockWhenDue, 1);
-        return;
-      }
-      const end = performance.now() + length;
-      while (performance.now() < end) { /* the block */ }
-      window.__benchBlockEnd = performance.now() - fade.start;
-    };
-    blockWhenDue();
-  }, { at: BLOCK_AT_MILLIS, length: BLOCK_MILLIS });
+  await page.addInitScript(
+    ({ at, length }) => {
+      const blockWhenDue = () => {
+        const fade = window.__bench.animations[0];
+        if (fade?.start === undefined || Number(document.timeline.currentTime) < fade.start + at) {
+          setTimeout(blockWhenDue, 1);
+          return;
+        }
+        const end = performance.now() + length;
+        while (performance.now() < end) {
+          /* the block */
+        }
+        window.__benchBlockEnd = performance.now() - fade.start;
+      };
+      blockWhenDue();
+    },
+    { at: BLOCK_AT_MILLIS, length: BLOCK_MILLIS },
+  );
   await page.goto(bench.origin + '/');
-  await page.waitForFunction(() => window.__bench.animations[0]?.end !== undefined && window.__benchBlockEnd !== undefined);
-  const { fade, blockEnd } = await page.evaluate(() => ({ fade: window.__bench.animations[0], blockEnd: window.__benchBlockEnd! }));
+  await page.waitForFunction(
+    () => window.__bench.animations[0]?.end !== undefined && window.__benchBlockEnd !== undefined,
+  );
+  const { fade, blockEnd } = await page.evaluate(() => ({
+    fade: window.__bench.animations[0],
+    blockEnd: window.__benchBlockEnd!,
+  }));
   await context.close();
   return { length: fade.end! - fade.start!, blockEnd };
 }
@@ -386,29 +606,55 @@ async function timing(bench: Bench): Promise<Figure[]> {
       await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + 1000);
       const probes = await probesOf(page);
       // The hold's timer is the page's last to run before the push, which happens in its callback.
-      made.push({ ...spansOf(probes), holdTimerLate: latenessOf(lastTimerRunBy(probes, probes.pushedAt ?? Number.NaN)) });
+      made.push({
+        ...spansOf(probes),
+        holdTimerLate: latenessOf(lastTimerRunBy(probes, probes.pushedAt ?? Number.NaN)),
+      });
       await context.close();
     }
     return made;
   });
   const section = `Timing (${phoneSpeed}, from the fade's start)`;
   // The hold ends when the host runs its timer: however late that is, is the host's part, not the app's.
-  const figures: Figure[] = ([
-    ['fade ends', FADE_MILLIS, (run) => run.fade.end - run.fade.start],
-    ['hand-over starts, the host\'s lateness in running the hold\'s timer left out', FADE_MILLIS + HOLD_MILLIS,
-      (run) => run.slide.start - run.fade.start - run.holdTimerLate],
-    ['slide ends, the same left out', FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS, (run) => run.slide.end - run.fade.start - run.holdTimerLate],
-  ] as const satisfies readonly (readonly [string, number, (run: TimingRun) => number])[]).map(([figure, expected, measure]) => {
+  const figures: Figure[] = (
+    [
+      ['fade ends', FADE_MILLIS, (run) => run.fade.end - run.fade.start],
+      [
+        "hand-over starts, the host's lateness in running the hold's timer left out",
+        FADE_MILLIS + HOLD_MILLIS,
+        (run) => run.slide.start - run.fade.start - run.holdTimerLate,
+      ],
+      [
+        'slide ends, the same left out',
+        FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS,
+        (run) => run.slide.end - run.fade.start - run.holdTimerLate,
+      ],
+    ] as const satisfies readonly (readonly [string, number, (run: TimingRun) => number])[]
+  ).map(([figure, expected, measure]) => {
     const values = runs.map(measure);
     const worst = Math.max(...values.map((value) => Math.abs(value - expected)));
     // Each end is seen at the first frame after it, which a busy host makes late.
-    return wallClock({ section, figure: `${figure} (ms, median; worst error ${worst.toFixed(1)})`, runs: values,
-      value: median(values), limit: expected, budget: `±${FRAME_MILLIS}`, pass: worst <= FRAME_MILLIS }, { cpu, pressure });
+    return wallClock(
+      {
+        section,
+        figure: `${figure} (ms, median; worst error ${worst.toFixed(1)})`,
+        runs: values,
+        value: median(values),
+        limit: expected,
+        budget: `±${FRAME_MILLIS}`,
+        pass: worst <= FRAME_MILLIS,
+      },
+      { cpu, pressure },
+    );
   });
   figures.unshift(slowdownFigure('the timing', [cpu]));
   const holdLate = runs.map((run) => run.holdTimerLate);
-  figures.push({ section, figure: `the host ran the hold's timer late by (ms, median; worst ${Math.max(...holdLate).toFixed(1)})`,
-    value: median(holdLate), runs: holdLate });
+  figures.push({
+    section,
+    figure: `the host ran the hold's timer late by (ms, median; worst ${Math.max(...holdLate).toFixed(1)})`,
+    value: median(holdLate),
+    runs: holdLate,
+  });
   return figures;
 }
 
@@ -417,7 +663,11 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
   const cpu = await phoneCpu(bench.browser);
   const { context, page } = await phonePage(bench, { probes: true, cpu });
   await page.goto(bench.origin + '/');
-  await page.waitForFunction((launch) => window.__bench.link.some((message) => message.method === launch), methods.launch, { timeout: 15_000 });
+  await page.waitForFunction(
+    (launch) => window.__bench.link.some((message) => message.method === launch),
+    methods.launch,
+    { timeout: 15_000 },
+  );
   const storm = await page.evaluate(async () => {
     const root = document.documentElement;
     const started = performance.now();
@@ -455,26 +705,55 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
   const probes = await probesOf(page);
   const link = probes.link;
   await context.close();
-  const stormResizes = link.filter((message) => message.method === methods.resize && message.at >= storm.started && message.at < repaintsFrom);
+  const stormResizes = link.filter(
+    (message) => message.method === methods.resize && message.at >= storm.started && message.at < repaintsFrom,
+  );
   const repaintMessages = link.filter((message) => message.at >= repaintsFrom);
   const resizeAt = stormResizes.length === 1 ? stormResizes[0].at : Number.NaN;
   // The app measures the last change in the frame the change lands in, after its style and
   // layout, and starts its wait then; how long that frame takes, and how late the host runs the
   // wait's timer, are the host's. Measured on a busy machine: 28 to 41 ms, and 4 to 6 ms.
   const sentBy = lastTimerRunBy(probes, resizeAt);
-  const measured = probes.timers.find((timer) => timer.delayMillis === sentBy?.delayMillis && timer.setAt >= storm.lastChange)?.setAt ?? Number.NaN;
+  const measured =
+    probes.timers.find((timer) => timer.delayMillis === sentBy?.delayMillis && timer.setAt >= storm.lastChange)
+      ?.setAt ?? Number.NaN;
   const timerLate = latenessOf(sentBy);
   const delay = resizeAt - measured - timerLate;
   const section = 'Link traffic';
   return [
     slowdownFigure('the link traffic', [cpu]),
-    { section, figure: `"resize" messages in a 2 s storm of ${storm.frames} layout changes`, value: stormResizes.length, limit: 1, budget: '1', pass: stormResizes.length === 1 },
-    { section, figure: '"resize" after the app measured the last change, the host\'s lateness in running its timer left out (ms)', value: delay,
-      limit: RESIZE_DEBOUNCE_MILLIS, budget: `${RESIZE_DEBOUNCE_MILLIS}…${RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS}`,
-      pass: delay >= RESIZE_DEBOUNCE_MILLIS && delay <= RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS },
-    { section, figure: `"resize" after the last change, as seen (ms; measured ${(measured - storm.lastChange).toFixed(1)} ms after the change, ` +
-      `in its frame; the timer ran ${timerLate.toFixed(1)} ms late)`, value: resizeAt - storm.lastChange },
-    { section, figure: 'messages for 1 s of repaints without a change', value: repaintMessages.length, limit: 0, budget: '0', pass: repaintMessages.length === 0 },
+    {
+      section,
+      figure: `"resize" messages in a 2 s storm of ${storm.frames} layout changes`,
+      value: stormResizes.length,
+      limit: 1,
+      budget: '1',
+      pass: stormResizes.length === 1,
+    },
+    {
+      section,
+      figure:
+        '"resize" after the app measured the last change, the host\'s lateness in running its timer left out (ms)',
+      value: delay,
+      limit: RESIZE_DEBOUNCE_MILLIS,
+      budget: `${RESIZE_DEBOUNCE_MILLIS}…${RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS}`,
+      pass: delay >= RESIZE_DEBOUNCE_MILLIS && delay <= RESIZE_DEBOUNCE_MILLIS + FRAME_MILLIS,
+    },
+    {
+      section,
+      figure:
+        `"resize" after the last change, as seen (ms; measured ${(measured - storm.lastChange).toFixed(1)} ms after the change, ` +
+        `in its frame; the timer ran ${timerLate.toFixed(1)} ms late)`,
+      value: resizeAt - storm.lastChange,
+    },
+    {
+      section,
+      figure: 'messages for 1 s of repaints without a change',
+      value: repaintMessages.length,
+      limit: 0,
+      budget: '0',
+      pass: repaintMessages.length === 0,
+    },
   ];
 }
 
@@ -506,18 +785,28 @@ async function portalLoadOnce(bench: Bench, way: PortalWay): Promise<PortalRun &
   // The page's work is traced, and nothing of the bench's own runs in it meanwhile.
   await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + ROUND_TRIP_MILLIS + PORTAL_PAGE_MILLIS + 1500);
   const pageNow = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
-  const events = (JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const events = (JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
   // A portal later than that is waited for, untraced: the figure then says how late.
-  await page.waitForFunction(() => (document.querySelector('iframe')?.contentWindow?.performance.getEntriesByType('paint').length ?? 0) > 0,
-    undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (document.querySelector('iframe')?.contentWindow?.performance.getEntriesByType('paint').length ?? 0) > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
   const load = await page.evaluate(readPortalLoad, PORTAL_PATH);
   const probes = await probesOf(page);
   await context.close();
-  const slide = probes.animations.find((animation) => animation.target === 'my-home-page' && animation.durationMillis === SLIDE_MILLIS);
+  const slide = probes.animations.find(
+    (animation) => animation.target === 'my-home-page' && animation.durationMillis === SLIDE_MILLIS,
+  );
   const rise = probes.animations.find((animation) => animation.target === 'iframe');
-  const fade = probes.animations.find((animation) => animation.target === 'img' && animation.durationMillis === FADE_MILLIS);
+  const fade = probes.animations.find(
+    (animation) => animation.target === 'img' && animation.durationMillis === FADE_MILLIS,
+  );
   if (slide?.start === undefined || rise?.start === undefined || fade?.start === undefined) {
-    throw new Error(`The hand-over did not run, or the portal's frame did not rise with it: ${JSON.stringify(probes.animations)}`);
+    throw new Error(
+      `The hand-over did not run, or the portal's frame did not rise with it: ${JSON.stringify(probes.animations)}`,
+    );
   }
   // On the timeline, where the slide ends whenever its end is seen.
   const slideEnd = slide.start + SLIDE_MILLIS;
@@ -550,8 +839,15 @@ async function portalLoad(bench: Bench): Promise<Figure[]> {
   const section = `Portal (${phoneSpeed}, a ${ROUND_TRIP_MILLIS} ms round trip, a page of ${PORTAL_PAGE_MILLIS} ms)`;
   const built = readRecord(`${appFolder}/${BUILD_RECORD}`);
   if (built?.portalHost !== null) {
-    return [{ section, figure: 'the portal\'s page on screen', value: Number.NaN, pass: false,
-      notHeld: `not measured: the app was built for ${built?.portalHost ?? 'an unknown portal'}, and the bench serves the demo portal` }];
+    return [
+      {
+        section,
+        figure: "the portal's page on screen",
+        value: Number.NaN,
+        pass: false,
+        notHeld: `not measured: the app was built for ${built?.portalHost ?? 'an unknown portal'}, and the bench serves the demo portal`,
+      },
+    ];
   }
   const ways = Object.keys(portalWays) as PortalWay[];
   const { result: runs, pressure } = await withHostPressure(async () => {
@@ -563,7 +859,7 @@ async function portalLoad(bench: Bench): Promise<Figure[]> {
   });
   const cpus = [...runs.values()].flat().map((run) => run.cpu);
   const host = { cpu: middleOf(cpus), pressure };
-  const figures: Figure[] = [slowdownFigure('the portal\'s load', cpus)];
+  const figures: Figure[] = [slowdownFigure("the portal's load", cpus)];
   for (const way of ways) {
     const wayRuns = runs.get(way)!;
     const each = (key: keyof PortalRun) => wayRuns.map((run) => run[key]);
@@ -571,8 +867,17 @@ async function portalLoad(bench: Bench): Promise<Figure[]> {
     const middle = (key: keyof PortalRun) => median(each(key));
     // The way the app ships is held to the budgets; the load at the launch, as it was, is shown beside it.
     const held = way === 'ahead';
-    const budgeted = (figure: Figure & { limit: number; budget: string; pass: boolean }, wall?: HostReading): Figure => {
-      if (!held) return { section: figure.section, figure: figure.figure, value: figure.value, ...(figure.runs && { runs: figure.runs }) };
+    const budgeted = (
+      figure: Figure & { limit: number; budget: string; pass: boolean },
+      wall?: HostReading,
+    ): Figure => {
+      if (!held)
+        return {
+          section: figure.section,
+          figure: figure.figure,
+          value: figure.value,
+          ...(figure.runs && { runs: figure.runs }),
+        };
       return wall ? wallClock(figure, wall) : figure;
     };
     const named = (figure: string) => `${way}: ${figure}`;
@@ -580,32 +885,111 @@ async function portalLoad(bench: Bench): Promise<Figure[]> {
     const framesToSlide = middle('framesToSlide');
     const work = middle('pushFrameWork');
     figures.push(
-      budgeted({ section, figure: named(`the portal's page painted, after the slide's end (ms, median; worst ${worst('paintAfterSlideEnd').toFixed(0)}; ` +
-        'negative: before it)'), value: paint, runs: each('paintAfterSlideEnd'), limit: 0, budget: `≤ ${FRAME_MILLIS}: within a frame of it`,
-      pass: paint <= FRAME_MILLIS }, host),
-      { section, figure: named('the portal\'s page on screen, after the slide\'s end (ms, median; its frame rises with the page, clear until its page paints)'),
-        value: middle('onScreenAfterSlideEnd'), runs: each('onScreenAfterSlideEnd') },
-      { section, figure: named('the portal\'s page asked for, after the fade\'s end (ms, median)'), value: middle('requestAfterFadeEnd'),
-        runs: each('requestAfterFadeEnd') },
-      budgeted({ section, figure: named(`requests for the portal's page (worst of ${wayRuns.length} runs)`), value: worst('requests'), runs: each('requests'),
-        limit: 1, budget: '1', pass: worst('requests') === 1 }),
-      { section, figure: named('main-thread work during the hold, the home page\'s build and the portal\'s load among it (ms, median)'),
-        value: middle('holdWork'), runs: each('holdWork') },
-      { section, figure: named(`the host ran the hold's timer late by (ms, median; worst ${worst('holdTimerLate').toFixed(1)})`),
-        value: middle('holdTimerLate'), runs: each('holdTimerLate') },
-      budgeted({ section, figure: named('frames the compositor began from the push\'s end to the slide\'s first frame, that frame included (median)'),
-        value: framesToSlide, runs: each('framesToSlide'), limit: 1, budget: '≤ 1: the next frame', pass: framesToSlide <= 1 },
-      { ...host, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) }),
-      budgeted({ section, figure: named('main-thread work in the frame of the push, before the slide\'s first frame ' +
-        `(ms, median; worst ${worst('pushFrameWork').toFixed(1)})`), value: work, runs: each('pushFrameWork'), limit: PUSH_FRAME_WORK_MILLIS,
-      budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`, pass: work <= PUSH_FRAME_WORK_MILLIS },
-      { ...host, spread: spreadHides(each('pushFrameWork'), (value) => value <= PUSH_FRAME_WORK_MILLIS, inMillis) }),
-      budgeted({ section, figure: named('animation-frame callbacks during the slide, after its first frame'), value: worst('slideFrameCallbacks'),
-        runs: each('slideFrameCallbacks'), limit: 0, budget: '0', pass: worst('slideFrameCallbacks') === 0 }),
-      budgeted({ section, figure: named('main-thread script inside the slide, after its first frame (ms, worst run)'), value: worst('slideScript'),
-        runs: each('slideScript'), limit: 0, budget: '0', pass: worst('slideScript') === 0 }),
-      { section, figure: named('main-thread work of any kind inside the slide, after its first frame (ms, worst run)'), value: worst('slideWork'),
-        runs: each('slideWork') },
+      budgeted(
+        {
+          section,
+          figure: named(
+            `the portal's page painted, after the slide's end (ms, median; worst ${worst('paintAfterSlideEnd').toFixed(0)}; ` +
+              'negative: before it)',
+          ),
+          value: paint,
+          runs: each('paintAfterSlideEnd'),
+          limit: 0,
+          budget: `≤ ${FRAME_MILLIS}: within a frame of it`,
+          pass: paint <= FRAME_MILLIS,
+        },
+        host,
+      ),
+      {
+        section,
+        figure: named(
+          "the portal's page on screen, after the slide's end (ms, median; its frame rises with the page, clear until its page paints)",
+        ),
+        value: middle('onScreenAfterSlideEnd'),
+        runs: each('onScreenAfterSlideEnd'),
+      },
+      {
+        section,
+        figure: named("the portal's page asked for, after the fade's end (ms, median)"),
+        value: middle('requestAfterFadeEnd'),
+        runs: each('requestAfterFadeEnd'),
+      },
+      budgeted({
+        section,
+        figure: named(`requests for the portal's page (worst of ${wayRuns.length} runs)`),
+        value: worst('requests'),
+        runs: each('requests'),
+        limit: 1,
+        budget: '1',
+        pass: worst('requests') === 1,
+      }),
+      {
+        section,
+        figure: named(
+          "main-thread work during the hold, the home page's build and the portal's load among it (ms, median)",
+        ),
+        value: middle('holdWork'),
+        runs: each('holdWork'),
+      },
+      {
+        section,
+        figure: named(`the host ran the hold's timer late by (ms, median; worst ${worst('holdTimerLate').toFixed(1)})`),
+        value: middle('holdTimerLate'),
+        runs: each('holdTimerLate'),
+      },
+      budgeted(
+        {
+          section,
+          figure: named(
+            "frames the compositor began from the push's end to the slide's first frame, that frame included (median)",
+          ),
+          value: framesToSlide,
+          runs: each('framesToSlide'),
+          limit: 1,
+          budget: '≤ 1: the next frame',
+          pass: framesToSlide <= 1,
+        },
+        { ...host, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) },
+      ),
+      budgeted(
+        {
+          section,
+          figure: named(
+            "main-thread work in the frame of the push, before the slide's first frame " +
+              `(ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
+          ),
+          value: work,
+          runs: each('pushFrameWork'),
+          limit: PUSH_FRAME_WORK_MILLIS,
+          budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`,
+          pass: work <= PUSH_FRAME_WORK_MILLIS,
+        },
+        { ...host, spread: spreadHides(each('pushFrameWork'), (value) => value <= PUSH_FRAME_WORK_MILLIS, inMillis) },
+      ),
+      budgeted({
+        section,
+        figure: named('animation-frame callbacks during the slide, after its first frame'),
+        value: worst('slideFrameCallbacks'),
+        runs: each('slideFrameCallbacks'),
+        limit: 0,
+        budget: '0',
+        pass: worst('slideFrameCallbacks') === 0,
+      }),
+      budgeted({
+        section,
+        figure: named('main-thread script inside the slide, after its first frame (ms, worst run)'),
+        value: worst('slideScript'),
+        runs: each('slideScript'),
+        limit: 0,
+        budget: '0',
+        pass: worst('slideScript') === 0,
+      }),
+      {
+        section,
+        figure: named('main-thread work of any kind inside the slide, after its first frame (ms, worst run)'),
+        value: worst('slideWork'),
+        runs: each('slideWork'),
+      },
     );
   }
   return figures;
@@ -615,7 +999,12 @@ async function portalLoad(bench: Bench): Promise<Figure[]> {
 function report(figures: readonly Figure[]): void {
   printTable(figures);
   mkdirSync('bench/results', { recursive: true });
-  const record = { date: new Date().toISOString(), machine: `${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}`, startUpRuns: STARTUP_RUNS, figures };
+  const record = {
+    date: new Date().toISOString(),
+    machine: `${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}`,
+    startUpRuns: STARTUP_RUNS,
+    figures,
+  };
   const json = JSON.stringify(record, null, 2);
   writeFileSync('bench/results/latest.json', json);
   writeFileSync(`bench/results/bench-${record.date.replace(/[:.]/g, '-')}.json`, json);
@@ -624,20 +1013,22 @@ function report(figures: readonly Figure[]): void {
 
 // The browser first: without one, nothing is built for nothing.
 const executablePath = orStop(chromiumPath);
-const build = spawnSync('npx', ['vite', 'build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = await serveBench(appFolder);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 const bench: Bench = { origin: server.origin, browser };
 const figures: Figure[] = [
-  ...await startUp(bench),
+  ...(await startUp(bench)),
   ...bytesShipped(),
-  ...await animationCost(bench),
-  ...await blockedFade(bench),
-  ...await timing(bench),
-  ...await linkTraffic(bench),
-  ...await portalLoad(bench),
+  ...(await animationCost(bench)),
+  ...(await blockedFade(bench)),
+  ...(await timing(bench)),
+  ...(await linkTraffic(bench)),
+  ...(await portalLoad(bench)),
 ];
 await browser.close();
 await server.close();

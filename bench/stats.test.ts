@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { median, medianInterval, pairedAgainst } from './stats.ts';
 
 describe('runs made in pairs', () => {
-  it('holds each run against the one beside it, where the host\'s speed moved between the pairs', () => {
+  it("holds each run against the one beside it, where the host's speed moved between the pairs", () => {
     // The host slowed down over the runs: each run is 10 % over the one beside it, whatever the pair's speed.
     const beside = [100, 102, 150, 155, 160];
     const runs = beside.map((run) => run * 1.1);
@@ -10,7 +10,7 @@ describe('runs made in pairs', () => {
     expect(pairedAgainst(runs, beside).difference).toBeCloseTo(15, 9);
   });
 
-  it('is not moved by a few pairs whose one run met a slow spell of the host, where the sides\' own medians are', () => {
+  it("is not moved by a few pairs whose one run met a slow spell of the host, where the sides' own medians are", () => {
     // In two pairs a slow spell of the host fell on the app's run alone, in one on both.
     const beside = [100, 100, 100, 100, 300];
     const runs = [100, 100, 300, 300, 300];
@@ -22,7 +22,9 @@ describe('runs made in pairs', () => {
     [[1, 2], [1]],
     [[], []],
   ])('refuses %j against %j', (runs, beside) => {
-    expect(() => pairedAgainst(runs, beside)).toThrow(`Runs made in pairs come in pairs: ${runs.length} against ${beside.length}`);
+    expect(() => pairedAgainst(runs, beside)).toThrow(
+      `Runs made in pairs come in pairs: ${runs.length} against ${beside.length}`,
+    );
   });
 });
 

@@ -10,8 +10,14 @@ export function median(values: readonly number[]): number {
  * this holds where the host's speed moves between the pairs, which moves
  * the two sides' own medians apart by chance.
  */
-export function pairedAgainst(runs: readonly number[], beside: readonly number[]): {
-  ratio: number; difference: number; ratios: number[]; differences: number[];
+export function pairedAgainst(
+  runs: readonly number[],
+  beside: readonly number[],
+): {
+  ratio: number;
+  difference: number;
+  ratios: number[];
+  differences: number[];
 } {
   if (runs.length !== beside.length || runs.length === 0) {
     throw new Error(`Runs made in pairs come in pairs: ${runs.length} against ${beside.length}`);
@@ -41,7 +47,7 @@ export function medianInterval(values: readonly number[], confidence = 0.95): { 
   while (k < count) {
     below += choose / 2 ** count;
     if (below > tail) break;
-    choose = choose * (count - k) / (k + 1);
+    choose = (choose * (count - k)) / (k + 1);
     k++;
   }
   const index = Math.max(0, k - 1);

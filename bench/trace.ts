@@ -21,11 +21,17 @@ export const CLOCK_MARK = 'korvanta-bench-clock';
 
 /** The categories a trace needs for these readings: the main thread's tasks, the compositor's frames and the clock mark. */
 export const traceCategories = [
-  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
 ];
 
 /** The page's main-thread events, and the page time of a trace time; the page made its clock mark at `pageNow`. */
-function mainThread(events: readonly TraceEvent[], pageNow: number): { events: TraceEvent[]; toPage: (ts: number) => number } {
+function mainThread(
+  events: readonly TraceEvent[],
+  pageNow: number,
+): { events: TraceEvent[]; toPage: (ts: number) => number } {
   const mark = events.find((event) => event.name === CLOCK_MARK && event.cat === 'blink.user_timing');
   if (!mark) throw new Error('The trace has no clock mark');
   return {
@@ -86,8 +92,11 @@ export function firstFrameAfter(events: readonly TraceEvent[], pageNow: number, 
   const { events: own, toPage } = mainThread(events, pageNow);
   // Whatever phase the trace gives them in: only their start is read.
   const commits = own.filter((event) => event.name === 'Commit').map((event) => toPage(event.ts));
-  return mainThreadSpans(events, pageNow, tasks)
-    .find((task) => task.start >= after && commits.some((commit) => commit >= task.start && commit <= task.end)) ?? missing;
+  return (
+    mainThreadSpans(events, pageNow, tasks).find(
+      (task) => task.start >= after && commits.some((commit) => commit >= task.start && commit <= task.end),
+    ) ?? missing
+  );
 }
 
 /**
@@ -98,8 +107,9 @@ export function firstFrameAfter(events: readonly TraceEvent[], pageNow: number, 
 export function framesBegun(events: readonly TraceEvent[], pageNow: number, window: Span): number {
   const { events: own, toPage } = mainThread(events, pageNow);
   const layerTree = own.find((event) => event.name === 'BeginMainThreadFrame')?.args?.layerTreeId;
-  if (layerTree === undefined) throw new Error('The trace has no frame of the page\'s main thread');
-  return events.filter((event) => event.name === 'BeginFrame' && event.pid === own[0].pid && event.args?.layerTreeId === layerTree)
+  if (layerTree === undefined) throw new Error("The trace has no frame of the page's main thread");
+  return events
+    .filter((event) => event.name === 'BeginFrame' && event.pid === own[0].pid && event.args?.layerTreeId === layerTree)
     .filter((event) => toPage(event.ts) > window.start && toPage(event.ts) <= window.end).length;
 }
 
@@ -109,10 +119,23 @@ export function mainThreadBusy(events: readonly TraceEvent[], pageNow: number, w
 }
 
 /** Trace events in which the page's own JavaScript runs. */
-const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'v8.evaluateModule', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame', 'v8.compile', 'v8.compileModule']);
+const scriptEvents = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'v8.compile',
+  'v8.compileModule',
+]);
 
 /** Milliseconds of script on the page's main thread inside each window (page clock, ms). */
-export function scriptDuringWindows(events: readonly TraceEvent[], pageNow: number, windows: readonly Span[]): number[] {
+export function scriptDuringWindows(
+  events: readonly TraceEvent[],
+  pageNow: number,
+  windows: readonly Span[],
+): number[] {
   const script = mainThreadSpans(events, pageNow, scriptEvents);
   return windows.map((window) => coveredTime(script, window));
 }

@@ -19,51 +19,63 @@ async function withScriptHeld(page: Page): Promise<{ release: () => void }> {
 }
 
 /** The logo's fade as the page runs it, kept on the window so that it can be compared later. */
-const keepFade = (page: Page) => page.evaluate(async () => {
-  const fades = document.querySelector('splash-screen > img')!.getAnimations();
-  (window as unknown as { drawnFade: Animation }).drawnFade = fades[0]!;
-  // A fade still waiting for its first frame has no start time yet.
-  await fades[0]?.ready;
-  return { count: fades.length, name: (fades[0] as CSSAnimation).animationName, startTime: fades[0].startTime };
-});
+const keepFade = (page: Page) =>
+  page.evaluate(async () => {
+    const fades = document.querySelector('splash-screen > img')!.getAnimations();
+    (window as unknown as { drawnFade: Animation }).drawnFade = fades[0]!;
+    // A fade still waiting for its first frame has no start time yet.
+    await fades[0]?.ready;
+    return { count: fades.length, name: (fades[0] as CSSAnimation).animationName, startTime: fades[0].startTime };
+  });
 
-const takenOver = (page: Page) => page.waitForFunction(() =>
-  customElements.get('splash-screen') !== undefined && document.querySelector('splash-screen')?.hasAttribute('style'));
+const takenOver = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      customElements.get('splash-screen') !== undefined &&
+      document.querySelector('splash-screen')?.hasAttribute('style'),
+  );
 
-test('with no script at all, the page draws the white splash, the logo invisible at first and fading in', async ({ page }) => {
+test('with no script at all, the page draws the white splash, the logo invisible at first and fading in', async ({
+  page,
+}) => {
   await withScriptHeld(page);
   // Not waiting for the load, which waits for the script.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('splash-screen > img')).toBeAttached();
-  const drawn = await page.evaluate(async (moments) => {
-    const splash = document.querySelector('splash-screen')!;
-    const logo = splash.querySelector('img')!;
-    const [fade] = logo.getAnimations();
-    await fade.ready;
-    // The paint's entry is recorded once the frame is presented, which may come after the fade has started.
-    const firstPaint = await new Promise<PerformanceEntry>((recorded) => new PerformanceObserver((entries, observer) => {
-      const [entry] = entries.getEntriesByName('first-paint');
-      if (!entry) return;
-      observer.disconnect();
-      recorded(entry);
-    }).observe({ type: 'paint', buffered: true }));
-    const startTime = Number(fade.startTime);
-    fade.pause();
-    const opacityAt = (millis: number) => {
-      fade.currentTime = millis;
-      return Number(getComputedStyle(logo).opacity);
-    };
-    return {
-      defined: customElements.get('splash-screen') !== undefined,
-      background: getComputedStyle(splash).backgroundColor,
-      startTime,
-      firstPaint: firstPaint.startTime,
-      opacities: moments.map(opacityAt),
-      // Before its start, whenever the compositor starts it.
-      opacityBeforeStart: opacityAt(-1),
-      duration: fade.effect!.getComputedTiming().duration,
-    };
-  }, fadeFractions.map((fraction) => fraction * FADE_MILLIS));
+  const drawn = await page.evaluate(
+    async (moments) => {
+      const splash = document.querySelector('splash-screen')!;
+      const logo = splash.querySelector('img')!;
+      const [fade] = logo.getAnimations();
+      await fade.ready;
+      // The paint's entry is recorded once the frame is presented, which may come after the fade has started.
+      const firstPaint = await new Promise<PerformanceEntry>((recorded) =>
+        new PerformanceObserver((entries, observer) => {
+          const [entry] = entries.getEntriesByName('first-paint');
+          if (!entry) return;
+          observer.disconnect();
+          recorded(entry);
+        }).observe({ type: 'paint', buffered: true }),
+      );
+      const startTime = Number(fade.startTime);
+      fade.pause();
+      const opacityAt = (millis: number) => {
+        fade.currentTime = millis;
+        return Number(getComputedStyle(logo).opacity);
+      };
+      return {
+        defined: customElements.get('splash-screen') !== undefined,
+        background: getComputedStyle(splash).backgroundColor,
+        startTime,
+        firstPaint: firstPaint.startTime,
+        opacities: moments.map(opacityAt),
+        // Before its start, whenever the compositor starts it.
+        opacityBeforeStart: opacityAt(-1),
+        duration: fade.effect!.getComputedTiming().duration,
+      };
+    },
+    fadeFractions.map((fraction) => fraction * FADE_MILLIS),
+  );
   expect(drawn.defined).toBe(false);
   expect(drawn.background).toBe('rgb(255, 255, 255)');
   // The fade begins among the page's first frames, with no script: a loaded machine's compositor starts it a frame or
@@ -73,13 +85,17 @@ test('with no script at all, the page draws the white splash, the logo invisible
   expect(drawn.opacities[0]).toBe(0);
   drawn.opacities.forEach((opacity, index) => {
     const fraction = fadeFractions[index];
-    expect(Math.abs(opacity - easedAt(curves.easeInCirc, fraction)), `at ${fraction} of the fade`).toBeLessThan(EASING_TOLERANCE);
+    expect(Math.abs(opacity - easedAt(curves.easeInCirc, fraction)), `at ${fraction} of the fade`).toBeLessThan(
+      EASING_TOLERANCE,
+    );
   });
   expect(drawn.opacities.at(-1)).toBe(1);
   expect(drawn.duration).toBe(FADE_MILLIS);
 });
 
-test('the script takes the drawn splash over during its fade: the same fade, from the same start, and one logo', async ({ page }) => {
+test('the script takes the drawn splash over during its fade: the same fade, from the same start, and one logo', async ({
+  page,
+}) => {
   const { release } = await withScriptHeld(page);
   // Not waiting for the load, which waits for the script.
   await page.goto('/', { waitUntil: 'commit' });
@@ -101,7 +117,9 @@ test('the script takes the drawn splash over during its fade: the same fade, fro
   expect(after).toEqual({ logos: 1, fades: 1, same: true, startTime: drawn.startTime });
 });
 
-test('a script that comes after the fade has ended changes nothing that shows, and the hand-over still comes', async ({ page }) => {
+test('a script that comes after the fade has ended changes nothing that shows, and the hand-over still comes', async ({
+  page,
+}) => {
   const { release } = await withScriptHeld(page);
   // Not waiting for the load, which waits for the script.
   await page.goto('/', { waitUntil: 'commit' });
@@ -111,8 +129,13 @@ test('a script that comes after the fade has ended changes nothing that shows, a
   await keepFade(page);
   release();
   await takenOver(page);
-  expect(await page.evaluate(() =>
-    document.querySelector('splash-screen > img')!.getAnimations()[0] === (window as unknown as { drawnFade: Animation }).drawnFade)).toBe(true);
+  expect(
+    await page.evaluate(
+      () =>
+        document.querySelector('splash-screen > img')!.getAnimations()[0] ===
+        (window as unknown as { drawnFade: Animation }).drawnFade,
+    ),
+  ).toBe(true);
   // As the associate sees it: a logo scaled down to its box (a rebrand's logoHeight of 69 or more) is drawn with other
   // bytes once the script has taken it over, and looks the same.
   expect(await pixelsSeenToDiffer(before, await page.screenshot())).toBe(0);

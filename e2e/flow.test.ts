@@ -8,9 +8,10 @@ const screenshots = 'test-results/screenshots';
 function linkTrace(page: Page) {
   const trace: string[] = [];
   page.on('console', (message) => message.type() === 'debug' && trace.push(message.text()));
-  const answeredBacks = () => trace
-    .map((line) => /^KorvantaWebView: call (\d+) onBack/.exec(line)?.[1])
-    .filter((id) => id !== undefined && trace.includes(`KorvantaWebView: call ${id} answered`)).length;
+  const answeredBacks = () =>
+    trace
+      .map((line) => /^KorvantaWebView: call (\d+) onBack/.exec(line)?.[1])
+      .filter((id) => id !== undefined && trace.includes(`KorvantaWebView: call ${id} answered`)).length;
   const addressReports = () => trace.filter((line) => /^KorvantaWebView: call \d+ onUrlChanged/.test(line)).length;
   return { answeredBacks, addressReports };
 }
@@ -25,8 +26,9 @@ test('the associate opens the app: splash, slide-up, portal over the safe area',
   await page.goto('/?insets=24,0,16,0');
   await expect(page).toHaveTitle(readBrand().appName);
   // The app's own page runs under a strict policy; a violation would show among the errors.
-  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))
-    .toMatch(/^default-src 'none'; script-src 'self';/);
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toMatch(
+    /^default-src 'none'; script-src 'self';/,
+  );
   const logo = page.locator('splash-screen img');
   await expect(logo).toBeVisible();
   await expect.poll(() => logo.evaluate((image) => getComputedStyle(image).opacity)).toBe('1');
@@ -73,7 +75,9 @@ async function backButton(page: Page): Promise<void> {
   await browser.detach();
 }
 
-test('the back key and the browser\'s back button take the same steps in any order, each reported once', async ({ page }) => {
+test("the back key and the browser's back button take the same steps in any order, each reported once", async ({
+  page,
+}) => {
   const { answeredBacks, addressReports } = linkTrace(page);
   await page.goto('/');
   const payslips = page.frameLocator('iframe').getByRole('link', { name: 'December payslip (PDF)' });

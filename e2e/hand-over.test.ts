@@ -25,39 +25,58 @@ async function phone(browser: Browser, deviceScaleFactor: number, colorScheme: '
 
 /** Waits for the hand-over and holds the slide, the home page's and the portal frame's alike, at its start. */
 async function holdTheSlide(page: Page): Promise<{ sameStart: boolean; frameRises: boolean }> {
-  const handle = await page.waitForFunction(() => {
-    const slide = document.querySelector('my-home-page')?.getAnimations().find((animation) => animation.playState === 'running');
-    if (!slide) return undefined;
-    const rise = document.querySelector('iframe')?.getAnimations()[0];
-    slide.pause();
-    rise?.pause();
-    return { sameStart: Math.abs(Number(rise?.startTime) - Number(slide.startTime)) < 0.001, frameRises: rise !== undefined };
-  }, undefined, { polling: 'raf', timeout: 15_000 });
+  const handle = await page.waitForFunction(
+    () => {
+      const slide = document
+        .querySelector('my-home-page')
+        ?.getAnimations()
+        .find((animation) => animation.playState === 'running');
+      if (!slide) return undefined;
+      const rise = document.querySelector('iframe')?.getAnimations()[0];
+      slide.pause();
+      rise?.pause();
+      return {
+        sameStart: Math.abs(Number(rise?.startTime) - Number(slide.startTime)) < 0.001,
+        frameRises: rise !== undefined,
+      };
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
   return (await handle.jsonValue())!;
 }
 
 /** Both at the moment of the slide; the page's top edge and the portal pane's and frame's boxes there, in CSS px. */
-const seek = (page: Page, time: number) => page.evaluate((time) => {
-  const slide = document.querySelector('my-home-page')!.getAnimations()[0];
-  const rise = document.querySelector('iframe')!.getAnimations()[0];
-  slide.currentTime = time;
-  if (rise) rise.currentTime = time;
-  const pane = document.querySelector('my-home-page')!.shadowRoot!.querySelector('webview-page')!.shadowRoot!.querySelector('webview-pane')!;
-  return {
-    pageTop: document.querySelector('my-home-page')!.getBoundingClientRect().top,
-    pane: pane.getBoundingClientRect().toJSON() as DOMRect,
-    frame: document.querySelector('iframe')!.getBoundingClientRect().toJSON() as DOMRect,
-  };
-}, time);
+const seek = (page: Page, time: number) =>
+  page.evaluate((time) => {
+    const slide = document.querySelector('my-home-page')!.getAnimations()[0];
+    const rise = document.querySelector('iframe')!.getAnimations()[0];
+    slide.currentTime = time;
+    if (rise) rise.currentTime = time;
+    const pane = document
+      .querySelector('my-home-page')!
+      .shadowRoot!.querySelector('webview-page')!
+      .shadowRoot!.querySelector('webview-pane')!;
+    return {
+      pageTop: document.querySelector('my-home-page')!.getBoundingClientRect().top,
+      pane: pane.getBoundingClientRect().toJSON() as DOMRect,
+      frame: document.querySelector('iframe')!.getBoundingClientRect().toJSON() as DOMRect,
+    };
+  }, time);
 
 /** Lets the held slide run to its end. */
-const finishTheSlide = (page: Page) => page.evaluate(() => {
-  for (const animation of [...document.querySelector('my-home-page')!.getAnimations(), ...(document.querySelector('iframe')?.getAnimations() ?? [])]) {
-    animation.play();
-  }
-});
+const finishTheSlide = (page: Page) =>
+  page.evaluate(() => {
+    for (const animation of [
+      ...document.querySelector('my-home-page')!.getAnimations(),
+      ...(document.querySelector('iframe')?.getAnimations() ?? []),
+    ]) {
+      animation.play();
+    }
+  });
 
-const frameBackground = (page: Page) => page.locator('iframe').evaluate((frame) => getComputedStyle(frame).backgroundColor);
+const frameBackground = (page: Page) =>
+  page.locator('iframe').evaluate((frame) => getComputedStyle(frame).backgroundColor);
 
 const channels = (color: Argb) => [(color >> 16) & 0xff, (color >> 8) & 0xff, color & 0xff];
 
@@ -66,11 +85,15 @@ async function indicatorPixels(png: Buffer, line: number, density: number): Prom
   const top = Math.min(Math.ceil(line * density), Math.round(viewport.height * density) - 1);
   const image = sharp(png);
   const { width, height } = await image.metadata();
-  const { data, info } = await image.extract({ left: 0, top, width, height: height - top }).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await image
+    .extract({ left: 0, top, width, height: height - top })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const [red, green, blue] = channels(readBrand().primaryColor);
   let count = 0;
   for (let at = 0; at < data.length; at += info.channels) {
-    if (Math.abs(data[at] - red) <= 6 && Math.abs(data[at + 1] - green) <= 6 && Math.abs(data[at + 2] - blue) <= 6) count++;
+    if (Math.abs(data[at] - red) <= 6 && Math.abs(data[at + 1] - green) <= 6 && Math.abs(data[at + 2] - blue) <= 6)
+      count++;
   }
   return count;
 }
@@ -79,80 +102,95 @@ async function indicatorPixels(png: Buffer, line: number, density: number): Prom
 async function sameAbove(png: Buffer, reference: Buffer, line: number, density: number): Promise<boolean> {
   const rows = Math.max(0, Math.floor(line * density) - 1);
   if (rows === 0) return true;
-  const [one, other] = await Promise.all([png, reference].map((image) =>
-    sharp(image).extract({ left: 0, top: 0, width: Math.round(viewport.width * density), height: rows }).raw().toBuffer()));
+  const [one, other] = await Promise.all(
+    [png, reference].map((image) =>
+      sharp(image)
+        .extract({ left: 0, top: 0, width: Math.round(viewport.width * density), height: rows })
+        .raw()
+        .toBuffer(),
+    ),
+  );
   return one.equals(other);
 }
 
 for (const density of [2, 2.625, 3, 3.5]) {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`at density ${density} in ${scheme} mode, the portal loaded during the hold rises with the home page: ` +
-      'never over the logo, the loading indicator never seen', async ({ browser }) => {
-      mkdirSync(screenshots, { recursive: true });
-      const { page, portalRequests, close } = await phone(browser, density, scheme);
-      await page.goto(`/?insets=${insets.top},0,${insets.bottom},0`);
-      // Loaded and painted beneath the splash, which shows as ever.
-      await expect.poll(() => frameBackground(page), { timeout: 10_000 }).toBe('rgb(255, 255, 255)');
-      await expect(page.locator('splash-screen')).toHaveCount(1);
-      expect(portalRequests).toHaveLength(1);
-      await page.locator('splash-screen img').evaluate((logo) => logo.getAnimations()[0]?.finished);
-      const splash = await page.screenshot({ path: `${screenshots}/${density}-${scheme}-hold.png` });
+    test(
+      `at density ${density} in ${scheme} mode, the portal loaded during the hold rises with the home page: ` +
+        'never over the logo, the loading indicator never seen',
+      async ({ browser }) => {
+        mkdirSync(screenshots, { recursive: true });
+        const { page, portalRequests, close } = await phone(browser, density, scheme);
+        await page.goto(`/?insets=${insets.top},0,${insets.bottom},0`);
+        // Loaded and painted beneath the splash, which shows as ever.
+        await expect.poll(() => frameBackground(page), { timeout: 10_000 }).toBe('rgb(255, 255, 255)');
+        await expect(page.locator('splash-screen')).toHaveCount(1);
+        expect(portalRequests).toHaveLength(1);
+        await page.locator('splash-screen img').evaluate((logo) => logo.getAnimations()[0]?.finished);
+        const splash = await page.screenshot({ path: `${screenshots}/${density}-${scheme}-hold.png` });
 
-      expect(await holdTheSlide(page)).toEqual({ sameStart: true, frameRises: true });
-      for (const time of moments) {
-        const { pageTop, pane, frame } = await seek(page, time);
-        expect(pageTop).toBeCloseTo(viewport.height * (1 - time / SLIDE_MILLIS), 1);
-        // The portal lies on its pane as the page carries it: nothing of it above the page's edge.
-        expect(frame).toEqual(pane);
-        const shot = await page.screenshot({ path: `${screenshots}/${density}-${scheme}-slide-${time}ms.png` });
-        expect(await sameAbove(shot, splash, pageTop, density), `the splash above the page at ${time} ms`).toBe(true);
-        expect(await indicatorPixels(shot, pane.top, density), `the loading indicator at ${time} ms`).toBe(0);
-      }
-      await finishTheSlide(page);
-      await expect(page.locator('splash-screen')).toHaveCount(0);
-      await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Associate portal' })).toBeVisible();
-      expect(portalRequests).toHaveLength(1);
-      await close();
-    });
+        expect(await holdTheSlide(page)).toEqual({ sameStart: true, frameRises: true });
+        for (const time of moments) {
+          const { pageTop, pane, frame } = await seek(page, time);
+          expect(pageTop).toBeCloseTo(viewport.height * (1 - time / SLIDE_MILLIS), 1);
+          // The portal lies on its pane as the page carries it: nothing of it above the page's edge.
+          expect(frame).toEqual(pane);
+          const shot = await page.screenshot({ path: `${screenshots}/${density}-${scheme}-slide-${time}ms.png` });
+          expect(await sameAbove(shot, splash, pageTop, density), `the splash above the page at ${time} ms`).toBe(true);
+          expect(await indicatorPixels(shot, pane.top, density), `the loading indicator at ${time} ms`).toBe(0);
+        }
+        await finishTheSlide(page);
+        await expect(page.locator('splash-screen')).toHaveCount(0);
+        await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Associate portal' })).toBeVisible();
+        expect(portalRequests).toHaveLength(1);
+        await close();
+      },
+    );
   }
 }
 
-test('a portal still loading at the hand-over: the home page and its loading indicator are seen through the clear frame, ' +
-  'the portal once it has painted', async ({ browser }) => {
-  mkdirSync(screenshots, { recursive: true });
-  const density = 2.625;
-  const { page, portalRequests, close } = await phone(browser, density, 'dark');
-  let answer = () => {};
-  const answered = new Promise<void>((resolve) => (answer = resolve));
-  await page.route(`**${PORTAL_PATH}`, async (route) => {
-    await answered;
-    await route.continue();
-  });
-  await page.goto(`/?insets=${insets.top},0,${insets.bottom},0`);
-  await expect.poll(() => portalRequests.length, { timeout: 10_000 }).toBe(1);
+test(
+  'a portal still loading at the hand-over: the home page and its loading indicator are seen through the clear frame, ' +
+    'the portal once it has painted',
+  async ({ browser }) => {
+    mkdirSync(screenshots, { recursive: true });
+    const density = 2.625;
+    const { page, portalRequests, close } = await phone(browser, density, 'dark');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${PORTAL_PATH}`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.goto(`/?insets=${insets.top},0,${insets.bottom},0`);
+    await expect.poll(() => portalRequests.length, { timeout: 10_000 }).toBe(1);
 
-  expect(await holdTheSlide(page)).toEqual({ sameStart: true, frameRises: true });
-  // Late enough in the slide for the indicator, in the middle of the pane, to be on the screen.
-  const late = SLIDE_MILLIS * 0.75;
-  const { frame, pane } = await seek(page, late);
-  expect(frame).toEqual(pane);
-  expect(await frameBackground(page)).toBe('rgba(0, 0, 0, 0)');
-  const sliding = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-slide-${late}ms.png` });
-  expect(await indicatorPixels(sliding, pane.top, density), 'the loading indicator in the slide').toBeGreaterThan(0);
-  await finishTheSlide(page);
-  await expect(page.locator('splash-screen')).toHaveCount(0);
-  const waiting = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-waiting.png` });
-  expect(await indicatorPixels(waiting, 0, density), 'the loading indicator, waiting').toBeGreaterThan(0);
-  // What shows through the clear frame is the home page's own background.
-  const { data } = await sharp(waiting).extract({ left: 2, top: Math.round(100 * density), width: 1, height: 1 }).raw().toBuffer({ resolveWithObject: true });
-  expect([...data.subarray(0, 3)]).toEqual(channels(grey50));
+    expect(await holdTheSlide(page)).toEqual({ sameStart: true, frameRises: true });
+    // Late enough in the slide for the indicator, in the middle of the pane, to be on the screen.
+    const late = SLIDE_MILLIS * 0.75;
+    const { frame, pane } = await seek(page, late);
+    expect(frame).toEqual(pane);
+    expect(await frameBackground(page)).toBe('rgba(0, 0, 0, 0)');
+    const sliding = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-slide-${late}ms.png` });
+    expect(await indicatorPixels(sliding, pane.top, density), 'the loading indicator in the slide').toBeGreaterThan(0);
+    await finishTheSlide(page);
+    await expect(page.locator('splash-screen')).toHaveCount(0);
+    const waiting = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-waiting.png` });
+    expect(await indicatorPixels(waiting, 0, density), 'the loading indicator, waiting').toBeGreaterThan(0);
+    // What shows through the clear frame is the home page's own background.
+    const { data } = await sharp(waiting)
+      .extract({ left: 2, top: Math.round(100 * density), width: 1, height: 1 })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect([...data.subarray(0, 3)]).toEqual(channels(grey50));
 
-  answer();
-  await expect.poll(() => frameBackground(page)).toBe('rgb(255, 255, 255)');
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Associate portal' })).toBeVisible();
-  const shown = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-shown.png` });
-  expect(await indicatorPixels(shown, 0, density), 'the loading indicator under the portal').toBe(0);
-  // The launch took the load that was under way: the portal was asked for once.
-  expect(portalRequests).toHaveLength(1);
-  await close();
-});
+    answer();
+    await expect.poll(() => frameBackground(page)).toBe('rgb(255, 255, 255)');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Associate portal' })).toBeVisible();
+    const shown = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-shown.png` });
+    expect(await indicatorPixels(shown, 0, density), 'the loading indicator under the portal').toBe(0);
+    // The launch took the load that was under way: the portal was asked for once.
+    expect(portalRequests).toHaveLength(1);
+    await close();
+  },
+);

@@ -19,14 +19,23 @@ export interface ResolvedHost {
   readonly unresolved?: string;
 }
 
-export async function resolveHosts(network: Network, hosts: readonly { readonly hostName: string; readonly mainFrame: boolean }[]): Promise<ResolvedHost[]> {
-  return Promise.all(hosts.map(async (host) => {
-    try {
-      return { ...host, addresses: await network.resolve(host.hostName) };
-    } catch (error) {
-      return { ...host, addresses: [], unresolved: (error as NodeJS.ErrnoException).code ?? (error as Error).message };
-    }
-  }));
+export async function resolveHosts(
+  network: Network,
+  hosts: readonly { readonly hostName: string; readonly mainFrame: boolean }[],
+): Promise<ResolvedHost[]> {
+  return Promise.all(
+    hosts.map(async (host) => {
+      try {
+        return { ...host, addresses: await network.resolve(host.hostName) };
+      } catch (error) {
+        return {
+          ...host,
+          addresses: [],
+          unresolved: (error as NodeJS.ErrnoException).code ?? (error as Error).message,
+        };
+      }
+    }),
+  );
 }
 
 /**
@@ -34,30 +43,66 @@ export async function resolveHosts(network: Network, hosts: readonly { readonly 
  * phone itself; a private, link-local or .local one needs the local-network
  * permission, which the build declares only as its settings decide.
  */
-export function addressFindings(hosts: readonly ResolvedHost[], localNetwork: { readonly asked: boolean; readonly reason: string }, localNetworkSetting: string | undefined): Finding[] {
+export function addressFindings(
+  hosts: readonly ResolvedHost[],
+  localNetwork: { readonly asked: boolean; readonly reason: string },
+  localNetworkSetting: string | undefined,
+): Finding[] {
   const findings: Finding[] = [];
   let anyLocal = false;
   for (const { hostName, mainFrame, addresses, unresolved } of hosts) {
     if (unresolved !== undefined) {
-      findings.push({ severity: 'check', topic: 'address', where: hostName, what: `does not resolve from this machine (${unresolved})`, todo: 'check it from the phone\'s network' });
+      findings.push({
+        severity: 'check',
+        topic: 'address',
+        where: hostName,
+        what: `does not resolve from this machine (${unresolved})`,
+        todo: "check it from the phone's network",
+      });
       continue;
     }
     const looping = addresses.find(isLoopbackAddress);
     if (looping !== undefined) {
-      findings.push({ severity: 'breaks', topic: 'address', where: hostName, what: `resolves to ${looping}, a loopback address: on a phone that is the phone itself`, todo: 'have your DNS give the host its real address' });
+      findings.push({
+        severity: 'breaks',
+        topic: 'address',
+        where: hostName,
+        what: `resolves to ${looping}, a loopback address: on a phone that is the phone itself`,
+        todo: 'have your DNS give the host its real address',
+      });
       continue;
     }
     const reason = localHostReason(hostName) ?? addresses.map(localAddressReason).find((found) => found !== undefined);
     if (reason === undefined) continue;
     anyLocal = true;
-    const what = `is on the local network (${reason}), which Android 17 opens only with the local-network permission` +
+    const what =
+      `is on the local network (${reason}), which Android 17 opens only with the local-network permission` +
       (mainFrame ? '' : ': a resource or frame of the page');
-    findings.push(localNetwork.asked
-      ? { severity: 'ok', topic: 'local network', where: hostName, what: `${what}; the build declares it (${localNetwork.reason})` }
-      : { severity: 'breaks', topic: 'local network', where: hostName, what: `${what}; the build would not declare it (${localNetwork.reason})`, todo: `set ${LOCAL_NETWORK_SETTING}=true` });
+    findings.push(
+      localNetwork.asked
+        ? {
+            severity: 'ok',
+            topic: 'local network',
+            where: hostName,
+            what: `${what}; the build declares it (${localNetwork.reason})`,
+          }
+        : {
+            severity: 'breaks',
+            topic: 'local network',
+            where: hostName,
+            what: `${what}; the build would not declare it (${localNetwork.reason})`,
+            todo: `set ${LOCAL_NETWORK_SETTING}=true`,
+          },
+    );
   }
   if (!anyLocal && localNetworkSetting === 'true') {
-    findings.push({ severity: 'check', topic: 'local network', where: LOCAL_NETWORK_SETTING, what: 'is true, but no host the walk met is on the local network: associates are asked for nearby devices for nothing', todo: `leave ${LOCAL_NETWORK_SETTING} out` });
+    findings.push({
+      severity: 'check',
+      topic: 'local network',
+      where: LOCAL_NETWORK_SETTING,
+      what: 'is true, but no host the walk met is on the local network: associates are asked for nearby devices for nothing',
+      todo: `leave ${LOCAL_NETWORK_SETTING} out`,
+    });
   }
   return findings;
 }

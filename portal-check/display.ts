@@ -1,7 +1,8 @@
 import { SettingError } from '../settings/settings.ts';
 
 /** What `--sign-in` says where it can open no window. */
-export const DISPLAY_NEEDED = './dev portal-check --sign-in opens a window in which you sign in, and there is no display here: ' +
+export const DISPLAY_NEEDED =
+  './dev portal-check --sign-in opens a window in which you sign in, and there is no display here: ' +
   'run it in a desktop session, or under a virtual display: xvfb-run ./dev portal-check --sign-in';
 
 /**
@@ -15,4 +16,5 @@ export function needDisplay(env: NodeJS.ProcessEnv = process.env, platform: Node
 
 /** Whether a browser's launch failed for want of a display (a DISPLAY that names none that runs), as Playwright reports it. */
 export const failedForDisplay = (error: unknown): boolean =>
-  error instanceof Error && /without having a XServer running|Missing X server|no DISPLAY environment variable/.test(error.message);
+  error instanceof Error &&
+  /without having a XServer running|Missing X server|no DISPLAY environment variable/.test(error.message);

@@ -16,4 +16,5 @@ export interface Finding {
   readonly todo?: string;
 }
 
-export const breaksSignIn = (findings: readonly Finding[]): boolean => findings.some(({ severity }) => severity === 'breaks');
+export const breaksSignIn = (findings: readonly Finding[]): boolean =>
+  findings.some(({ severity }) => severity === 'breaks');

@@ -5,7 +5,11 @@ import { allowsOrigin, directiveOf, parsePolicies, serializePolicy } from '../se
  * undefined when it allows it. A Content-Security-Policy's frame-ancestors
  * wins over X-Frame-Options, as in Chromium; each policy that has one must allow the parent.
  */
-export function frameRefusal(headers: Readonly<Record<string, string>>, frameOrigin: string, parent: URL): string | undefined {
+export function frameRefusal(
+  headers: Readonly<Record<string, string>>,
+  frameOrigin: string,
+  parent: URL,
+): string | undefined {
   // Playwright gives the lines of a repeated header joined by line breaks.
   const policies = parsePolicies((headers['content-security-policy'] ?? '').split('\n'));
   const ancestors = policies.flatMap((policy) => directiveOf(policy, 'frame-ancestors') ?? []);

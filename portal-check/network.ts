@@ -14,12 +14,17 @@ export interface Network {
 }
 
 export const systemNetwork: Network = {
-  resolve: async (hostName) => isIP(hostName) ? [hostName] : (await lookup(hostName, { all: true })).map(({ address }) => address),
+  resolve: async (hostName) =>
+    isIP(hostName) ? [hostName] : (await lookup(hostName, { all: true })).map(({ address }) => address),
   routes: new Map(),
 };
 
 /** Where a connection to a host name and port goes. */
-export function connectionTarget(network: Network, hostName: string, port: number): { readonly host: string; readonly port: number } {
+export function connectionTarget(
+  network: Network,
+  hostName: string,
+  port: number,
+): { readonly host: string; readonly port: number } {
   const routed = network.routes.get(hostName);
   return routed === undefined ? { host: hostName, port } : { host: '127.0.0.1', port: routed };
 }

@@ -17,7 +17,13 @@ export interface HookedSettings {
  * load in the same view; print asks for Android's print dialog; without location, it is
  * refused; camera and microphone are not granted here.
  */
-export function installPageHooks({ binding, settings }: { readonly binding: string; readonly settings: HookedSettings }): void {
+export function installPageHooks({
+  binding,
+  settings,
+}: {
+  readonly binding: string;
+  readonly settings: HookedSettings;
+}): void {
   const report = (request: PageRequest): void => {
     const reporter = (globalThis as unknown as Record<string, ((request: PageRequest) => void) | undefined>)[binding];
     reporter?.(request);
@@ -34,14 +40,35 @@ export function installPageHooks({ binding, settings }: { readonly binding: stri
       if (url !== undefined && url !== '' && window === window.top) location.assign(new URL(url, location.href).href);
       return null;
     };
-    document.addEventListener('click', (event) => sameView(event.target instanceof Element ? event.target.closest('a, area') : null), true);
-    document.addEventListener('submit', (event) => sameView(event.target instanceof Element ? event.target : null), true);
+    document.addEventListener(
+      'click',
+      (event) => sameView(event.target instanceof Element ? event.target.closest('a, area') : null),
+      true,
+    );
+    document.addEventListener(
+      'submit',
+      (event) => sameView(event.target instanceof Element ? event.target : null),
+      true,
+    );
   }
   window.print = () => report('print');
-  const denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError;
+  const denied = {
+    code: 1,
+    message: 'User denied Geolocation',
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  } as GeolocationPositionError;
   if (!settings.location && 'geolocation' in navigator) {
-    navigator.geolocation.getCurrentPosition = (_found, failed) => { report('location'); failed?.(denied); };
-    navigator.geolocation.watchPosition = (_found, failed) => { report('location'); failed?.(denied); return 0; };
+    navigator.geolocation.getCurrentPosition = (_found, failed) => {
+      report('location');
+      failed?.(denied);
+    };
+    navigator.geolocation.watchPosition = (_found, failed) => {
+      report('location');
+      failed?.(denied);
+      return 0;
+    };
   }
   if ('mediaDevices' in navigator) {
     navigator.mediaDevices.getUserMedia = (constraints) => {

@@ -12,8 +12,10 @@ const DEVICE = 'Pixel 9';
  */
 export function webViewUserAgent(chromiumVersion: string): string {
   const major = chromiumVersion.split('.')[0];
-  return `Mozilla/5.0 (Linux; Android ${ANDROID_VERSION}; ${DEVICE}; wv) AppleWebKit/537.36 (KHTML, like Gecko) ` +
-    `Version/4.0 Chrome/${major}.0.0.0 Mobile Safari/537.36`;
+  return (
+    `Mozilla/5.0 (Linux; Android ${ANDROID_VERSION}; ${DEVICE}; wv) AppleWebKit/537.36 (KHTML, like Gecko) ` +
+    `Version/4.0 Chrome/${major}.0.0.0 Mobile Safari/537.36`
+  );
 }
 
 /** What the page hooks play of the launch settings. */

@@ -10,11 +10,19 @@ export function reportLines(report: PortalReport): string[] {
   return [
     `Portal check of ${report.portal}, as the phone's web view meets it`,
     'Walk:',
-    ...report.steps.map(({ address, arrival, inApp }) => `  ${arrival.padEnd(10)} ${address} (${inApp ? 'in the app' : 'the phone\'s browser'})`),
-    ...(report.resourceHosts.length > 0 ? [`Resources from (no entry needed): ${report.resourceHosts.join(', ')}`] : []),
+    ...report.steps.map(
+      ({ address, arrival, inApp }) =>
+        `  ${arrival.padEnd(10)} ${address} (${inApp ? 'in the app' : "the phone's browser"})`,
+    ),
+    ...(report.resourceHosts.length > 0
+      ? [`Resources from (no entry needed): ${report.resourceHosts.join(', ')}`]
+      : []),
     ...(report.frameHosts.length > 0 ? [`Frames from (no entry needed): ${report.frameHosts.join(', ')}`] : []),
     'Findings:',
-    ...report.findings.map(({ severity, topic, where, what, todo }) => `  ${LABELS[severity]} ${topic} ${where}: ${what}${todo === undefined ? '' : ` → ${todo}`}`),
+    ...report.findings.map(
+      ({ severity, topic, where, what, todo }) =>
+        `  ${LABELS[severity]} ${topic} ${where}: ${what}${todo === undefined ? '' : ` → ${todo}`}`,
+    ),
     report.inAppHosts.suggested === ''
       ? `${IN_APP_HOSTS_SETTING}: none needed (leave it out)`
       : `${IN_APP_HOSTS_SETTING}=${report.inAppHosts.suggested}`,

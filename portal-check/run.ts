@@ -23,8 +23,17 @@ if ('problem' in options) {
 const { signIn, json, managedInAppHosts } = options;
 if (signIn) orStop(needDisplay);
 const env = readEnv('production', process.cwd());
-const report = await orStopAfter(checkPortal({
-  env, ...(managedInAppHosts !== undefined && { managedInAppHosts }), signIn, visible: signIn, network: systemNetwork, phoneCas: rootCertificates, quietMs: QUIET_MS, now: new Date(),
-}));
+const report = await orStopAfter(
+  checkPortal({
+    env,
+    ...(managedInAppHosts !== undefined && { managedInAppHosts }),
+    signIn,
+    visible: signIn,
+    network: systemNetwork,
+    phoneCas: rootCertificates,
+    quietMs: QUIET_MS,
+    now: new Date(),
+  }),
+);
 console.log(json ? reportJson(report) : reportLines(report).join('\n'));
 process.exitCode = report.breaks ? 1 : 0;

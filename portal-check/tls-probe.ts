@@ -13,17 +13,26 @@ export interface Handshake {
 }
 
 /** A TLS handshake with a host, trusting the given authorities alone, that lets any certificate through to be judged. */
-export function handshake(network: Network, hostName: string, port: number, authorities: readonly string[]): Promise<Handshake> {
+export function handshake(
+  network: Network,
+  hostName: string,
+  port: number,
+  authorities: readonly string[],
+): Promise<Handshake> {
   const target = connectionTarget(network, hostName, port);
   return new Promise((done, failed) => {
     const socket = connect({
-      ...target, ca: [...authorities], rejectUnauthorized: false, timeout: TIMEOUT_MS,
+      ...target,
+      ca: [...authorities],
+      rejectUnauthorized: false,
+      timeout: TIMEOUT_MS,
       ...(isIP(hostName) === 0 && { servername: hostName }),
     });
     socket.once('secureConnect', () => {
       // Node gives the reason as OpenSSL's code, a string, whatever its type declares.
       const reason = socket.authorizationError as Error | string | null | undefined;
-      const chainError = reason === null || reason === undefined ? undefined : reason instanceof Error ? reason.message : reason;
+      const chainError =
+        reason === null || reason === undefined ? undefined : reason instanceof Error ? reason.message : reason;
       done({ authorized: socket.authorized, chainError, certificate: socket.getPeerCertificate() });
       socket.end();
     });
@@ -37,16 +46,32 @@ export function handshake(network: Network, hostName: string, port: number, auth
  * client tells it (a CertificateRequest shows as the signature algorithms
  * requested); undefined when openssl is not there to ask.
  */
-export function asksForClientCertificate(network: Network, hostName: string, port: number): Promise<boolean | undefined> {
+export function asksForClientCertificate(
+  network: Network,
+  hostName: string,
+  port: number,
+): Promise<boolean | undefined> {
   const target = connectionTarget(network, hostName, port);
-  const openssl = spawn('openssl', ['s_client', '-connect', `${target.host}:${target.port}`, ...(isIP(hostName) === 0 ? ['-servername', hostName] : [])], {
-    stdio: ['pipe', 'pipe', 'ignore'], timeout: TIMEOUT_MS,
-  });
+  const openssl = spawn(
+    'openssl',
+    [
+      's_client',
+      '-connect',
+      `${target.host}:${target.port}`,
+      ...(isIP(hostName) === 0 ? ['-servername', hostName] : []),
+    ],
+    {
+      stdio: ['pipe', 'pipe', 'ignore'],
+      timeout: TIMEOUT_MS,
+    },
+  );
   openssl.stdin.end();
   let output = '';
   openssl.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   return new Promise((done) => {
     openssl.once('error', () => done(undefined));
-    openssl.once('close', () => done(/^(?:Requested Signature Algorithms|Acceptable client certificate CA names)/m.test(output)));
+    openssl.once('close', () =>
+      done(/^(?:Requested Signature Algorithms|Acceptable client certificate CA names)/m.test(output)),
+    );
   });
 }

@@ -81,16 +81,22 @@ function frameOf(request: Request): Frame | undefined {
   }
 }
 
-interface PageState { readonly waitsForPerson: boolean; readonly text: string }
+interface PageState {
+  readonly waitsForPerson: boolean;
+  readonly text: string;
+}
 
-const pageState = (page: Page): Promise<PageState> => page.evaluate(() => ({
-  waitsForPerson: document.querySelector('input[type=password]') !== null || document.forms.length > 0,
-  text: document.body?.innerText ?? '',
-}));
+const pageState = (page: Page): Promise<PageState> =>
+  page.evaluate(() => ({
+    waitsForPerson: document.querySelector('input[type=password]') !== null || document.forms.length > 0,
+    text: document.body?.innerText ?? '',
+  }));
 
 /** The version Chromium says it is, for the user agent the context is made with. */
 function chromiumVersion(executable: string): string {
-  const version = /\d+\.\d+\.\d+\.\d+/.exec(execFileSync(executable, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }))?.[0];
+  const version = /\d+\.\d+\.\d+\.\d+/.exec(
+    execFileSync(executable, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }),
+  )?.[0];
   if (version === undefined) throw new Error(`${executable} --version names no version`);
   return version;
 }
@@ -141,19 +147,32 @@ function record(page: Page, recording: Recording): void {
       return;
     }
     moved();
-    const arrival: Arrival = recording.steps.length === 0 ? 'start' : request.redirectedFrom() !== null ? 'redirect' : request.method() === 'POST' ? 'form post' : 'navigation';
+    const arrival: Arrival =
+      recording.steps.length === 0
+        ? 'start'
+        : request.redirectedFrom() !== null
+          ? 'redirect'
+          : request.method() === 'POST'
+            ? 'form post'
+            : 'navigation';
     recording.steps.push({ address: strip(request.url()), arrival });
   });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText ?? 'failed';
     // A navigation that another one replaced is aborted, and is no failure.
-    if (request.isNavigationRequest() && frameOf(request) === main && error !== 'net::ERR_ABORTED') recording.failure = { address: strip(request.url()), error };
+    if (request.isNavigationRequest() && frameOf(request) === main && error !== 'net::ERR_ABORTED')
+      recording.failure = { address: strip(request.url()), error };
   });
   page.on('response', (response) => void recording.pending.push(inspect(response)));
   page.on('framenavigated', (frame) => frame === main && moved());
   page.on('load', () => {
     moved();
-    recording.pending.push(pageState(page).then(({ text }) => recording.pageTexts.push({ address: strip(page.url()), text }), () => undefined));
+    recording.pending.push(
+      pageState(page).then(
+        ({ text }) => recording.pageTexts.push({ address: strip(page.url()), text }),
+        () => undefined,
+      ),
+    );
   });
 
   async function inspect(response: Response): Promise<void> {
@@ -163,12 +182,14 @@ function record(page: Page, recording: Recording): void {
     if (mainFrame) recording.mainStatus = response.status();
     if (response.status() === 401) {
       const header = await response.headerValue('www-authenticate');
-      if (header !== null) recording.challenges.push({ address: strip(response.url()), schemes: authSchemes(header), mainFrame });
+      if (header !== null)
+        recording.challenges.push({ address: strip(response.url()), schemes: authSchemes(header), mainFrame });
     }
     const parent = frame?.parentFrame();
     if (request.isNavigationRequest() && parent && /^https?:/.test(parent.url())) {
       const why = frameRefusal(await response.allHeaders(), new URL(response.url()).origin, new URL(parent.url()));
-      if (why !== undefined) recording.refusedFrames.push({ address: strip(response.url()), parent: strip(parent.url()), why });
+      if (why !== undefined)
+        recording.refusedFrames.push({ address: strip(response.url()), parent: strip(parent.url()), why });
     }
   }
 }
@@ -178,13 +199,18 @@ function record(page: Page, recording: Recording): void {
  * the quiet time; following a person, at the portal's page once it waits for
  * nobody, or when the window is closed.
  */
-async function settled(page: Page, recording: Recording, { settings, signIn, quietMs }: WalkOptions): Promise<Pick<Walk, 'end' | 'endless'>> {
+async function settled(
+  page: Page,
+  recording: Recording,
+  { settings, signIn, quietMs }: WalkOptions,
+): Promise<Pick<Walk, 'end' | 'endless'>> {
   const portal = new URL(settings.url);
   const deadline = Date.now() + (signIn ? SIGN_IN_LIMIT_MS : HEADLESS_LIMIT_MS);
   let end: Walk['end'];
   while (!page.isClosed()) {
     await page.waitForTimeout(POLL_MS).catch(() => undefined);
-    if (recording.steps.length > STEP_LIMIT || Date.now() > deadline) return { end, endless: !signIn || recording.steps.length > STEP_LIMIT };
+    if (recording.steps.length > STEP_LIMIT || Date.now() > deadline)
+      return { end, endless: !signIn || recording.steps.length > STEP_LIMIT };
     if (Date.now() - recording.lastMove < quietMs) continue;
     const state = await pageState(page).catch(() => undefined);
     // Between two pages there is nothing to read yet.
@@ -204,27 +230,62 @@ export async function walkSignIn(options: WalkOptions): Promise<Walk> {
   const executablePath = chromiumPath();
   const profile = freshProfile();
   const recording: Recording = {
-    steps: [], resourceOrigins: new Set(), frameOrigins: new Set(), challenges: [], refusedFrames: [], requests: [], pageTexts: [], pending: [],
-    failure: undefined, mainStatus: 0, lastMove: Date.now(),
+    steps: [],
+    resourceOrigins: new Set(),
+    frameOrigins: new Set(),
+    challenges: [],
+    refusedFrames: [],
+    requests: [],
+    pageTexts: [],
+    pending: [],
+    failure: undefined,
+    mainStatus: 0,
+    lastMove: Date.now(),
   };
   try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath, args: [...chromiumArgs, ...hostResolverFlags(options.network)], headless: !options.visible,
-      ...phoneContextOptions(options.settings, chromiumVersion(executablePath)),
-    }).catch((error: unknown) => {
-      throw options.visible && failedForDisplay(error) ? new SettingError(DISPLAY_NEEDED) : error;
-    });
+    const context = await chromium
+      .launchPersistentContext(profile, {
+        executablePath,
+        args: [...chromiumArgs, ...hostResolverFlags(options.network)],
+        headless: !options.visible,
+        ...phoneContextOptions(options.settings, chromiumVersion(executablePath)),
+      })
+      .catch((error: unknown) => {
+        throw options.visible && failedForDisplay(error) ? new SettingError(DISPLAY_NEEDED) : error;
+      });
     try {
-      await context.exposeBinding(HOOK_BINDING, ({ frame }, request: PageRequest) =>
-        void recording.requests.push({ request, address: strip(frame.url()), mainFrame: frame.parentFrame() === null }));
-      await context.addInitScript(installPageHooks, { binding: HOOK_BINDING, settings: hookedSettings(options.settings) });
-      const page = context.pages()[0] ?? await context.newPage();
+      await context.exposeBinding(
+        HOOK_BINDING,
+        ({ frame }, request: PageRequest) =>
+          void recording.requests.push({
+            request,
+            address: strip(frame.url()),
+            mainFrame: frame.parentFrame() === null,
+          }),
+      );
+      await context.addInitScript(installPageHooks, {
+        binding: HOOK_BINDING,
+        settings: hookedSettings(options.settings),
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
       record(page, recording);
       await page.goto(options.settings.url, { waitUntil: 'commit' }).catch(() => undefined);
       const { end, endless } = await settled(page, recording, options);
       await Promise.allSettled(recording.pending);
-      const { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, failure } = recording;
-      return { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, end, failure, endless };
+      const { steps, resourceOrigins, frameOrigins, challenges, refusedFrames, requests, pageTexts, failure } =
+        recording;
+      return {
+        steps,
+        resourceOrigins,
+        frameOrigins,
+        challenges,
+        refusedFrames,
+        requests,
+        pageTexts,
+        end,
+        failure,
+        endless,
+      };
     } finally {
       await context.close();
     }

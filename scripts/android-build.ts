@@ -25,8 +25,10 @@ const builds = new Map([
 ]);
 const unknown = process.argv.slice(2).filter((argument) => !builds.has(argument));
 if (unknown.length > 0) {
-  stop(`./dev android:build does not take ${unknown.map((argument) => JSON.stringify(argument)).join(', ')}: it takes ` +
-    `${[...builds].map(([argument, what]) => `${argument} (${what})`).join(' or ')}, and builds a debug APK without either. Nothing was built.`);
+  stop(
+    `./dev android:build does not take ${unknown.map((argument) => JSON.stringify(argument)).join(', ')}: it takes ` +
+      `${[...builds].map(([argument, what]) => `${argument} (${what})`).join(' or ')}, and builds a debug APK without either. Nothing was built.`,
+  );
 }
 const bundle = process.argv.includes('--bundle');
 const release = bundle || process.argv.includes('--release');
@@ -63,12 +65,21 @@ if (gradle.status !== 0) {
 
 // What Gradle wrote, named as it named it: an APK without a key to sign it is app-release-unsigned.apk.
 const outputs = 'android/app/build/outputs';
-const names = bundle ? ['bundle/release/app-release.aab']
-  : release ? ['apk/release/app-release.apk', 'apk/release/app-release-unsigned.apk'] : ['apk/debug/app-debug.apk'];
+const names = bundle
+  ? ['bundle/release/app-release.aab']
+  : release
+    ? ['apk/release/app-release.apk', 'apk/release/app-release-unsigned.apk']
+    : ['apk/debug/app-debug.apk'];
 const written = names
-  .map((name) => ({ path: `${outputs}/${name}`, modified: statSync(`${outputs}/${name}`, { throwIfNoEntry: false })?.mtimeMs }))
+  .map((name) => ({
+    path: `${outputs}/${name}`,
+    modified: statSync(`${outputs}/${name}`, { throwIfNoEntry: false })?.mtimeMs,
+  }))
   .filter((output): output is { path: string; modified: number } => output.modified !== undefined)
   .sort((a, b) => b.modified - a.modified)[0];
-if (written === undefined) stop(`Gradle's ${task} finished, but there is no ${names.map((name) => `${outputs}/${name}`).join(' or ')}.`);
-const unsigned = written.path.endsWith('-unsigned.apk') ? ' (unsigned: no phone installs it; see Signing in README.md)' : '';
+if (written === undefined)
+  stop(`Gradle's ${task} finished, but there is no ${names.map((name) => `${outputs}/${name}`).join(' or ')}.`);
+const unsigned = written.path.endsWith('-unsigned.apk')
+  ? ' (unsigned: no phone installs it; see Signing in README.md)'
+  : '';
 console.log(`${bundle ? 'App bundle' : 'APK'}: ${written.path}${unsigned}`);

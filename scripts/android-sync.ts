@@ -24,4 +24,5 @@ await runOrStop('npm', ['run', '--silent', 'typecheck']);
 await runOrStop('npx', ['vite', 'build', '--logLevel', 'warn']);
 await runOrStop('npx', ['cap', 'sync', 'android']);
 writePortalNetwork(network, undefined, secureScreenFiles(secure));
-for (const line of [...builtInLines(portalHost, inAppHosts), ...networkLines(network), secureScreenLine(secure)]) console.log(line);
+for (const line of [...builtInLines(portalHost, inAppHosts), ...networkLines(network), secureScreenLine(secure)])
+  console.log(line);

@@ -3,7 +3,8 @@ import { expect, it } from 'vitest';
 import { SettingError } from '../settings/settings.ts';
 import { appVersion, plainVersion } from './app-version.ts';
 
-const needs = 'the Android app needs MAJOR.MINOR.PATCH, each part a number from 0 to 999 without leading zeros and not all 0 (its versionCode is MAJOR × 1000000 + MINOR × 1000 + PATCH), for example 1.4.2.';
+const needs =
+  'the Android app needs MAJOR.MINOR.PATCH, each part a number from 0 to 999 without leading zeros and not all 0 (its versionCode is MAJOR × 1000000 + MINOR × 1000 + PATCH), for example 1.4.2.';
 
 /** package.json's text, and the versionCode the app gets or why the version is refused. */
 it.each<[packageText: string, outcome: number | string]>([
@@ -20,7 +21,7 @@ it.each<[packageText: string, outcome: number | string]>([
   ['{"version":" 1.4.2"}', `package.json's "version" is " 1.4.2": ${needs}`],
   ['{"version":10402}', `package.json's "version" is 10402: ${needs}`],
   ['{"name":"korvanta"}', `package.json's "version" is missing: ${needs}`],
-  ['{"version":', 'package.json is not valid JSON, so the app\'s version cannot be read from it.'],
+  ['{"version":', "package.json is not valid JSON, so the app's version cannot be read from it."],
 ])('%s', (packageText, outcome) => {
   if (typeof outcome === 'number') expect(appVersion(packageText).versionCode).toBe(outcome);
   else expect(() => appVersion(packageText)).toThrow(new SettingError(outcome));

@@ -15,7 +15,11 @@ interface Ink {
 const LOGO_MARGIN = 2;
 
 /** The splash logo's files by the density they are drawn for. */
-const logoFiles = [[1, 'assets/logo.png'], [2, 'assets/2.0x/logo.png'], [3, 'assets/3.0x/logo.png']] as const;
+const logoFiles = [
+  [1, 'assets/logo.png'],
+  [2, 'assets/2.0x/logo.png'],
+  [3, 'assets/3.0x/logo.png'],
+] as const;
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
@@ -38,7 +42,8 @@ const launcherIcons = {
   'ic_launcher_monochrome.png': { size: 108, fit: { side: 48, circle: 65 }, tile: undefined },
 } satisfies Record<string, { size: number; fit: MarkFit; tile: string | undefined }>;
 
-const largestIconMark = Math.max(...Object.values(launcherIcons).map(({ fit }) => fit.side)) * Math.max(...Object.values(densities));
+const largestIconMark =
+  Math.max(...Object.values(launcherIcons).map(({ fit }) => fit.side)) * Math.max(...Object.values(densities));
 
 /** Both images, or one SettingError that names the problem of each bad one, as the brand file's check does. */
 async function bothOrEveryProblem<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
@@ -66,7 +71,10 @@ export async function brandImages(brand: Brand): Promise<Map<string, Buffer>> {
   for (const [name, icon] of Object.entries(launcherIcons)) {
     for (const [density, scale] of Object.entries(densities)) {
       const drawn = await iconAt(mark, icon, brand.primaryColor, scale);
-      images.set(`android/app/src/main/res/mipmap-${density}/${name}`, name === 'ic_launcher_monochrome.png' ? await whiteOf(drawn) : drawn);
+      images.set(
+        `android/app/src/main/res/mipmap-${density}/${name}`,
+        name === 'ic_launcher_monochrome.png' ? await whiteOf(drawn) : drawn,
+      );
     }
   }
   images.set('public/favicon.png', await iconAt(mark, launcherIcons['ic_launcher.png'], brand.primaryColor, 1));
@@ -77,8 +85,12 @@ export async function brandImages(brand: Brand): Promise<Map<string, Buffer>> {
  * The image's ink, decoded at a size from which its largest use only shrinks:
  * an SVG is drawn that large, a raster image must already be.
  */
-async function inkOf(file: string, field: 'logo' | 'icon', background: 'transparent' | 'white',
-  needed: { height: number } | { side: number }): Promise<Ink> {
+async function inkOf(
+  file: string,
+  field: 'logo' | 'icon',
+  background: 'transparent' | 'white',
+  needed: { height: number } | { side: number },
+): Promise<Ink> {
   const problem = (text: string) => new SettingError(`${BRAND_FILE}: "${field}" names ${file}, ${text}`);
   let image: Sharp;
   let ink: InkBounds | undefined;
@@ -95,9 +107,12 @@ async function inkOf(file: string, field: 'logo' | 'icon', background: 'transpar
   } catch (error) {
     throw problem(`which cannot be read as an image (${(error as Error).message})`);
   }
-  if (!ink) throw problem(background === 'white' ? 'which shows nothing on a white page' : 'which is transparent all over');
-  const [size, wanted, use] = 'height' in needed
-    ? [ink.bottom - ink.top, needed.height, 'px high where the 3.0x logo needs'] : [inkSide(ink), needed.side, 'px across where the xxxhdpi icons need'];
+  if (!ink)
+    throw problem(background === 'white' ? 'which shows nothing on a white page' : 'which is transparent all over');
+  const [size, wanted, use] =
+    'height' in needed
+      ? [ink.bottom - ink.top, needed.height, 'px high where the 3.0x logo needs']
+      : [inkSide(ink), needed.side, 'px across where the xxxhdpi icons need'];
   if (size < wanted) throw problem(`whose ink is ${size} ${use} ${wanted} px: give a larger image or an SVG`);
   const width = ink.right - ink.left;
   const height = ink.bottom - ink.top;
@@ -108,8 +123,11 @@ async function inkOf(file: string, field: 'logo' | 'icon', background: 'transpar
 const inkSide = (ink: InkBounds) => Math.max(ink.right - ink.left, ink.bottom - ink.top);
 
 /** The ink resized to `width` × `height` device pixels, as PNG bytes. */
-const resized = (ink: Ink, width: number, height: number) => sharp(ink.pixels, { raw: { width: ink.width, height: ink.height, channels: 4 } })
-  .resize(width, height, { fit: 'fill', kernel: 'lanczos3' }).png().toBuffer();
+const resized = (ink: Ink, width: number, height: number) =>
+  sharp(ink.pixels, { raw: { width: ink.width, height: ink.height, channels: 4 } })
+    .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
+    .png()
+    .toBuffer();
 
 const png = (image: Sharp) => image.png({ compressionLevel: 9 }).toBuffer();
 
@@ -129,18 +147,34 @@ async function logoAt(logo: Ink, width: number, height: number, scale: number): 
 }
 
 /** One launcher icon at one density: the mark centred, on its tile of the primary colour where it has one. */
-async function iconAt(mark: Ink, icon: { size: number; fit: MarkFit; tile: string | undefined }, primary: number,
-  scale: number): Promise<Buffer> {
+async function iconAt(
+  mark: Ink,
+  icon: { size: number; fit: MarkFit; tile: string | undefined },
+  primary: number,
+  scale: number,
+): Promise<Buffer> {
   const size = icon.size * scale;
-  const fitScale = Math.min(icon.fit.side / Math.max(mark.width, mark.height),
-    icon.fit.circle ? icon.fit.circle / Math.hypot(mark.width, mark.height) : Infinity) * scale;
-  const [width, height] = [Math.max(1, Math.round(mark.width * fitScale)), Math.max(1, Math.round(mark.height * fitScale))];
+  const fitScale =
+    Math.min(
+      icon.fit.side / Math.max(mark.width, mark.height),
+      icon.fit.circle ? icon.fit.circle / Math.hypot(mark.width, mark.height) : Infinity,
+    ) * scale;
+  const [width, height] = [
+    Math.max(1, Math.round(mark.width * fitScale)),
+    Math.max(1, Math.round(mark.height * fitScale)),
+  ];
   const base = icon.tile
-    ? sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${icon.size} ${icon.size}">` +
-      `<g fill="${cssColor(primary)}">${icon.tile}</g></svg>`))
+    ? sharp(
+        Buffer.from(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${icon.size} ${icon.size}">` +
+            `<g fill="${cssColor(primary)}">${icon.tile}</g></svg>`,
+        ),
+      )
     : sharp({ create: { width: size, height: size, channels: 4, background: transparent } });
   const drawn = await resized(mark, width, height);
-  return png(base.composite([{ input: drawn, left: Math.round((size - width) / 2), top: Math.round((size - height) / 2) }]));
+  return png(
+    base.composite([{ input: drawn, left: Math.round((size - width) / 2), top: Math.round((size - height) / 2) }]),
+  );
 }
 
 /** The icon in white, keeping its alpha: a themed icon's layer, which the launcher tints. */

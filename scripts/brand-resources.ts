@@ -27,7 +27,8 @@ export function brandResources(brand: Brand): Map<string, string> {
   const files = new Map<string, string>();
   for (const [file, elements] of Object.entries(edits)) {
     let xml = readFileSync(file, 'utf8');
-    for (const [element, value] of Object.entries(elements)) xml = replacedOnce(file, xml, new RegExp(`(<${element}>)[^<]*(</)`), value);
+    for (const [element, value] of Object.entries(elements))
+      xml = replacedOnce(file, xml, new RegExp(`(<${element}>)[^<]*(</)`), value);
     files.set(file, xml);
   }
   const gradle = 'android/app/build.gradle';
@@ -39,7 +40,9 @@ export function brandResources(brand: Brand): Map<string, string> {
 function replacedOnce(file: string, text: string, pattern: RegExp, value: string): string {
   const matches = text.match(new RegExp(pattern.source, 'g')) ?? [];
   if (matches.length !== 1) {
-    throw new Error(`${file} has ${matches.length} places that match ${pattern.source}, where the rebrand writes one value.`);
+    throw new Error(
+      `${file} has ${matches.length} places that match ${pattern.source}, where the rebrand writes one value.`,
+    );
   }
   return text.replace(pattern, (_, before: string, after: string) => `${before}${value}${after}`);
 }
@@ -49,8 +52,12 @@ const androidColor = (argb: Argb) => `#${(argb >>> 0).toString(16).toUpperCase()
 
 /** The text as an Android string resource reads it back: XML's and aapt's own escapes. */
 function androidString(text: string): string {
-  const escaped = text.replaceAll('\\', '\\\\').replaceAll('&', '&amp;').replaceAll('<', '&lt;')
-    .replaceAll("'", "\\'").replaceAll('"', '\\"');
+  const escaped = text
+    .replaceAll('\\', '\\\\')
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll("'", "\\'")
+    .replaceAll('"', '\\"');
   // A leading @ or ? would make the value a reference to another resource.
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }

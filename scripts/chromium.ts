@@ -14,7 +14,9 @@ export function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
   if (configured) {
     if (isProgram(configured)) return configured;
-    throw new SettingError(`CHROMIUM_PATH=${configured} names no program that can be run: point it at Chromium, or unset it to use the chromium on PATH.`);
+    throw new SettingError(
+      `CHROMIUM_PATH=${configured} names no program that can be run: point it at Chromium, or unset it to use the chromium on PATH.`,
+    );
   }
   const folders = (process.env['PATH'] ?? '').split(delimiter);
   const found = BROWSERS.flatMap((name) => folders.map((folder) => join(folder, name))).find(isProgram);

@@ -22,15 +22,25 @@ function spawnError(mode: number | undefined): NodeJS.ErrnoException {
 
 describe('a command that could not start', () => {
   it.each([
-    ['without its run bit', 0o644, 'linux', 'android/gradlew could not start: it may not be run (EACCES). Give it its run bit: chmod +x android/gradlew'],
+    [
+      'without its run bit',
+      0o644,
+      'linux',
+      'android/gradlew could not start: it may not be run (EACCES). Give it its run bit: chmod +x android/gradlew',
+    ],
     ['that is not there', undefined, 'linux', 'android/gradlew could not start: there is no such program (ENOENT).'],
-    ['that is not there, on Windows', undefined, 'win32',
+    [
+      'that is not there, on Windows',
+      undefined,
+      'win32',
       'android/gradlew could not start: there is no such program (ENOENT). On Windows, run ./dev in WSL (the Windows Subsystem for Linux), ' +
-      'or, once android/ is synced, build in android\\ with gradlew.bat assembleDebug.'],
+        'or, once android/ is synced, build in android\\ with gradlew.bat assembleDebug.',
+    ],
   ])('is said so, %s', (_, mode, platform, message) => {
     const error = spawnError(mode);
     expect(whyNotStarted('android/gradlew', error, platform as NodeJS.Platform)).toBe(message);
-    if (platform === process.platform) expect(whyNotRunnable(join(root, `program-${mode ?? 'missing'}`), 'android/gradlew')).toBe(message);
+    if (platform === process.platform)
+      expect(whyNotRunnable(join(root, `program-${mode ?? 'missing'}`), 'android/gradlew')).toBe(message);
   });
 
   it('is not found in a program that can start', () => {
@@ -51,24 +61,34 @@ async function fileAppears(path: string): Promise<void> {
  * ends on Ctrl-C as the test runners and Gradle do, the second one that must not run after a stop.
  */
 describe('a stop of a run of commands', () => {
-  it.each<NodeJS.Signals>(['SIGTERM', 'SIGINT', 'SIGHUP'])('reaches the command running at once, on %s, and ends the run by it', async (stop) => {
-    const folder = mkdtempSync(join(root, 'stop-'));
-    const long = join(folder, 'long');
-    writeFileSync(long, `#!/bin/sh\ntrap 'kill $!; echo stopped > "${folder}/stopped"; exit 130' INT\ntouch "${folder}/started"\nsleep 30 & wait\n`);
-    chmodSync(long, 0o755);
-    writeFileSync(join(folder, 'run.ts'), [
-      `import { runInForeground } from ${JSON.stringify(join(import.meta.dirname, 'commands.ts'))};`,
-      `await runInForeground(${JSON.stringify(long)}, []);`,
-      `await runInForeground('touch', [${JSON.stringify(join(folder, 'next'))}]);`,
-    ].join('\n'));
-    const run = spawn(process.execPath, [join(folder, 'run.ts')], { stdio: 'ignore' });
-    const ended = new Promise<NodeJS.Signals | null>((done) => run.on('exit', (_status, signal) => done(signal)));
-    await fileAppears(join(folder, 'started'));
-    const stoppedAt = Date.now();
-    run.kill(stop);
-    expect(await ended).toBe(stop);
-    expect(Date.now() - stoppedAt).toBeLessThan(5000);
-    expect(readFileSync(join(folder, 'stopped'), 'utf8')).toBe('stopped\n');
-    expect(existsSync(join(folder, 'next'))).toBe(false);
-  }, 15_000);
+  it.each<NodeJS.Signals>(['SIGTERM', 'SIGINT', 'SIGHUP'])(
+    'reaches the command running at once, on %s, and ends the run by it',
+    async (stop) => {
+      const folder = mkdtempSync(join(root, 'stop-'));
+      const long = join(folder, 'long');
+      writeFileSync(
+        long,
+        `#!/bin/sh\ntrap 'kill $!; echo stopped > "${folder}/stopped"; exit 130' INT\ntouch "${folder}/started"\nsleep 30 & wait\n`,
+      );
+      chmodSync(long, 0o755);
+      writeFileSync(
+        join(folder, 'run.ts'),
+        [
+          `import { runInForeground } from ${JSON.stringify(join(import.meta.dirname, 'commands.ts'))};`,
+          `await runInForeground(${JSON.stringify(long)}, []);`,
+          `await runInForeground('touch', [${JSON.stringify(join(folder, 'next'))}]);`,
+        ].join('\n'),
+      );
+      const run = spawn(process.execPath, [join(folder, 'run.ts')], { stdio: 'ignore' });
+      const ended = new Promise<NodeJS.Signals | null>((done) => run.on('exit', (_status, signal) => done(signal)));
+      await fileAppears(join(folder, 'started'));
+      const stoppedAt = Date.now();
+      run.kill(stop);
+      expect(await ended).toBe(stop);
+      expect(Date.now() - stoppedAt).toBeLessThan(5000);
+      expect(readFileSync(join(folder, 'stopped'), 'utf8')).toBe('stopped\n');
+      expect(existsSync(join(folder, 'next'))).toBe(false);
+    },
+    15_000,
+  );
 });

@@ -2,11 +2,16 @@ import { accessSync, constants } from 'node:fs';
 import { spawn } from 'node:child_process';
 
 /** Why a command could not start, from its spawn error, with what to do about it. */
-export function whyNotStarted(shown: string, error: NodeJS.ErrnoException, platform: NodeJS.Platform = process.platform): string {
+export function whyNotStarted(
+  shown: string,
+  error: NodeJS.ErrnoException,
+  platform: NodeJS.Platform = process.platform,
+): string {
   // The project's commands are shell commands (./dev, gradlew, npm through a shell's PATH).
-  const windows = platform === 'win32'
-    ? ' On Windows, run ./dev in WSL (the Windows Subsystem for Linux), or, once android/ is synced, build in android\\ with gradlew.bat assembleDebug.'
-    : '';
+  const windows =
+    platform === 'win32'
+      ? ' On Windows, run ./dev in WSL (the Windows Subsystem for Linux), or, once android/ is synced, build in android\\ with gradlew.bat assembleDebug.'
+      : '';
   switch (error.code) {
     case 'ENOENT':
       return `${shown} could not start: there is no such program (ENOENT).${windows}`;
@@ -18,7 +23,11 @@ export function whyNotStarted(shown: string, error: NodeJS.ErrnoException, platf
 }
 
 /** Why the program at path could not start, found before the steps that come first; undefined when it can. */
-export function whyNotRunnable(path: string, shown: string, platform: NodeJS.Platform = process.platform): string | undefined {
+export function whyNotRunnable(
+  path: string,
+  shown: string,
+  platform: NodeJS.Platform = process.platform,
+): string | undefined {
   try {
     accessSync(path, platform === 'win32' ? constants.F_OK : constants.X_OK);
     return undefined;
@@ -57,7 +66,10 @@ export interface Ended {
  */
 export function runInForeground(command: string, args: readonly string[], options: RunOptions = {}): Promise<Ended> {
   return new Promise((ended) => {
-    const child = spawn(command, args, { stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'], ...(options.cwd !== undefined && { cwd: options.cwd }) });
+    const child = spawn(command, args, {
+      stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'],
+      ...(options.cwd !== undefined && { cwd: options.cwd }),
+    });
     let stopped: NodeJS.Signals | undefined;
     // As Ctrl-C, whatever the stop: the runners' own graceful stop, the one that ends their servers and
     // browsers too (Playwright's runner, sent SIGTERM, dies and leaves its web server running).
@@ -85,7 +97,11 @@ export function runInForeground(command: string, args: readonly string[], option
  * Runs a command on this terminal and stops this process when it fails: with
  * the command's own status, or with why it could not start. A stop reaches it as in runInForeground.
  */
-export async function runOrStop(command: string, args: readonly string[], options: { readonly cwd?: string; readonly shown?: string } = {}): Promise<void> {
+export async function runOrStop(
+  command: string,
+  args: readonly string[],
+  options: { readonly cwd?: string; readonly shown?: string } = {},
+): Promise<void> {
   const result = await runInForeground(command, args, options);
   if (result.error) stop(whyNotStarted(options.shown ?? command, result.error));
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -97,5 +113,7 @@ export async function runOrStop(command: string, args: readonly string[], option
  */
 export function takesNoArguments(command: string, given: readonly string[] = process.argv.slice(2)): void {
   if (given.length === 0) return;
-  stop(`./dev ${command} takes no arguments, and was given ${given.map((argument) => JSON.stringify(argument)).join(', ')}. Nothing was done.`);
+  stop(
+    `./dev ${command} takes no arguments, and was given ${given.map((argument) => JSON.stringify(argument)).join(', ')}. Nothing was done.`,
+  );
 }

@@ -16,10 +16,11 @@ export interface InkBounds {
 export async function inkBounds(image: Sharp, background: 'transparent' | 'white'): Promise<InkBounds | undefined> {
   const { data, info } = await image.clone().ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const { width, height, channels } = info;
-  const isInk = background === 'transparent'
-    ? (at: number) => data[at + 3] > 0
-    // The pixel over white, channel by channel; 250 and above reads as white after smoothing.
-    : (at: number) => [0, 1, 2].some((channel) => 255 - (data[at + 3] * (255 - data[at + channel])) / 255 < 250);
+  const isInk =
+    background === 'transparent'
+      ? (at: number) => data[at + 3] > 0
+      : // The pixel over white, channel by channel; 250 and above reads as white after smoothing.
+        (at: number) => [0, 1, 2].some((channel) => 255 - (data[at + 3] * (255 - data[at + channel])) / 255 < 250);
   let [left, top, right, bottom] = [width, height, -1, -1];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

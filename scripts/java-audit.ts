@@ -11,7 +11,9 @@ import { jdkTool } from '../android-checks/java-audit/jdk-tools.ts';
 import { javaSources } from './java-sources.ts';
 import { recordTally } from '../testing/reporters/tally.ts';
 
-const missing = (['javac', 'javap'] as const).filter((name) => spawnSync(jdkTool(name), ['-version'], { encoding: 'utf8' }).status !== 0);
+const missing = (['javac', 'javap'] as const).filter(
+  (name) => spawnSync(jdkTool(name), ['-version'], { encoding: 'utf8' }).status !== 0,
+);
 if (missing.length > 0) {
   console.log(`The Java audit needs ${missing.join(' and ')}: apt-get install -y openjdk-17-jdk-headless`);
   recordTally('java-audit', { passed: 0, failed: 1 });
@@ -25,7 +27,10 @@ try {
   for (const { message } of problems) console.log(message);
   // Counted by file; a problem placed in no file of the app (a class javac names) counts as one more.
   const failedFiles = new Set(problems.map(({ file }) => file));
-  recordTally('java-audit', { passed: paths.filter((path) => !failedFiles.has(path)).length, failed: failedFiles.size });
+  recordTally('java-audit', {
+    passed: paths.filter((path) => !failedFiles.has(path)).length,
+    failed: failedFiles.size,
+  });
   process.exit(problems.length === 0 ? 0 : 1);
 } catch (error) {
   console.log((error as Error).message);

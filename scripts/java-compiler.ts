@@ -43,26 +43,36 @@ export function javaCompiler(env: Env, platform: NodeJS.Platform = process.platf
   if (javaHome !== undefined) {
     java = join(javaHome, 'bin', `java${exe}`);
     where = `JAVA_HOME (${javaHome})`;
-    if (!existsSync(java)) throw new SettingError(`JAVA_HOME is ${javaHome}, which holds no bin/java${exe}, so Gradle cannot start. ${install}`);
+    if (!existsSync(java))
+      throw new SettingError(
+        `JAVA_HOME is ${javaHome}, which holds no bin/java${exe}, so Gradle cannot start. ${install}`,
+      );
   } else {
     const found = javaOnPath(env, `java${exe}`);
-    if (found === undefined) throw new SettingError(`No Java found: JAVA_HOME is not set and there is no java on PATH. ${install}`);
+    if (found === undefined)
+      throw new SettingError(`No Java found: JAVA_HOME is not set and there is no java on PATH. ${install}`);
     java = found;
     where = `the java on PATH (${found})`;
   }
   const javac = join(dirname(java), `javac${exe}`);
   if (!existsSync(javac)) {
-    throw new SettingError(`${where} is a Java runtime without its compiler (no javac beside ${java}): Gradle compiles the app's Java with javac. ${install}`);
+    throw new SettingError(
+      `${where} is a Java runtime without its compiler (no javac beside ${java}): Gradle compiles the app's Java with javac. ${install}`,
+    );
   }
   const run = spawnSync(javac, ['-version'], { encoding: 'utf8', env });
   if (run.error) throw new SettingError(whyNotStarted(javac, run.error, platform));
   // Java 8 and older say 1.8.0_…
   const version = Number(/\bjavac (?:1\.)?(\d+)/.exec(`${run.stdout}${run.stderr}`)?.[1] ?? Number.NaN);
   if (run.status !== 0 || Number.isNaN(version)) {
-    throw new SettingError(`${javac} -version did not say its version (${`${run.stdout}${run.stderr}`.trim() || `exit status ${run.status}`}). ${install}`);
+    throw new SettingError(
+      `${javac} -version did not say its version (${`${run.stdout}${run.stderr}`.trim() || `exit status ${run.status}`}). ${install}`,
+    );
   }
   if (version < JAVA_NEEDED) {
-    throw new SettingError(`Java ${JAVA_NEEDED} or newer is needed to build the Android app; ${where} has javac ${version}. ${install}`);
+    throw new SettingError(
+      `Java ${JAVA_NEEDED} or newer is needed to build the Android app; ${where} has javac ${version}. ${install}`,
+    );
   }
   return { version, bin: dirname(java) };
 }

@@ -17,7 +17,11 @@ takesNoArguments('rebrand');
 
 const brand = orStop(() => readBrand());
 // A bad image stops the command as a bad setting does: with its message alone.
-const images = await brandImages(brand).catch((error: unknown) => orStop(() => { throw error; }));
+const images = await brandImages(brand).catch((error: unknown) =>
+  orStop(() => {
+    throw error;
+  }),
+);
 const files = new Map<string, string | Buffer>([...brandResources(brand), ...images]);
 
 const unchanged = (file: string, content: string | Buffer) => {
@@ -35,4 +39,8 @@ for (const [file, content] of changed) {
 
 console.log(`${BRAND_FILE}: ${brand.appName} (${brand.appId}), ${cssColor(brand.primaryColor)}`);
 for (const [file] of changed) console.log(`Wrote ${file}`);
-console.log(changed.length === files.size ? `${files.size} files written` : `${files.size - changed.length} of ${files.size} files already matched the brand`);
+console.log(
+  changed.length === files.size
+    ? `${files.size} files written`
+    : `${files.size - changed.length} of ${files.size} files already matched the brand`,
+);

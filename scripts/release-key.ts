@@ -18,14 +18,19 @@ export function keystoreOutsideRepository(keystore: string, projectDir: string):
   const repository = realpathSync(top.stdout.trim());
   const inside = relative(repository, realpathSync(keystore));
   if (inside.startsWith(`..${sep}`) || inside === '..') return;
-  const move = 'Move it out of the project (to ~/.korvanta/, beside signing.properties) and point the signing settings at it there';
+  const move =
+    'Move it out of the project (to ~/.korvanta/, beside signing.properties) and point the signing settings at it there';
   if (git(repository, 'ls-files', '--error-unmatch', '--', inside).status === 0) {
-    throw new SettingError(`The release keystore ${keystore} is in the project's git repository, and git tracks it: ` +
-      `it is committed, or about to be, and every clone would hold your release key. ${move}, and take it out of git (git rm --cached ${inside}).`);
+    throw new SettingError(
+      `The release keystore ${keystore} is in the project's git repository, and git tracks it: ` +
+        `it is committed, or about to be, and every clone would hold your release key. ${move}, and take it out of git (git rm --cached ${inside}).`,
+    );
   }
   if (git(repository, 'check-ignore', '--quiet', '--', inside).status !== 0) {
-    throw new SettingError(`The release keystore ${keystore} is in the project's git repository, and git does not ignore it: ` +
-      `one git add would commit your release key. ${move}, or give it a name git ignores (*.jks, *.keystore, *.p12).`);
+    throw new SettingError(
+      `The release keystore ${keystore} is in the project's git repository, and git does not ignore it: ` +
+        `one git add would commit your release key. ${move}, or give it a name git ignores (*.jks, *.keystore, *.p12).`,
+    );
   }
 }
 
@@ -39,39 +44,76 @@ const ENGLISH = ['-J-Duser.language=en', '-J-Duser.country=US'];
  * SettingError naming the setting that is wrong. The passwords go to the tools through their
  * environment, never on a command line, and no message holds one.
  */
-export function checkReleaseKey(signing: ReleaseSigning, bin: string, platform: NodeJS.Platform = process.platform): void {
+export function checkReleaseKey(
+  signing: ReleaseSigning,
+  bin: string,
+  platform: NodeJS.Platform = process.platform,
+): void {
   const exe = platform === 'win32' ? '.exe' : '';
   const { keystore, keyAlias } = signing;
-  const env = { ...process.env, KORVANTA_KEYSTORE_PASSWORD: signing.storePassword, KORVANTA_KEY_PASSWORD: signing.keyPassword };
+  const env = {
+    ...process.env,
+    KORVANTA_KEYSTORE_PASSWORD: signing.storePassword,
+    KORVANTA_KEY_PASSWORD: signing.keyPassword,
+  };
   const run = (program: string, args: readonly string[]) => {
     const result = spawnSync(join(bin, `${program}${exe}`), args, { env, encoding: 'utf8' });
     if (result.error) throw new SettingError(whyNotStarted(join(bin, `${program}${exe}`), result.error, platform));
     return { status: result.status, output: `${result.stdout}${result.stderr}` };
   };
 
-  const listed = run('keytool', [...ENGLISH, '-list', '-v', '-keystore', keystore, '-storepass:env', 'KORVANTA_KEYSTORE_PASSWORD']);
+  const listed = run('keytool', [
+    ...ENGLISH,
+    '-list',
+    '-v',
+    '-keystore',
+    keystore,
+    '-storepass:env',
+    'KORVANTA_KEYSTORE_PASSWORD',
+  ]);
   if (listed.status !== 0) {
     if (listed.output.includes('password was incorrect')) {
-      throw new SettingError(`KORVANTA_KEYSTORE_PASSWORD (storePassword) is not the password of the keystore ${keystore}: keytool could not open it with it.`);
+      throw new SettingError(
+        `KORVANTA_KEYSTORE_PASSWORD (storePassword) is not the password of the keystore ${keystore}: keytool could not open it with it.`,
+      );
     }
     const said = /keytool error: (?:[\w.]+: )?(.*)/.exec(listed.output)?.[1] ?? listed.output.trim();
     throw new SettingError(`The release keystore ${keystore} cannot be read as a keystore (keytool: ${said}).`);
   }
   // Aliases are not case-sensitive in JKS and PKCS12 keystores.
-  const entries = [...listed.output.matchAll(/^Alias name: (.*)\n(?:.*\n)*?Entry type: (\w+)/gm)].map(([, alias = '', type = '']) => ({ alias, type }));
+  const entries = [...listed.output.matchAll(/^Alias name: (.*)\n(?:.*\n)*?Entry type: (\w+)/gm)].map(
+    ([, alias = '', type = '']) => ({ alias, type }),
+  );
   const entry = entries.find(({ alias }) => alias.toLowerCase() === keyAlias.toLowerCase());
   if (entry === undefined) {
-    const held = entries.length === 0 ? 'it holds no entry' : `it holds ${entries.map(({ alias }) => JSON.stringify(alias)).join(', ')}`;
-    throw new SettingError(`KORVANTA_KEY_ALIAS (keyAlias) "${keyAlias}" names no key in the keystore ${keystore}: ${held}.`);
+    const held =
+      entries.length === 0
+        ? 'it holds no entry'
+        : `it holds ${entries.map(({ alias }) => JSON.stringify(alias)).join(', ')}`;
+    throw new SettingError(
+      `KORVANTA_KEY_ALIAS (keyAlias) "${keyAlias}" names no key in the keystore ${keystore}: ${held}.`,
+    );
   }
   if (entry.type !== 'PrivateKeyEntry') {
-    throw new SettingError(`KORVANTA_KEY_ALIAS (keyAlias) "${keyAlias}" names a ${entry.type} in the keystore ${keystore}, not a private key: nothing can be signed with it.`);
+    throw new SettingError(
+      `KORVANTA_KEY_ALIAS (keyAlias) "${keyAlias}" names a ${entry.type} in the keystore ${keystore}, not a private key: nothing can be signed with it.`,
+    );
   }
 
-  const opened = run('java', ['-Duser.language=en', join(import.meta.dirname, 'ReleaseKeyPassword.java'), keystore, entry.alias]);
+  const opened = run('java', [
+    '-Duser.language=en',
+    join(import.meta.dirname, 'ReleaseKeyPassword.java'),
+    keystore,
+    entry.alias,
+  ]);
   if (opened.status === 3) {
-    throw new SettingError(`KORVANTA_KEY_PASSWORD (keyPassword) is not the password of the key "${keyAlias}" in the keystore ${keystore}` +
-      ' (a keystore made by keytool as PKCS12 has one password, its store password, for the key too).');
+    throw new SettingError(
+      `KORVANTA_KEY_PASSWORD (keyPassword) is not the password of the key "${keyAlias}" in the keystore ${keystore}` +
+        ' (a keystore made by keytool as PKCS12 has one password, its store password, for the key too).',
+    );
   }
-  if (opened.status !== 0) throw new SettingError(`The key "${keyAlias}" in ${keystore} could not be read: ${opened.output.trim().split('\n')[0]}`);
+  if (opened.status !== 0)
+    throw new SettingError(
+      `The key "${keyAlias}" in ${keystore} could not be read: ${opened.output.trim().split('\n')[0]}`,
+    );
 }

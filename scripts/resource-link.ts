@@ -31,8 +31,11 @@ if (spawnSync('aapt2', ['version']).status !== 0 || !existsSync(FRAMEWORK_RESOUR
 /** What a sync writes for a portal with a company CA and the device's CAs on the company network, with a secure screen, so that those files are linked too. */
 function syncedNetworkFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-network-'));
-  const network = androidNetwork(['portal.korvanta.example', '*.sso.korvanta.example'],
-    { [PORTAL_CA_SETTING]: 'testing/certificates/company-ca.pem', [DEVICE_CA_SETTING]: 'true', [LOCAL_NETWORK_SETTING]: 'true' });
+  const network = androidNetwork(['portal.korvanta.example', '*.sso.korvanta.example'], {
+    [PORTAL_CA_SETTING]: 'testing/certificates/company-ca.pem',
+    [DEVICE_CA_SETTING]: 'true',
+    [LOCAL_NETWORK_SETTING]: 'true',
+  });
   for (const [path, text] of Object.entries({ ...portalNetworkFiles(network), ...secureScreenFiles(true) })) {
     mkdirSync(dirname(join(folder, path)), { recursive: true });
     writeFileSync(join(folder, path), text);
@@ -49,7 +52,10 @@ try {
     folders: [
       { root: 'node_modules/@capacitor/android/capacitor/src/main/res' },
       { root: 'android/app/src/main/res' },
-      { root: join(synced, 'res'), shownAs: `${PORTAL_NETWORK_DIR}/res (as a sync writes it for a company CA, the device's CAs, the local network and a secure screen)` },
+      {
+        root: join(synced, 'res'),
+        shownAs: `${PORTAL_NETWORK_DIR}/res (as a sync writes it for a company CA, the device's CAs, the local network and a secure screen)`,
+      },
     ],
   });
   for (const note of notes) console.log(`${runner}: ${note}`);

@@ -29,12 +29,16 @@ const tldtsVersion = (createRequire(import.meta.url)('tldts/package.json') as { 
 /** The rules under a root, each as its labels from the left, with `*` for a wildcard label. */
 function rulesFrom(trie: PackedTrie, root: number): string[] {
   const offsets: number[] = [];
-  for (let edge = 0, offset = 0; edge < trie.edgeLength.length; offset += trie.edgeLength[edge], edge++) offsets.push(offset);
+  for (let edge = 0, offset = 0; edge < trie.edgeLength.length; offset += trie.edgeLength[edge], edge++)
+    offsets.push(offset);
   const rules: string[] = [];
   const visit = (node: number, labels: readonly string[]): void => {
     if (labels.length > 0 && trie.nodeFlags[node] !== 0) rules.push(labels.join('.'));
     for (let edge = trie.edgeStart[node]; edge < trie.edgeStart[node + 1]; edge++) {
-      visit(trie.edgeChild[edge], [trie.labelText.slice(offsets[edge], offsets[edge] + trie.edgeLength[edge]), ...labels]);
+      visit(trie.edgeChild[edge], [
+        trie.labelText.slice(offsets[edge], offsets[edge] + trie.edgeLength[edge]),
+        ...labels,
+      ]);
     }
   };
   visit(root, []);
@@ -42,7 +46,11 @@ function rulesFrom(trie: PackedTrie, root: number): string[] {
 }
 
 /** A rule as the phone compares host names: each label in its xn-- form (an ASCII one as it is: domainToASCII reads "4" as an address). */
-const asciiRule = (rule: string) => rule.split('.').map((label) => (/^\p{ASCII}*$/u.test(label) ? label : domainToASCII(label))).join('.');
+const asciiRule = (rule: string) =>
+  rule
+    .split('.')
+    .map((label) => (/^\p{ASCII}*$/u.test(label) ? label : domainToASCII(label)))
+    .join('.');
 
 /** A rule's labels from the right, by which rules of one domain stand together (and compress the better). */
 const fromTheRight = (rule: string) => rule.replace(/^!/, '').split('.').reverse().join('.');
@@ -52,7 +60,9 @@ export function publicSuffixRules(): string[] {
   const trie = createRequire(import.meta.url)('tldts/dist/cjs/src/data/trie.js') as PackedTrie;
   const rules = rulesFrom(trie, trie.rulesRoot).map(asciiRule);
   const exceptions = rulesFrom(trie, trie.exceptionsRoot).map((rule) => `!${asciiRule(rule)}`);
-  return [...new Set([...rules, ...exceptions])].sort((a, b) => (fromTheRight(a) < fromTheRight(b) ? -1 : fromTheRight(a) > fromTheRight(b) ? 1 : 0));
+  return [...new Set([...rules, ...exceptions])].sort((a, b) =>
+    fromTheRight(a) < fromTheRight(b) ? -1 : fromTheRight(a) > fromTheRight(b) ? 1 : 0,
+  );
 }
 
 /** The files as the app carries them, by path. */
@@ -61,13 +71,21 @@ export function sharedDomainFiles(): { path: string; text: string }[] {
   return [
     {
       path: PUBLIC_SUFFIXES_FILE,
-      text: [note(`The Public Suffix List (publicsuffix.org) as tldts ${tldtsVersion} holds it, private domains included, names in their xn-- form`),
-        ...publicSuffixRules(), ''].join('\n'),
+      text: [
+        note(
+          `The Public Suffix List (publicsuffix.org) as tldts ${tldtsVersion} holds it, private domains included, names in their xn-- form`,
+        ),
+        ...publicSuffixRules(),
+        '',
+      ].join('\n'),
     },
     {
       path: MULTI_TENANT_DOMAINS_FILE,
-      text: [note('The domains on which anyone can open a tenant, each with its provider'),
-        ...[...MULTI_TENANT_DOMAINS].map(([domain, provider]) => `${domain} ${provider}`), ''].join('\n'),
+      text: [
+        note('The domains on which anyone can open a tenant, each with its provider'),
+        ...[...MULTI_TENANT_DOMAINS].map(([domain, provider]) => `${domain} ${provider}`),
+        '',
+      ].join('\n'),
     },
   ];
 }

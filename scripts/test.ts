@@ -41,4 +41,7 @@ await run('node_modules/.bin/playwright', 'test');
 await run('node', 'scripts/jvm-tests.ts');
 await run('node', 'scripts/java-audit.ts');
 await run('node', 'scripts/resource-link.ts');
-finish(['eslint', 'prettier', 'vitest', 'playwright', 'jvm', 'java-audit', 'android-resources'].map(readTally), typesOk ? [] : ['The type check failed.']);
+finish(
+  ['eslint', 'prettier', 'vitest', 'playwright', 'jvm', 'java-audit', 'android-resources'].map(readTally),
+  typesOk ? [] : ['The type check failed.'],
+);

@@ -24,7 +24,8 @@ const NETWORK_CONFIG = 'res/xml/network_security_config.xml';
  */
 function domains(hosts: readonly string[]): Map<string, boolean> {
   const entries = new Map<string, boolean>();
-  for (const { name, subdomains } of hosts.map(hostEntry)) entries.set(name, subdomains || (entries.get(name) ?? false));
+  for (const { name, subdomains } of hosts.map(hostEntry))
+    entries.set(name, subdomains || (entries.get(name) ?? false));
   return entries;
 }
 
@@ -46,23 +47,36 @@ export interface PortalTrust {
  * the company CA or the phone's installed CAs besides them. It holds no debug overrides: lint
  * refuses a second one across the source sets, and main's network_security_config_debug.xml has them.
  */
-export function networkSecurityConfig(caHosts?: readonly string[], trust: PortalTrust = { companyCa: true, deviceCas: false }): string {
-  const which = [trust.companyCa && 'company\'s certificate authority', trust.deviceCas && 'authorities installed on the phone'].filter(Boolean).join(' and the ');
-  const domainConfig = caHosts === undefined ? [] : [
-    `    <!-- The ${which}, for the portal's hosts only. -->`,
-    '    <domain-config cleartextTrafficPermitted="false">',
-    ...[...domains(caHosts)].map(([name, subdomains]) => `        <domain includeSubdomains="${subdomains}">${name}</domain>`),
-    '        <trust-anchors>',
-    ...(trust.companyCa ? [`            <certificates src="@raw/${CA_RESOURCE}" />`] : []),
-    ...(trust.deviceCas ? ['            <certificates src="user" />'] : []),
-    '            <certificates src="system" />',
-    '        </trust-anchors>',
-    '    </domain-config>',
-  ];
+export function networkSecurityConfig(
+  caHosts?: readonly string[],
+  trust: PortalTrust = { companyCa: true, deviceCas: false },
+): string {
+  const which = [
+    trust.companyCa && "company's certificate authority",
+    trust.deviceCas && 'authorities installed on the phone',
+  ]
+    .filter(Boolean)
+    .join(' and the ');
+  const domainConfig =
+    caHosts === undefined
+      ? []
+      : [
+          `    <!-- The ${which}, for the portal's hosts only. -->`,
+          '    <domain-config cleartextTrafficPermitted="false">',
+          ...[...domains(caHosts)].map(
+            ([name, subdomains]) => `        <domain includeSubdomains="${subdomains}">${name}</domain>`,
+          ),
+          '        <trust-anchors>',
+          ...(trust.companyCa ? [`            <certificates src="@raw/${CA_RESOURCE}" />`] : []),
+          ...(trust.deviceCas ? ['            <certificates src="user" />'] : []),
+          '            <certificates src="system" />',
+          '        </trust-anchors>',
+          '    </domain-config>',
+        ];
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
-    '    <!-- https only, trusting the system\'s certificate authorities. -->',
+    "    <!-- https only, trusting the system's certificate authorities. -->",
     '    <base-config cleartextTrafficPermitted="false">',
     '        <trust-anchors>',
     '            <certificates src="system" />',
@@ -108,8 +122,16 @@ export function androidNetwork(hosts: readonly string[], env: Env = process.env)
 }
 
 /** What the sync prints of the network settings it wrote. */
-export function networkLines({ hosts, ca, deviceCa: device, localNetwork: asked, localNetworkReason }: PortalNetwork): string[] {
-  const trustedFor = [...domains(hosts)].map(([name, subdomains]) => (subdomains ? `${name} and its subdomains` : name)).join(', ');
+export function networkLines({
+  hosts,
+  ca,
+  deviceCa: device,
+  localNetwork: asked,
+  localNetworkReason,
+}: PortalNetwork): string[] {
+  const trustedFor = [...domains(hosts)]
+    .map(([name, subdomains]) => (subdomains ? `${name} and its subdomains` : name))
+    .join(', ');
   return [
     ca === undefined
       ? `Company CA: none (${PORTAL_CA_SETTING} is not set); the system's certificate authorities only`
@@ -122,16 +144,27 @@ export function networkLines({ hosts, ca, deviceCa: device, localNetwork: asked,
 }
 
 /** The files of the portal-network folder, by path inside it. */
-export function portalNetworkFiles({ hosts, ca, deviceCa: device, localNetwork }: PortalNetwork): Record<string, string> {
+export function portalNetworkFiles({
+  hosts,
+  ca,
+  deviceCa: device,
+  localNetwork,
+}: PortalNetwork): Record<string, string> {
   return {
-    ...((ca !== undefined || device) && { [NETWORK_CONFIG]: networkSecurityConfig(hosts, { companyCa: ca !== undefined, deviceCas: device }) }),
+    ...((ca !== undefined || device) && {
+      [NETWORK_CONFIG]: networkSecurityConfig(hosts, { companyCa: ca !== undefined, deviceCas: device }),
+    }),
     ...(ca !== undefined && { [`res/raw/${CA_RESOURCE}.pem`]: ca }),
     ...(localNetwork && { 'AndroidManifest.xml': localNetworkManifest() }),
   };
 }
 
 /** Writes the folder anew, with any more files of the sync's settings, so that nothing of an earlier sync's settings stays. */
-export function writePortalNetwork(network: PortalNetwork, dir: string = PORTAL_NETWORK_DIR, more: Readonly<Record<string, string>> = {}): void {
+export function writePortalNetwork(
+  network: PortalNetwork,
+  dir: string = PORTAL_NETWORK_DIR,
+  more: Readonly<Record<string, string>> = {},
+): void {
   rmSync(dir, { recursive: true, force: true });
   for (const [path, text] of Object.entries({ ...portalNetworkFiles(network), ...more })) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });

@@ -19,9 +19,11 @@ export class AppHosts {
     if (scheme.toLowerCase() !== 'https' || host === null) return false;
     const name = canonicalHost(host);
     const effectivePort = port ?? HTTPS_PORT;
-    return this.#entries.some((entry) =>
-      (entry.subdomains ? isSubdomain(name, entry.name) : name === entry.name) &&
-      (entry.port === undefined || entry.port === effectivePort));
+    return this.#entries.some(
+      (entry) =>
+        (entry.subdomains ? isSubdomain(name, entry.name) : name === entry.name) &&
+        (entry.port === undefined || entry.port === effectivePort),
+    );
   }
 
   /** Whether an address is shown in the app. */

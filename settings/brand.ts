@@ -27,10 +27,15 @@ export interface Brand {
 const settings = {
   appId: (value: unknown) => text(value, appIdProblem),
   appName: (value: unknown) => text(value, appNameProblem),
-  primaryColor: (value: unknown) => text(value, (color) => (opaqueHex.test(color) ? undefined : 'give an opaque colour as #RRGGBB, for example #2196F3')),
+  primaryColor: (value: unknown) =>
+    text(value, (color) =>
+      opaqueHex.test(color) ? undefined : 'give an opaque colour as #RRGGBB, for example #2196F3',
+    ),
   logo: (value: unknown) => text(value, imagePathProblem),
-  logoHeight: (value: unknown) => (Number.isInteger(value) && (value as number) >= 8 && (value as number) <= 256
-    ? undefined : 'give a whole number of logical pixels from 8 to 256'),
+  logoHeight: (value: unknown) =>
+    Number.isInteger(value) && (value as number) >= 8 && (value as number) <= 256
+      ? undefined
+      : 'give a whole number of logical pixels from 8 to 256',
   icon: (value: unknown) => text(value, imagePathProblem),
 } as const;
 
@@ -55,7 +60,8 @@ export function readBrand(root = '.'): Brand {
       problems.push(`"${name}" is missing`);
       continue;
     }
-    const problem = settings[name](raw[name]) ?? (isImage(name) ? imageFileProblem(root, raw[name] as string) : undefined);
+    const problem =
+      settings[name](raw[name]) ?? (isImage(name) ? imageFileProblem(root, raw[name] as string) : undefined);
     if (problem) problems.push(`"${name}" is ${JSON.stringify(raw[name])}: ${problem}`);
   }
   if (problems.length > 0) throw new SettingError(problems.map((problem) => `${BRAND_FILE}: ${problem}`).join('\n'));
@@ -74,7 +80,9 @@ function parsedBrandFile(root: string): Record<string, unknown> {
   try {
     source = readFileSync(join(root, BRAND_FILE), 'utf8');
   } catch (error) {
-    throw new SettingError(`${fileProblem(BRAND_FILE, error, root)}: it holds the app's id, name, colour, logo and icon.`);
+    throw new SettingError(
+      `${fileProblem(BRAND_FILE, error, root)}: it holds the app's id, name, colour, logo and icon.`,
+    );
   }
   let parsed: unknown;
   try {
@@ -98,9 +106,13 @@ function text(value: unknown, problem: (value: string) => string | undefined): s
 }
 
 // Java's reserved words, which a package name segment may not be; `_` among them since Java 9.
-const javaKeywords = new Set(('abstract assert boolean break byte case catch char class const continue default do double else enum ' +
-  'extends final finally float for goto if implements import instanceof int interface long native new package private protected ' +
-  'public return short static strictfp super switch synchronized this throw throws transient try void volatile while true false null _').split(' '));
+const javaKeywords = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends final finally float for goto if implements import instanceof int interface long native new package private protected ' +
+    'public return short static strictfp super switch synchronized this throw throws transient try void volatile while true false null _'
+  ).split(' '),
+);
 
 /** Why a value is no Android application id that is also a Java package name, or undefined when it is one. */
 function appIdProblem(id: string): string | undefined {
@@ -125,7 +137,7 @@ function appNameProblem(name: string): string | undefined {
 
 function imagePathProblem(path: string): string | undefined {
   if (path === '' || path.startsWith('/') || path.split(/[\\/]/).includes('..')) {
-    return 'give the image\'s file name in the brand folder, for example logo.png';
+    return "give the image's file name in the brand folder, for example logo.png";
   }
   return undefined;
 }

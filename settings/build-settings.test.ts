@@ -21,7 +21,7 @@ function settingsOf(envFile: string) {
   return Object.assign(() => readBuildSettings('development', folder, process.cwd()), { file });
 }
 
-it('reads the company CA with the other settings, for the preview\'s relay', () => {
+it("reads the company CA with the other settings, for the preview's relay", () => {
   const ca = resolve('testing/certificates/company-ca.pem');
   const { portalCa } = settingsOf(`${PORTAL_CA_SETTING}=${ca}\n`)();
   expect(new X509Certificate(portalCa ?? '').fingerprint256).toBe(new X509Certificate(readFileSync(ca)).fingerprint256);
@@ -31,5 +31,7 @@ it('reads the company CA with the other settings, for the preview\'s relay', () 
 it('stops on a company CA that is not there, as the Android build does', () => {
   const read = settingsOf(`${PORTAL_CA_SETTING}=no-such-ca.pem\n`);
   expect(read).toThrow(SettingError);
-  expect(read).toThrow(`${PORTAL_CA_SETTING}="no-such-ca.pem" (from ${read.file}) is not the company's certificate authority`);
+  expect(read).toThrow(
+    `${PORTAL_CA_SETTING}="no-such-ca.pem" (from ${read.file}) is not the company's certificate authority`,
+  );
 });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  allowingInlineScript, allowsOrigin, hostSourceText, parsePolicies, parsePolicy, readHostSource, readSchemeSource, serializePolicies,
+  allowingInlineScript,
+  allowsOrigin,
+  hostSourceText,
+  parsePolicies,
+  parsePolicy,
+  readHostSource,
+  readSchemeSource,
+  serializePolicies,
   serializePolicy,
 } from './content-security-policy.ts';
 
@@ -23,7 +30,10 @@ it.each([
 /** A header's value, or its lines, and the policies in it: one per comma, none for an empty one. */
 it.each<[header: string | string[], policies: string[]]>([
   ["default-src 'self', script-src 'none'", ["default-src 'self'", "script-src 'none'"]],
-  [["default-src 'self'", "frame-ancestors 'none', img-src *"], ["default-src 'self'", "frame-ancestors 'none'", 'img-src *']],
+  [
+    ["default-src 'self'", "frame-ancestors 'none', img-src *"],
+    ["default-src 'self'", "frame-ancestors 'none'", 'img-src *'],
+  ],
   [', ;, ', []],
   ['', []],
 ])('the header %j holds %j', (header, policies) => {
@@ -37,7 +47,10 @@ describe('allowing an inline script by its hash', () => {
   /** A policy, and as it allows the script: in the directive that governs inline scripts, unless all are allowed already. */
   it.each([
     ["default-src 'self'", `default-src 'self' ${hash}`],
-    ["default-src 'self'; script-src 'self' https://cdn.example", `default-src 'self'; script-src 'self' https://cdn.example ${hash}`],
+    [
+      "default-src 'self'; script-src 'self' https://cdn.example",
+      `default-src 'self'; script-src 'self' https://cdn.example ${hash}`,
+    ],
     ["script-src 'self'; script-src-elem 'self'", `script-src 'self'; script-src-elem 'self' ${hash}`],
     ["script-src 'nonce-abc' 'strict-dynamic'", `script-src 'nonce-abc' 'strict-dynamic' ${hash}`],
     ["script-src 'unsafe-inline' 'sha256-abc='", `script-src 'unsafe-inline' 'sha256-abc=' ${hash}`],
@@ -112,7 +125,7 @@ describe('the origins a directive allows, as frame-ancestors reads it', () => {
     expect(allowsOrigin(values.split(' ').filter(Boolean), new URL(origin), self)).toBe(allowed);
   });
 
-  it('lets a page of plain http be shown in its own host\'s secure pages', () => {
+  it("lets a page of plain http be shown in its own host's secure pages", () => {
     const plain = new URL('http://portal.example.com/');
     expect(allowsOrigin(["'self'"], new URL('https://portal.example.com'), plain)).toBe(true);
     expect(allowsOrigin(['portal.example.com'], new URL('https://portal.example.com'), plain)).toBe(true);

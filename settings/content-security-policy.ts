@@ -32,7 +32,9 @@ export function parsePolicy(text: string): Policy {
 
 /** The policies of a header: of its value, or of the values of its several lines. A policy without a directive is none. */
 export function parsePolicies(header: string | readonly string[]): Policy[] {
-  return (typeof header === 'string' ? [header] : header).flatMap((value) => value.split(',')).map(parsePolicy)
+  return (typeof header === 'string' ? [header] : header)
+    .flatMap((value) => value.split(','))
+    .map(parsePolicy)
     .filter((policy) => policy.length > 0);
 }
 
@@ -69,14 +71,19 @@ const isNonceOrHash = (value: string) => /^'(nonce-|sha(256|384|512)-)/i.test(va
  * hash beside 'unsafe-inline' would turn that off, and so is one that does not restrict scripts.
  */
 export function allowingInlineScript(policy: Policy, hash: string): Policy {
-  const governing = inlineScriptDirectives.map((name) => directiveOf(policy, name)).find((directive) => directive !== undefined);
+  const governing = inlineScriptDirectives
+    .map((name) => directiveOf(policy, name))
+    .find((directive) => directive !== undefined);
   if (governing === undefined) return policy;
   const lower = governing.values.map((value) => value.toLowerCase());
-  const allInline = lower.includes("'unsafe-inline'") && !lower.includes("'strict-dynamic'") && !lower.some(isNonceOrHash);
+  const allInline =
+    lower.includes("'unsafe-inline'") && !lower.includes("'strict-dynamic'") && !lower.some(isNonceOrHash);
   if (allInline) return policy;
-  return withValues(policy, (directive) => directive === governing
-    ? [...directive.values.filter((value) => value.toLowerCase() !== "'none'"), hash]
-    : directive.values);
+  return withValues(policy, (directive) =>
+    directive === governing
+      ? [...directive.values.filter((value) => value.toLowerCase() !== "'none'"), hash]
+      : directive.values,
+  );
 }
 
 /** A source expression naming hosts: `[scheme://]host[:port][/path]`, the host possibly `*` or `*.name`. */
@@ -90,7 +97,8 @@ export interface HostSource {
   readonly path: string;
 }
 
-const hostSource = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?)(?::(\d+|\*))?(\/[^;,]*)?$/i;
+const hostSource =
+  /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?)(?::(\d+|\*))?(\/[^;,]*)?$/i;
 
 /** A value as a host source, or undefined for a keyword, a scheme source, a nonce or a hash. */
 export function readHostSource(value: string): HostSource | undefined {
@@ -116,8 +124,12 @@ const portOf = (url: URL) => url.port || defaultPorts[schemeOf(url)] || '';
 
 /** Whether a source's scheme covers a URL's: itself, or the secure scheme it upgrades to. */
 function schemeCovers(source: string, scheme: string): boolean {
-  return source === scheme || (source === 'http' && scheme === 'https') || (source === 'ws' && ['wss', 'http', 'https'].includes(scheme)) ||
-    (source === 'wss' && scheme === 'https');
+  return (
+    source === scheme ||
+    (source === 'http' && scheme === 'https') ||
+    (source === 'ws' && ['wss', 'http', 'https'].includes(scheme)) ||
+    (source === 'wss' && scheme === 'https')
+  );
 }
 
 function hostCovers(source: string, host: string): boolean {
@@ -134,7 +146,11 @@ function valueAllowsOrigin(value: string, origin: URL, self: URL): boolean {
   if (keyword === "'self'") {
     if (origin.origin === self.origin) return true;
     const upgrade = ['https', 'wss'].includes(scheme) || (schemeOf(self) === 'http' && ['http', 'ws'].includes(scheme));
-    return upgrade && origin.hostname === self.hostname && (origin.port === self.port || (origin.port === '' && self.port === ''));
+    return (
+      upgrade &&
+      origin.hostname === self.hostname &&
+      (origin.port === self.port || (origin.port === '' && self.port === ''))
+    );
   }
   const sourceScheme = readSchemeSource(value);
   if (sourceScheme !== undefined) return schemeCovers(sourceScheme, scheme);

@@ -6,7 +6,8 @@ import { isAbsolute, resolve } from 'node:path';
  */
 export function fileProblem(path: string, error: unknown, folder = '.'): string {
   const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'ENOENT') return isAbsolute(path) ? `${path} does not exist` : `${path} does not exist in ${resolve(folder)}`;
+  if (code === 'ENOENT')
+    return isAbsolute(path) ? `${path} does not exist` : `${path} does not exist in ${resolve(folder)}`;
   if (code === 'EISDIR') return `${path} is a folder, not a file`;
   return `${path} cannot be read (${code ?? (error as Error).message})`;
 }

@@ -4,15 +4,47 @@ import { type HostEntry, entryText, hostEntry, inDomain, isSubdomain, portOf, wi
 describe('a host entry', () => {
   /** An entry as written, its parts, and as the build writes it again. */
   it.each<[written: string, parts: HostEntry, text: string]>([
-    ['portal.korvanta.example', { name: 'portal.korvanta.example', subdomains: false, port: undefined }, 'portal.korvanta.example'],
-    ['sso.korvanta.example:8443', { name: 'sso.korvanta.example', subdomains: false, port: 8443 }, 'sso.korvanta.example:8443'],
-    ['*.login.korvanta-idp.example', { name: 'login.korvanta-idp.example', subdomains: true, port: undefined }, '*.login.korvanta-idp.example'],
-    ['*.login.korvanta-idp.example:8443', { name: 'login.korvanta-idp.example', subdomains: true, port: 8443 }, '*.login.korvanta-idp.example:8443'],
-    [' SSO.Korvanta.Example:8443 ', { name: 'sso.korvanta.example', subdomains: false, port: 8443 }, 'sso.korvanta.example:8443'],
-    ['Anmeldung.BÜCHER.example', { name: 'anmeldung.xn--bcher-kva.example', subdomains: false, port: undefined }, 'anmeldung.xn--bcher-kva.example'],
-    ['*.bücher.example:65535', { name: 'xn--bcher-kva.example', subdomains: true, port: 65535 }, '*.xn--bcher-kva.example:65535'],
+    [
+      'portal.korvanta.example',
+      { name: 'portal.korvanta.example', subdomains: false, port: undefined },
+      'portal.korvanta.example',
+    ],
+    [
+      'sso.korvanta.example:8443',
+      { name: 'sso.korvanta.example', subdomains: false, port: 8443 },
+      'sso.korvanta.example:8443',
+    ],
+    [
+      '*.login.korvanta-idp.example',
+      { name: 'login.korvanta-idp.example', subdomains: true, port: undefined },
+      '*.login.korvanta-idp.example',
+    ],
+    [
+      '*.login.korvanta-idp.example:8443',
+      { name: 'login.korvanta-idp.example', subdomains: true, port: 8443 },
+      '*.login.korvanta-idp.example:8443',
+    ],
+    [
+      ' SSO.Korvanta.Example:8443 ',
+      { name: 'sso.korvanta.example', subdomains: false, port: 8443 },
+      'sso.korvanta.example:8443',
+    ],
+    [
+      'Anmeldung.BÜCHER.example',
+      { name: 'anmeldung.xn--bcher-kva.example', subdomains: false, port: undefined },
+      'anmeldung.xn--bcher-kva.example',
+    ],
+    [
+      '*.bücher.example:65535',
+      { name: 'xn--bcher-kva.example', subdomains: true, port: 65535 },
+      '*.xn--bcher-kva.example:65535',
+    ],
     ['10.20.0.5:8443', { name: '10.20.0.5', subdomains: false, port: 8443 }, '10.20.0.5:8443'],
-    ['portal.korvanta.example:443', { name: 'portal.korvanta.example', subdomains: false, port: 443 }, 'portal.korvanta.example'],
+    [
+      'portal.korvanta.example:443',
+      { name: 'portal.korvanta.example', subdomains: false, port: 443 },
+      'portal.korvanta.example',
+    ],
   ])('%j is %j, written %j', (written, parts, text) => {
     expect(hostEntry(written)).toEqual(parts);
     expect(entryText(hostEntry(written))).toBe(text);

@@ -5,7 +5,8 @@ const escapes: Readonly<Record<string, string>> = { t: '\t', n: '\n', r: '\r', f
 /** A key or value with its backslash escapes undone, as Java's Properties.load does. */
 function unescape(text: string): string {
   return text.replace(/\\(u[0-9a-fA-F]{4}|.)/gs, (_, escaped: string) =>
-    escaped.length === 5 ? String.fromCharCode(parseInt(escaped.slice(1), 16)) : escapes[escaped] ?? escaped);
+    escaped.length === 5 ? String.fromCharCode(parseInt(escaped.slice(1), 16)) : (escapes[escaped] ?? escaped),
+  );
 }
 
 /** The logical lines of the text: a line that ends in an odd number of backslashes goes on in the next, whose leading blanks are dropped. */

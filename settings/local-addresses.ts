@@ -10,10 +10,19 @@ loopback.addSubnet('127.0.0.0', 8, 'ipv4');
 loopback.addAddress('::1', 'ipv6');
 
 const localNetwork = new BlockList();
-for (const [network, prefix] of [['10.0.0.0', 8], ['172.16.0.0', 12], ['192.168.0.0', 16], ['169.254.0.0', 16]] as const) {
+for (const [network, prefix] of [
+  ['10.0.0.0', 8],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+  ['169.254.0.0', 16],
+] as const) {
   localNetwork.addSubnet(network, prefix, 'ipv4');
 }
-for (const [network, prefix] of [['fc00::', 7], ['fe80::', 10]] as const) localNetwork.addSubnet(network, prefix, 'ipv6');
+for (const [network, prefix] of [
+  ['fc00::', 7],
+  ['fe80::', 10],
+] as const)
+  localNetwork.addSubnet(network, prefix, 'ipv6');
 
 function isIn(list: BlockList, address: string): boolean {
   const version = isIP(address);

@@ -25,13 +25,18 @@ describe('whether the app asks for the local network', () => {
     ['true', ['portal.korvanta.example'], true],
     ['false', ['10.20.0.5'], false],
   ])('follows %s=%s whatever the hosts', (value, hosts, asked) => {
-    expect(localNetwork(hosts, { [LOCAL_NETWORK_SETTING]: value })).toEqual({ asked, reason: `${LOCAL_NETWORK_SETTING} is ${value}` });
+    expect(localNetwork(hosts, { [LOCAL_NETWORK_SETTING]: value })).toEqual({
+      asked,
+      reason: `${LOCAL_NETWORK_SETTING} is ${value}`,
+    });
   });
 
   it.each(['yes', '1', 'TRUE', ' true'])('refuses %j, naming the setting', (value) => {
     const decide = () => localNetwork(['portal.korvanta.example'], { [LOCAL_NETWORK_SETTING]: value });
     expect(decide).toThrow(SettingError);
-    expect(decide).toThrow(`${LOCAL_NETWORK_SETTING}=${JSON.stringify(value)} is neither true nor false: ` +
-      'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.');
+    expect(decide).toThrow(
+      `${LOCAL_NETWORK_SETTING}=${JSON.stringify(value)} is neither true nor false: ` +
+        'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.',
+    );
   });
 });

@@ -25,12 +25,21 @@ export function localHostReason(host: string): string | undefined {
  * setting when it is given, else whether a host the app opens is a private
  * IPv4 address or a .local name. Throws a SettingError for another value.
  */
-export function localNetwork(hosts: readonly string[], env: Env = process.env): { readonly asked: boolean; readonly reason: string } {
-  const given = flagSetting(env, LOCAL_NETWORK_SETTING,
-    'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.');
+export function localNetwork(
+  hosts: readonly string[],
+  env: Env = process.env,
+): { readonly asked: boolean; readonly reason: string } {
+  const given = flagSetting(
+    env,
+    LOCAL_NETWORK_SETTING,
+    'give true when the portal is on the company network, false when it is not, or leave it out to let the hosts decide.',
+  );
   if (given !== undefined) return { asked: given, reason: `${LOCAL_NETWORK_SETTING} is ${given}` };
   const reason = hosts.map(localHostReason).find((found) => found !== undefined);
   return reason === undefined
-    ? { asked: false, reason: `${LOCAL_NETWORK_SETTING} is not set, and the build decides from the host names as written, none of which is a private address or a .local name` }
+    ? {
+        asked: false,
+        reason: `${LOCAL_NETWORK_SETTING} is not set, and the build decides from the host names as written, none of which is a private address or a .local name`,
+      }
     : { asked: true, reason };
 }

@@ -14,8 +14,13 @@ export const DEVICE_CA_SETTING = 'KORVANTA_DEVICE_CA';
 
 /** Whether the app trusts the phone's installed CAs for the portal's hosts; throws a SettingError for a value other than true or false. */
 export function deviceCa(env: Env = process.env): boolean {
-  return flagSetting(env, DEVICE_CA_SETTING,
-    'give true to trust, for the portal and the in-app hosts, the CAs your device management installs on the phones, false or nothing to trust Android\'s own alone.') ?? false;
+  return (
+    flagSetting(
+      env,
+      DEVICE_CA_SETTING,
+      "give true to trust, for the portal and the in-app hosts, the CAs your device management installs on the phones, false or nothing to trust Android's own alone.",
+    ) ?? false
+  );
 }
 
 const pemBlock = /-----BEGIN CERTIFICATE-----[\s\S]*?-----END CERTIFICATE-----/g;
@@ -31,8 +36,10 @@ export function portalCa(env: Env = process.env): string | undefined {
   const path = env[PORTAL_CA_SETTING];
   if (path === undefined || path.trim() === '') return undefined;
   const fail = (cause: string): never => {
-    throw new SettingError(`${givenSetting(env, PORTAL_CA_SETTING)} is not the company's certificate authority: ${cause}. ` +
-      'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), exported from your certificate authority.');
+    throw new SettingError(
+      `${givenSetting(env, PORTAL_CA_SETTING)} is not the company's certificate authority: ${cause}. ` +
+        'Give the path of a PEM file with the CA certificate (-----BEGIN CERTIFICATE-----), exported from your certificate authority.',
+    );
   };
   let text = '';
   try {
@@ -43,18 +50,26 @@ export function portalCa(env: Env = process.env): string | undefined {
   const blocks = text.match(pemBlock) ?? [];
   if (blocks.length === 0) {
     // A DER file starts with an ASN.1 sequence.
-    const der = text.startsWith('\x30\x82') ? ` (a binary DER file converts with openssl x509 -inform der -in ${path} -out ca.pem)` : '';
+    const der = text.startsWith('\x30\x82')
+      ? ` (a binary DER file converts with openssl x509 -inform der -in ${path} -out ca.pem)`
+      : '';
     fail(`the file holds no PEM certificate (no -----BEGIN CERTIFICATE----- block)${der}`);
   }
-  return blocks.map((block, index) => {
-    const which = blocks.length === 1 ? 'its certificate' : `its certificate number ${index + 1}`;
-    const certificate = readCertificate(block, (cause) => fail(`${which} cannot be read as a certificate (${cause})`));
-    if (!certificate.ca) {
-      fail(`${which}, for ${certificate.subject.replaceAll('\n', ', ')}, is no CA certificate (its basic constraints do not say CA:TRUE): ` +
-        'give the authority that issued the portal\'s certificate, not the portal\'s own');
-    }
-    return certificate.toString();
-  }).join('');
+  return blocks
+    .map((block, index) => {
+      const which = blocks.length === 1 ? 'its certificate' : `its certificate number ${index + 1}`;
+      const certificate = readCertificate(block, (cause) =>
+        fail(`${which} cannot be read as a certificate (${cause})`),
+      );
+      if (!certificate.ca) {
+        fail(
+          `${which}, for ${certificate.subject.replaceAll('\n', ', ')}, is no CA certificate (its basic constraints do not say CA:TRUE): ` +
+            "give the authority that issued the portal's certificate, not the portal's own",
+        );
+      }
+      return certificate.toString();
+    })
+    .join('');
 }
 
 function readCertificate(block: string, fail: (cause: string) => never): X509Certificate {

@@ -2,7 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING, androidInAppHosts, androidPortalHost, validateInAppHosts, validatePortalHost,
+  IN_APP_HOSTS_SETTING,
+  PORTAL_HOST_SETTING,
+  androidInAppHosts,
+  androidPortalHost,
+  validateInAppHosts,
+  validatePortalHost,
 } from './portal-host.ts';
 import { SettingError } from './settings.ts';
 
@@ -11,12 +16,21 @@ afterEach(() => vi.unstubAllEnvs());
 /** A host as the app is built with it, or the cause given for refusing the value. */
 type Outcome = string | { refused: string };
 
-const loopback = { refused: 'it is a loopback host, which on a phone is the phone itself (only the browser preview may use one)' };
-const ipv6 = { refused: 'it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead' };
-const endsInNumber = { refused: 'its last label is a number, which only an IPv4 address of four numbers such as 192.0.2.10 may have' };
+const loopback = {
+  refused: 'it is a loopback host, which on a phone is the phone itself (only the browser preview may use one)',
+};
+const ipv6 = {
+  refused:
+    'it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead',
+};
+const endsInNumber = {
+  refused: 'its last label is a number, which only an IPv4 address of four numbers such as 192.0.2.10 may have',
+};
 const path = { refused: 'it has a path, query or fragment' };
 const dashed = (label: string) => ({ refused: `its label "${label}" starts or ends with "-"` });
-const character = (text: string) => ({ refused: `it contains "${text}", and a host name holds only letters, digits, "-" and dots` });
+const character = (text: string) => ({
+  refused: `it contains "${text}", and a host name holds only letters, digits, "-" and dots`,
+});
 const portRange = { refused: 'the port is not between 1 and 65535' };
 
 /** Each value with its outcome in the browser preview's build and, where it differs, for Android. */
@@ -87,7 +101,11 @@ describe('a host in the host settings', () => {
     // As an in-app host the value stands after another entry, as in a real list.
     const list = `sso.example,${value}`;
     const targets = [
-      { outcome: browser, portal: () => validatePortalHost({ [PORTAL_HOST_SETTING]: value }), inApp: () => validateInAppHosts({ [IN_APP_HOSTS_SETTING]: list }) },
+      {
+        outcome: browser,
+        portal: () => validatePortalHost({ [PORTAL_HOST_SETTING]: value }),
+        inApp: () => validateInAppHosts({ [IN_APP_HOSTS_SETTING]: list }),
+      },
       {
         outcome: android,
         portal: () => androidPortalHost({ [PORTAL_HOST_SETTING]: value }),
@@ -100,12 +118,16 @@ describe('a host in the host settings', () => {
         expect(inApp()).toEqual(['sso.example', outcome]);
       } else {
         expect(portal).toThrow(SettingError);
-        expect(portal).toThrow(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ${outcome.refused}. ` +
-          'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.');
+        expect(portal).toThrow(
+          `${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ${outcome.refused}. ` +
+            'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.',
+        );
         expect(inApp).toThrow(SettingError);
-        expect(inApp).toThrow(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(list)}: the entry ${JSON.stringify(value)} ` +
-          `is not a host: ${outcome.refused}. Give host names separated by commas, such as sso.example.com,login.example.com:8443, ` +
-          'or *.example.com for its subdomains.');
+        expect(inApp).toThrow(
+          `${IN_APP_HOSTS_SETTING}=${JSON.stringify(list)}: the entry ${JSON.stringify(value)} ` +
+            `is not a host: ${outcome.refused}. Give host names separated by commas, such as sso.example.com,login.example.com:8443, ` +
+            'or *.example.com for its subdomains.',
+        );
       }
     }
   });
@@ -113,12 +135,14 @@ describe('a host in the host settings', () => {
 
 /** A wildcard on a domain of many owners, refused with why. */
 const publicSuffix = (name: string) => ({
-  refused: `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +
+  refused:
+    `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +
     `give the wildcard on your company's own domain under it, such as *.yourcompany.${name}`,
 });
 const tenants = (where: string) => ({
-  refused: `${where}, where anyone can open a tenant, so it would let every tenant's sign-in pages into the app, not only your company's: ` +
-    'list your own tenant\'s host instead (./dev portal-check, run without this entry, names it)',
+  refused:
+    `${where}, where anyone can open a tenant, so it would let every tenant's sign-in pages into the app, not only your company's: ` +
+    "list your own tenant's host instead (./dev portal-check, run without this entry, names it)",
 });
 
 /** In-app entries with a wildcard: built in, or refused with this cause. */
@@ -141,11 +165,14 @@ const wildcards: [value: string, outcome: Outcome][] = [
   ['*.korvanta.co.uk', '*.korvanta.co.uk'],
   ['*.korvanta.github.io', '*.korvanta.github.io'],
   // Providers' domains where anyone opens a tenant, and the parts of them.
-  ['*.okta.com', tenants('okta.com is Okta\'s domain')],
-  ['*.OKTA.com:8443', tenants('okta.com is Okta\'s domain')],
-  ['*.eu.auth0.com', tenants('eu.auth0.com lies in Auth0\'s domain auth0.com')],
-  ['*.my.salesforce.com', tenants('my.salesforce.com is Salesforce\'s domain')],
-  ['*.login.microsoftonline.com', tenants('login.microsoftonline.com lies in Microsoft Entra ID\'s domain microsoftonline.com')],
+  ['*.okta.com', tenants("okta.com is Okta's domain")],
+  ['*.OKTA.com:8443', tenants("okta.com is Okta's domain")],
+  ['*.eu.auth0.com', tenants("eu.auth0.com lies in Auth0's domain auth0.com")],
+  ['*.my.salesforce.com', tenants("my.salesforce.com is Salesforce's domain")],
+  [
+    '*.login.microsoftonline.com',
+    tenants("login.microsoftonline.com lies in Microsoft Entra ID's domain microsoftonline.com"),
+  ],
   ['*.notokta.com', '*.notokta.com'],
 ];
 
@@ -156,7 +183,9 @@ describe('a wildcard among the in-app hosts', () => {
     if (typeof outcome === 'string') {
       expect(inApp()).toEqual(['sso.example', outcome]);
     } else {
-      expect(inApp).toThrow(`${IN_APP_HOSTS_SETTING}=${JSON.stringify(list)}: the entry ${JSON.stringify(value)} is not a host: ${outcome.refused}.`);
+      expect(inApp).toThrow(
+        `${IN_APP_HOSTS_SETTING}=${JSON.stringify(list)}: the entry ${JSON.stringify(value)} is not a host: ${outcome.refused}.`,
+      );
     }
   });
 
@@ -166,8 +195,10 @@ describe('a wildcard among the in-app hosts', () => {
   });
 
   it.each(['*.example.com', 'portal.*.example.com'])('is refused for the portal, which is one host: %j', (value) => {
-    expect(() => androidPortalHost({ [PORTAL_HOST_SETTING]: value })).toThrow(`${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ` +
-      'the portal is one host, and a wildcard "*" stands for many (only in-app hosts take one).');
+    expect(() => androidPortalHost({ [PORTAL_HOST_SETTING]: value })).toThrow(
+      `${PORTAL_HOST_SETTING}=${JSON.stringify(value)} is not a portal host: ` +
+        'the portal is one host, and a wildcard "*" stands for many (only in-app hosts take one).',
+    );
   });
 });
 
@@ -177,12 +208,17 @@ describe('the host settings as a whole', () => {
     ['android:build', './dev android:build'],
     ['android:sync', './dev android:sync'],
     ['test', './dev android:sync'],
-  ])('takes no portal host as the browser preview\'s demo portal, and refuses that for Android, run from %s with a hint of %s', (script, command) => {
-    vi.stubEnv('npm_lifecycle_event', script);
-    expect(validatePortalHost({})).toBeUndefined();
-    expect(() => androidPortalHost({})).toThrow(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, ` +
-      `for example ${PORTAL_HOST_SETTING}=portal.example.com ${command}`);
-  });
+  ])(
+    "takes no portal host as the browser preview's demo portal, and refuses that for Android, run from %s with a hint of %s",
+    (script, command) => {
+      vi.stubEnv('npm_lifecycle_event', script);
+      expect(validatePortalHost({})).toBeUndefined();
+      expect(() => androidPortalHost({})).toThrow(
+        `${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, ` +
+          `for example ${PORTAL_HOST_SETTING}=portal.example.com ${command}`,
+      );
+    },
+  );
 
   it.each([
     [undefined, []],
@@ -198,16 +234,29 @@ describe('the host settings as a whole', () => {
   });
 
   it.each([
-    [{ [PORTAL_HOST_SETTING]: 'https://portal.example.com' }, 'KORVANTA_PORTAL_HOST="https://portal.example.com" is not a portal host: it has a scheme.'],
-    [{ [IN_APP_HOSTS_SETTING]: 'sso.example,1.2.3' }, 'KORVANTA_IN_APP_HOSTS="sso.example,1.2.3": the entry "1.2.3" is not a host: a browser reads it as 1.2.0.3.'],
-  ])('stops the build at %j with the message alone, and writes nothing', (settings, message) => {
-    const outDir = 'test-results/bad-host-build';
-    rmSync(outDir, { recursive: true, force: true });
-    const env = { ...process.env, ...settings };
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir], { env, encoding: 'utf8' });
-    expect(build.status).not.toBe(0);
-    expect(build.stderr).toContain(message);
-    expect(build.stderr + build.stdout).not.toMatch(/^\s+at /m);
-    expect(existsSync(outDir)).toBe(false);
-  }, 60_000);
+    [
+      { [PORTAL_HOST_SETTING]: 'https://portal.example.com' },
+      'KORVANTA_PORTAL_HOST="https://portal.example.com" is not a portal host: it has a scheme.',
+    ],
+    [
+      { [IN_APP_HOSTS_SETTING]: 'sso.example,1.2.3' },
+      'KORVANTA_IN_APP_HOSTS="sso.example,1.2.3": the entry "1.2.3" is not a host: a browser reads it as 1.2.0.3.',
+    ],
+  ])(
+    'stops the build at %j with the message alone, and writes nothing',
+    (settings, message) => {
+      const outDir = 'test-results/bad-host-build';
+      rmSync(outDir, { recursive: true, force: true });
+      const env = { ...process.env, ...settings };
+      const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir], {
+        env,
+        encoding: 'utf8',
+      });
+      expect(build.status).not.toBe(0);
+      expect(build.stderr).toContain(message);
+      expect(build.stderr + build.stdout).not.toMatch(/^\s+at /m);
+      expect(existsSync(outDir)).toBe(false);
+    },
+    60_000,
+  );
 });

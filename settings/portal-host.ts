@@ -46,7 +46,11 @@ function hostNameFault(name: string): string | undefined {
 
 /** Whether a host name, as the URL parser gives it, is this machine's own, whatever it resolves to. */
 function isLoopbackHostName(hostname: string): boolean {
-  return hostname === 'localhost' || hostname.endsWith('.localhost') || isLoopbackAddress(hostname.replace(/^\[(.*)\]$/, '$1'));
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    isLoopbackAddress(hostname.replace(/^\[(.*)\]$/, '$1'))
+  );
 }
 
 /**
@@ -65,7 +69,9 @@ function readHost(value: string, target: Target, fail: (cause: string) => never)
   const loopback = url !== null && isLoopbackHostName(url.hostname);
   if (value.startsWith('[')) {
     if (target === 'android' && loopback) fail(LOOPBACK);
-    fail('it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead');
+    fail(
+      'it is an IPv6 address, which the app does not take since no Content-Security-Policy can name one: give a host name instead',
+    );
   }
   const [name = '', port, ...more] = value.split(':');
   if (more.length > 0) fail('only one ":" may stand in it, before a port number');
@@ -105,10 +111,13 @@ export function validatePortalHost(env: Env, target: Target = 'browser'): string
   const value = env[PORTAL_HOST_SETTING];
   if (value === undefined) return undefined;
   const fail = (cause: string): never => {
-    throw new SettingError(`${givenSetting(env, PORTAL_HOST_SETTING)} is not a portal host: ${cause}. ` +
-      'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.');
+    throw new SettingError(
+      `${givenSetting(env, PORTAL_HOST_SETTING)} is not a portal host: ${cause}. ` +
+        'Give a bare host name such as portal.example.com, with an optional port such as portal.example.com:8443.',
+    );
   };
-  if (value.includes('*')) fail('the portal is one host, and a wildcard "*" stands for many (only in-app hosts take one)');
+  if (value.includes('*'))
+    fail('the portal is one host, and a wildcard "*" stands for many (only in-app hosts take one)');
   return readHost(value, target, fail);
 }
 
@@ -121,13 +130,18 @@ function sharedDomainFault(name: string): string | undefined {
   const tenants = multiTenantDomain(name);
   if (tenants !== undefined) {
     const provider = MULTI_TENANT_DOMAINS.get(tenants);
-    const where = name === tenants ? `${name} is ${provider}'s domain` : `${name} lies in ${provider}'s domain ${tenants}`;
-    return `${where}, where anyone can open a tenant, so it would let every tenant's sign-in pages into the app, not only your company's: ` +
-      'list your own tenant\'s host instead (./dev portal-check, run without this entry, names it)';
+    const where =
+      name === tenants ? `${name} is ${provider}'s domain` : `${name} lies in ${provider}'s domain ${tenants}`;
+    return (
+      `${where}, where anyone can open a tenant, so it would let every tenant's sign-in pages into the app, not only your company's: ` +
+      "list your own tenant's host instead (./dev portal-check, run without this entry, names it)"
+    );
   }
   if (getPublicSuffix(name, { allowPrivateDomains: true }) === name) {
-    return `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +
-      `give the wildcard on your company's own domain under it, such as *.yourcompany.${name}`;
+    return (
+      `${name} is a public suffix, under which anyone can register a domain of their own, so it would let all of their sites into the app: ` +
+      `give the wildcard on your company's own domain under it, such as *.yourcompany.${name}`
+    );
   }
   return undefined;
 }
@@ -165,10 +179,17 @@ export function validateInAppHosts(env: Env, target: Target = 'browser'): string
 /** A list of in-app hosts, each once, or a SettingError that names where the list came from and the entry. */
 function readInAppHosts(value: string, target: Target, given: string, more: string): string[] {
   if (value.trim() === '') return [];
-  const hosts = value.trim().split(/\s*,\s*/).map((entry) => readInAppHost(entry, target, (cause) => {
-    throw new SettingError(`${given}: the entry ${JSON.stringify(entry)} is not a host: ${cause}.${more} ` +
-      'Give host names separated by commas, such as sso.example.com,login.example.com:8443, or *.example.com for its subdomains.');
-  }));
+  const hosts = value
+    .trim()
+    .split(/\s*,\s*/)
+    .map((entry) =>
+      readInAppHost(entry, target, (cause) => {
+        throw new SettingError(
+          `${given}: the entry ${JSON.stringify(entry)} is not a host: ${cause}.${more} ` +
+            'Give host names separated by commas, such as sso.example.com,login.example.com:8443, or *.example.com for its subdomains.',
+        );
+      }),
+    );
   return [...new Set(hosts)];
 }
 
@@ -187,8 +208,10 @@ export function managedInAppHosts(value: string, given: string): string[] {
 export function androidPortalHost(env: Env = process.env): string {
   const host = validatePortalHost(env, 'android');
   if (host === undefined) {
-    throw new SettingError(`${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, for example ` +
-      `${PORTAL_HOST_SETTING}=portal.example.com ${commandRun()}`);
+    throw new SettingError(
+      `${PORTAL_HOST_SETTING} is not set: the Android app needs the portal's host, for example ` +
+        `${PORTAL_HOST_SETTING}=portal.example.com ${commandRun()}`,
+    );
   }
   return host;
 }

@@ -38,32 +38,50 @@ export interface ReleaseSigning {
  */
 export function releaseSigning(env: Env, projectDir: string, home: string): ReleaseSigning {
   const named = env[SIGNING_PROPERTIES_SETTING] || undefined;
-  const propertiesPath = named === undefined ? join(home, '.korvanta', 'signing.properties') : resolve(projectDir, named);
+  const propertiesPath =
+    named === undefined ? join(home, '.korvanta', 'signing.properties') : resolve(projectDir, named);
   const propertiesKind = kind(propertiesPath);
   if (named !== undefined && !propertiesKind?.isFile()) {
-    throw new SettingError(`${SIGNING_PROPERTIES_SETTING}="${named}" names no file: ${propertiesPath} ${propertiesKind ? 'is a folder' : 'does not exist'}` +
-      ' (a relative path is read from the project folder).');
+    throw new SettingError(
+      `${SIGNING_PROPERTIES_SETTING}="${named}" names no file: ${propertiesPath} ${propertiesKind ? 'is a folder' : 'does not exist'}` +
+        ' (a relative path is read from the project folder).',
+    );
   }
   const properties = propertiesKind?.isFile() ? readProperties(propertiesPath) : new Map<string, string>();
-  const value = ({ variable, property }: (typeof SIGNING_SETTINGS)[number]) => env[variable] || properties.get(property) || undefined;
+  const value = ({ variable, property }: (typeof SIGNING_SETTINGS)[number]) =>
+    env[variable] || properties.get(property) || undefined;
 
   const missing = SIGNING_SETTINGS.filter((setting) => value(setting) === undefined);
   if (missing.length > 0) {
     const where = propertiesKind?.isFile() ? propertiesPath : `${propertiesPath} (which does not exist)`;
-    throw new SettingError(`A release is signed with your company's key, and ${missing.length === 1 ? 'this is' : 'these are'} not set: ` +
-      `${missing.map(({ variable, property }) => `${variable} (${property})`).join(', ')}. ` +
-      `Set ${missing.length === 1 ? 'it' : 'them'} in the environment, or as ${missing.map(({ property }) => `${property}=…`).join(', ')} in ${where}.`);
+    throw new SettingError(
+      `A release is signed with your company's key, and ${missing.length === 1 ? 'this is' : 'these are'} not set: ` +
+        `${missing.map(({ variable, property }) => `${variable} (${property})`).join(', ')}. ` +
+        `Set ${missing.length === 1 ? 'it' : 'them'} in the environment, or as ${missing.map(({ property }) => `${property}=…`).join(', ')} in ${where}.`,
+    );
   }
 
   const [store, storePassword, keyAlias, keyPassword] = SIGNING_SETTINGS;
   const fromVariable = env[store.variable] || undefined;
-  const keystore = fromVariable === undefined ? resolve(dirname(propertiesPath), value(store)!) : resolve(projectDir, fromVariable);
+  const keystore =
+    fromVariable === undefined ? resolve(dirname(propertiesPath), value(store)!) : resolve(projectDir, fromVariable);
   if (!kind(keystore)?.isFile()) {
-    const given = fromVariable === undefined
-      ? `${store.property}="${value(store)}" in ${propertiesPath}`
-      : `${store.variable}="${fromVariable}"`;
-    const rule = fromVariable === undefined ? 'a relative storeFile is read from that file\'s folder' : 'a relative path is read from the project folder';
-    throw new SettingError(`${given} names no keystore: ${keystore} ${kind(keystore) ? 'is a folder' : 'does not exist'} (${rule}).`);
+    const given =
+      fromVariable === undefined
+        ? `${store.property}="${value(store)}" in ${propertiesPath}`
+        : `${store.variable}="${fromVariable}"`;
+    const rule =
+      fromVariable === undefined
+        ? "a relative storeFile is read from that file's folder"
+        : 'a relative path is read from the project folder';
+    throw new SettingError(
+      `${given} names no keystore: ${keystore} ${kind(keystore) ? 'is a folder' : 'does not exist'} (${rule}).`,
+    );
   }
-  return { keystore, storePassword: value(storePassword)!, keyAlias: value(keyAlias)!, keyPassword: value(keyPassword)! };
+  return {
+    keystore,
+    storePassword: value(storePassword)!,
+    keyAlias: value(keyAlias)!,
+    keyPassword: value(keyPassword)!,
+  };
 }

@@ -11,8 +11,13 @@ export const SECURE_SCREEN_RESOURCE = 'korvanta_secure_screen';
 
 /** Whether the build keeps the app's screens out of screenshots; throws a SettingError for a value other than true or false. */
 export function secureScreen(env: Env = process.env): boolean {
-  return flagSetting(env, SECURE_SCREEN_SETTING,
-    'give true to keep the app\'s screens out of screenshots, recordings, casting and the recent-apps picture, false or nothing to allow them.') ?? false;
+  return (
+    flagSetting(
+      env,
+      SECURE_SCREEN_SETTING,
+      "give true to keep the app's screens out of screenshots, recordings, casting and the recent-apps picture, false or nothing to allow them.",
+    ) ?? false
+  );
 }
 
 /** The values file that sets the app's resource, as the sync writes it over main's. */

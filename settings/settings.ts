@@ -45,7 +45,12 @@ function namesIn(path: string): ReadonlySet<string> {
 /** The project's settings as Vite reads them: the process's environment over the `.env` files in envDir. */
 export function readEnv(mode: string, envDir: string | false): Env {
   const env = loadEnv(mode, envDir, 'KORVANTA_');
-  const files = envDir === false ? [] : envFiles(mode).map((file) => join(envDir, file)).map((path) => ({ path, names: namesIn(path) }));
+  const files =
+    envDir === false
+      ? []
+      : envFiles(mode)
+          .map((file) => join(envDir, file))
+          .map((path) => ({ path, names: namesIn(path) }));
   const givenBy = new Map<string, string>();
   for (const name of Object.keys(env).filter((name) => process.env[name] === undefined)) {
     const file = files.findLast(({ names }) => names.has(name));
@@ -65,7 +70,10 @@ export function givenSetting(env: Env, name: string): string {
 }
 
 /** The folder Vite reads `.env` files from, for a config with these root and envDir, as Vite itself resolves it. */
-export function envDirOf(config: { readonly root?: string | undefined; readonly envDir?: string | false | undefined }): string | false {
+export function envDirOf(config: {
+  readonly root?: string | undefined;
+  readonly envDir?: string | false | undefined;
+}): string | false {
   if (config.envDir === false) return false;
   return resolve(config.root ?? '', config.envDir ?? '');
 }
@@ -77,7 +85,8 @@ export function envDirOf(config: { readonly root?: string | undefined; readonly 
 export function flagSetting(env: Env, name: string, advice: string): boolean | undefined {
   const value = env[name];
   if (value === undefined || value === '') return undefined;
-  if (value !== 'true' && value !== 'false') throw new SettingError(`${givenSetting(env, name)} is neither true nor false: ${advice}`);
+  if (value !== 'true' && value !== 'false')
+    throw new SettingError(`${givenSetting(env, name)} is neither true nor false: ${advice}`);
   return value === 'true';
 }
 

@@ -30,7 +30,8 @@ export function readRecord(path: string): HostsBuiltIn | undefined {
   if (typeof record !== 'object' || record === null) return undefined;
   const { portalHost, inAppHosts } = record as Record<string, unknown>;
   if (portalHost !== null && typeof portalHost !== 'string') return undefined;
-  if (!Array.isArray(inAppHosts) || !inAppHosts.every((host): host is string => typeof host === 'string')) return undefined;
+  if (!Array.isArray(inAppHosts) || !inAppHosts.every((host): host is string => typeof host === 'string'))
+    return undefined;
   return { portalHost, inAppHosts };
 }
 
@@ -45,28 +46,38 @@ export function copiesWebBuild(argv: readonly string[]): boolean {
 function checkedHosts(webDir: string, env: Env): { portalHost: string; inAppHosts: string[] } {
   const record = readRecord(join(webDir, BUILD_RECORD));
   if (record === undefined) {
-    throw new SettingError(`${webDir}/ holds no web build that says which portal it opens (no readable ${webDir}/${BUILD_RECORD}).`);
+    throw new SettingError(
+      `${webDir}/ holds no web build that says which portal it opens (no readable ${webDir}/${BUILD_RECORD}).`,
+    );
   }
   if (record.portalHost === null) {
-    throw new SettingError(`${webDir}/ holds a build for the browser preview, made without ${PORTAL_HOST_SETTING}: ` +
-      'on a phone it would open the preview\'s demo portal, which is not there.');
+    throw new SettingError(
+      `${webDir}/ holds a build for the browser preview, made without ${PORTAL_HOST_SETTING}: ` +
+        "on a phone it would open the preview's demo portal, which is not there.",
+    );
   }
   let hosts: { portalHost: string; inAppHosts: string[] };
   try {
     const built = { [PORTAL_HOST_SETTING]: record.portalHost, [IN_APP_HOSTS_SETTING]: record.inAppHosts.join(',') };
     hosts = { portalHost: androidPortalHost(built), inAppHosts: androidInAppHosts(built) };
   } catch (error) {
-    throw new SettingError(`${webDir}/ was built with a host that the Android app cannot take. ${(error as Error).message}`);
+    throw new SettingError(
+      `${webDir}/ was built with a host that the Android app cannot take. ${(error as Error).message}`,
+    );
   }
   // A setting given only now would otherwise be dropped without a word.
   const portalNow = env[PORTAL_HOST_SETTING];
   if (portalNow !== undefined && androidPortalHost(env) !== hosts.portalHost) {
-    throw new SettingError(`${webDir}/ was built for ${hosts.portalHost}, but ${PORTAL_HOST_SETTING} is ${JSON.stringify(portalNow)} now.`);
+    throw new SettingError(
+      `${webDir}/ was built for ${hosts.portalHost}, but ${PORTAL_HOST_SETTING} is ${JSON.stringify(portalNow)} now.`,
+    );
   }
   const inAppNow = env[IN_APP_HOSTS_SETTING];
   if (inAppNow !== undefined && androidInAppHosts(env).join(',') !== hosts.inAppHosts.join(',')) {
     const built = hosts.inAppHosts.length === 0 ? 'no in-app hosts' : `the in-app hosts ${hosts.inAppHosts.join(', ')}`;
-    throw new SettingError(`${webDir}/ was built with ${built}, but ${IN_APP_HOSTS_SETTING} is ${JSON.stringify(inAppNow)} now.`);
+    throw new SettingError(
+      `${webDir}/ was built with ${built}, but ${IN_APP_HOSTS_SETTING} is ${JSON.stringify(inAppNow)} now.`,
+    );
   }
   return hosts;
 }
@@ -82,8 +93,10 @@ export function androidWebBuild(webDir: string, env: Env): { portalHost: string;
     return checkedHosts(webDir, env);
   } catch (error) {
     if (!(error instanceof SettingError)) throw error;
-    throw new SettingError(`Nothing was copied into android/: ${error.message}\n` +
-      `Build and sync for Android in one step, with your portal's host: ${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`);
+    throw new SettingError(
+      `Nothing was copied into android/: ${error.message}\n` +
+        `Build and sync for Android in one step, with your portal's host: ${PORTAL_HOST_SETTING}=portal.example.com ./dev android:sync`,
+    );
   }
 }
 
@@ -97,6 +110,8 @@ export function previewMismatch(webDir: string, portalHostNow: string | undefine
   const was = built === null ? 'for the demo portal, without a portal host' : `for ${built}`;
   const now = portalHostNow === undefined ? 'is not set now' : `is ${portalHostNow} now`;
   const again = built === null ? '' : `${PORTAL_HOST_SETTING}=${built} `;
-  return `${webDir}/ was built ${was}, but ${PORTAL_HOST_SETTING} ${now}, and the preview would show the one and relay the other. ` +
-    `Preview it with the settings it was built with (${again}./dev preview), or build it again with today's (./dev build).`;
+  return (
+    `${webDir}/ was built ${was}, but ${PORTAL_HOST_SETTING} ${now}, and the preview would show the one and relay the other. ` +
+    `Preview it with the settings it was built with (${again}./dev preview), or build it again with today's (./dev build).`
+  );
 }

@@ -6,8 +6,14 @@ import { SECURE_SCREEN_SETTING } from '../settings/secure-screen.ts';
 
 /** The settings an IT person gives the build and the release signing, in the environment or in a shell's exports. */
 const BUILD_SETTINGS = [
-  PORTAL_HOST_SETTING, IN_APP_HOSTS_SETTING, PORTAL_CA_SETTING, DEVICE_CA_SETTING, LOCAL_NETWORK_SETTING, SECURE_SCREEN_SETTING,
-  SIGNING_PROPERTIES_SETTING, ...SIGNING_SETTINGS.map(({ variable }) => variable),
+  PORTAL_HOST_SETTING,
+  IN_APP_HOSTS_SETTING,
+  PORTAL_CA_SETTING,
+  DEVICE_CA_SETTING,
+  LOCAL_NETWORK_SETTING,
+  SECURE_SCREEN_SETTING,
+  SIGNING_PROPERTIES_SETTING,
+  ...SIGNING_SETTINGS.map(({ variable }) => variable),
 ];
 
 /** Takes them out of an environment: the tests give the commands they run settings of their own. */

@@ -14,10 +14,15 @@ export function script(path: string, body: string): string {
  * which lists a key "korvanta" in any keystore, and bin/javac (left out for a runtime) that says this
  * version as javac -version does.
  */
-export function fakeJdk(folder: string, javacVersion: string | undefined, stream: 'stdout' | 'stderr' = 'stdout'): string {
+export function fakeJdk(
+  folder: string,
+  javacVersion: string | undefined,
+  stream: 'stdout' | 'stderr' = 'stdout',
+): string {
   script(join(folder, 'bin', 'java'), 'echo "openjdk version" >&2');
   script(join(folder, 'bin', 'keytool'), 'printf "Alias name: korvanta\\nEntry type: PrivateKeyEntry\\n"');
-  if (javacVersion !== undefined) script(join(folder, 'bin', 'javac'), `echo "javac ${javacVersion}"${stream === 'stderr' ? ' >&2' : ''}`);
+  if (javacVersion !== undefined)
+    script(join(folder, 'bin', 'javac'), `echo "javac ${javacVersion}"${stream === 'stderr' ? ' >&2' : ''}`);
   return folder;
 }
 

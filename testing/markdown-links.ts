@@ -5,8 +5,15 @@ import { type Token, type Tokens, Lexer, walkTokens } from 'marked';
 
 /** A heading's text as a reader sees it, without its markup: what GitHub makes its anchor of. */
 function plainText(tokens: readonly Token[]): string {
-  return tokens.map((token) => ('tokens' in token && token.tokens !== undefined ? plainText(token.tokens)
-    : 'text' in token ? String(token.text) : '')).join('');
+  return tokens
+    .map((token) =>
+      'tokens' in token && token.tokens !== undefined
+        ? plainText(token.tokens)
+        : 'text' in token
+          ? String(token.text)
+          : '',
+    )
+    .join('');
 }
 
 /** The anchors of a Markdown file's headings, as GitHub gives them (a repeated heading gets -1, -2 …). */
@@ -42,7 +49,8 @@ export interface DeadLink {
  */
 export function deadLinks(root: string, files: readonly string[]): DeadLink[] {
   const anchors = new Map<string, ReadonlySet<string>>();
-  const anchorsIn = (path: string) => anchors.get(path) ?? anchors.set(path, anchorsOf(readFileSync(path, 'utf8'))).get(path)!;
+  const anchorsIn = (path: string) =>
+    anchors.get(path) ?? anchors.set(path, anchorsOf(readFileSync(path, 'utf8'))).get(path)!;
   const dead: DeadLink[] = [];
   for (const file of files) {
     const path = join(root, file);
@@ -52,7 +60,10 @@ export function deadLinks(root: string, files: readonly string[]): DeadLink[] {
       const linked = address === '' ? path : join(dirname(path), decodeURI(address));
       if (!existsSync(linked)) {
         dead.push({ file, target, reason: `${relative(root, linked)} does not exist` });
-      } else if (anchor !== undefined && !(statSync(linked).isFile() && linked.endsWith('.md') && anchorsIn(linked).has(anchor))) {
+      } else if (
+        anchor !== undefined &&
+        !(statSync(linked).isFile() && linked.endsWith('.md') && anchorsIn(linked).has(anchor))
+      ) {
         dead.push({ file, target, reason: `${relative(root, linked)} has no heading whose anchor is #${anchor}` });
       }
     }

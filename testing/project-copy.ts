@@ -1,6 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -16,9 +25,11 @@ export function contents(root: string, skipped: readonly string[] = []): Record<
       const path = join(folder, entry.name);
       const name = relative(root, path);
       if (skipped.includes(name)) continue;
-      found[name] = entry.isDirectory() ? 'folder'
-        : entry.isSymbolicLink() ? `link to ${readlinkSync(path)}`
-        : createHash('sha256').update(readFileSync(path)).digest('hex');
+      found[name] = entry.isDirectory()
+        ? 'folder'
+        : entry.isSymbolicLink()
+          ? `link to ${readlinkSync(path)}`
+          : createHash('sha256').update(readFileSync(path)).digest('hex');
       if (entry.isDirectory()) walk(path);
     }
   };
@@ -33,9 +44,12 @@ export function contents(root: string, skipped: readonly string[] = []): Record<
  */
 export function copyOfProject(prefix: string): string {
   const copy = mkdtempSync(join(tmpdir(), prefix));
-  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { encoding: 'utf8' }).stdout.split('\0');
+  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    encoding: 'utf8',
+  }).stdout.split('\0');
   // As old as the originals: ./dev installs the dependencies anew when package-lock.json is newer than them.
-  for (const file of files.filter((file) => file !== '' && existsSync(file))) cpSync(file, join(copy, file), { preserveTimestamps: true });
+  for (const file of files.filter((file) => file !== '' && existsSync(file)))
+    cpSync(file, join(copy, file), { preserveTimestamps: true });
   mkdirSync(join(copy, 'node_modules', '@capacitor'), { recursive: true });
   // Vite's cache (.vite) is each copy's own: its dev servers and builds must not share the project's.
   for (const name of readdirSync('node_modules').filter((name) => name !== '@capacitor' && name !== '.vite')) {

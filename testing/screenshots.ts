@@ -13,6 +13,7 @@ const pixels = (png: Buffer) => sharp(png).ensureAlpha().raw().toBuffer({ resolv
  */
 export async function pixelsSeenToDiffer(expected: Buffer, actual: Buffer): Promise<number> {
   const [a, b] = await Promise.all([pixels(expected), pixels(actual)]);
-  if (a.info.width !== b.info.width || a.info.height !== b.info.height) return Math.max(a.info.width * a.info.height, b.info.width * b.info.height);
+  if (a.info.width !== b.info.width || a.info.height !== b.info.height)
+    return Math.max(a.info.width * a.info.height, b.info.width * b.info.height);
   return pixelmatch(a.data, b.data, undefined, a.info.width, a.info.height, { threshold: PERCEIVED });
 }

@@ -16,20 +16,34 @@ import { PORTAL_CA_SETTING } from '../settings/portal-ca.ts';
 import { IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
 import { withoutBuildSettings } from './build-settings.ts';
 
-const { positionals: [command], values } = parseArgs({
+const {
+  positionals: [command],
+  values,
+} = parseArgs({
   allowPositionals: true,
   options: {
-    outDir: { type: 'string' }, port: { type: 'string' },
-    'portal-host': { type: 'string' }, 'in-app-hosts': { type: 'string' }, 'portal-ca': { type: 'string' },
+    outDir: { type: 'string' },
+    port: { type: 'string' },
+    'portal-host': { type: 'string' },
+    'in-app-hosts': { type: 'string' },
+    'portal-ca': { type: 'string' },
   },
 });
 
 withoutBuildSettings(process.env);
-const testSettings = { [PORTAL_HOST_SETTING]: values['portal-host'], [IN_APP_HOSTS_SETTING]: values['in-app-hosts'], [PORTAL_CA_SETTING]: values['portal-ca'] };
+const testSettings = {
+  [PORTAL_HOST_SETTING]: values['portal-host'],
+  [IN_APP_HOSTS_SETTING]: values['in-app-hosts'],
+  [PORTAL_CA_SETTING]: values['portal-ca'],
+};
 for (const [name, value] of Object.entries(testSettings)) if (value !== undefined) process.env[name] = value;
 
 const port = Number(values.port);
-const config: InlineConfig = { configFile: 'vite.config.ts', envDir: false, build: { outDir: values.outDir ?? 'dist', emptyOutDir: true } };
+const config: InlineConfig = {
+  configFile: 'vite.config.ts',
+  envDir: false,
+  build: { outDir: values.outDir ?? 'dist', emptyOutDir: true },
+};
 if (command === 'build') {
   await build({ ...config, logLevel: 'warn' });
 } else if (command === 'preview') {
@@ -39,6 +53,8 @@ if (command === 'build') {
   await server.listen();
   server.printUrls();
 } else {
-  console.error(`No such command: ${command}. Usage: node testing/vite-server.ts build|preview|dev [--outDir DIR] [--port N] [--portal-host HOST] [--in-app-hosts LIST] [--portal-ca FILE]`);
+  console.error(
+    `No such command: ${command}. Usage: node testing/vite-server.ts build|preview|dev [--outDir DIR] [--port N] [--portal-host HOST] [--in-app-hosts LIST] [--portal-ca FILE]`,
+  );
   process.exit(2);
 }

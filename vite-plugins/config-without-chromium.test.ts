@@ -20,12 +20,17 @@ it.each([
   ['vite.config.ts', 'serve', ''],
   ['vite.config.ts', 'build', ''],
   ['vitest.config.ts', 'serve', 'Chromium not found'],
-])('%s for %s, with no Chromium on PATH', (file, command, failure) => {
-  const { CHROMIUM_PATH: _unset, ...env } = process.env;
-  const run = spawnSync('node', ['--input-type=module', '-e', loadConfig, command, file], {
-    env: { ...env, PATH: bareBin }, encoding: 'utf8',
-  });
-  if (failure) expect(run.stderr).toContain(failure);
-  else expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
-  // Vite bundles a config before it loads it: seconds on a busy machine.
-}, 30_000);
+])(
+  '%s for %s, with no Chromium on PATH',
+  (file, command, failure) => {
+    const { CHROMIUM_PATH: _unset, ...env } = process.env;
+    const run = spawnSync('node', ['--input-type=module', '-e', loadConfig, command, file], {
+      env: { ...env, PATH: bareBin },
+      encoding: 'utf8',
+    });
+    if (failure) expect(run.stderr).toContain(failure);
+    else expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
+    // Vite bundles a config before it loads it: seconds on a busy machine.
+  },
+  30_000,
+);

@@ -6,7 +6,8 @@ import { appPolicy, previewPage } from './content-security-policy.ts';
 const style = 'body{margin:0}';
 const page = `<!doctype html><html><head><style>${style}</style></head><body></body></html>`;
 const styleHash = `'sha256-${createHash('sha256').update(style).digest('base64')}'`;
-const strict = (frames: string) => `default-src 'none'; script-src 'self'; style-src 'self' ${styleHash}; img-src 'self'; connect-src 'self'; ` +
+const strict = (frames: string) =>
+  `default-src 'none'; script-src 'self'; style-src 'self' ${styleHash}; img-src 'self'; connect-src 'self'; ` +
   `frame-src ${frames}; base-uri 'none'; form-action 'none'; object-src 'none'`;
 
 /** The portal host a build is made with, and the app's page's whole policy: the same for the phone and the preview. */
@@ -25,8 +26,10 @@ it.each([
   ['https://korvanta.localhost:8443', "'self' https://portal.example.com https://*.korvanta.localhost:8443"],
 ])('served from %s, the page frames %s', (origin, frames) => {
   // As Vite writes the element.
-  const element = (policy: string) => `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}">`;
-  const built = (policy: string) => `<!doctype html><html><head>${element(policy)}<style>${style}</style></head></html>`;
+  const element = (policy: string) =>
+    `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}">`;
+  const built = (policy: string) =>
+    `<!doctype html><html><head>${element(policy)}<style>${style}</style></head></html>`;
   expect(previewPage(built(strict("'self' https://portal.example.com")), origin)).toBe(built(strict(frames)));
 });
 

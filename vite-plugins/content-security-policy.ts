@@ -15,8 +15,12 @@ import type { SharedSettings } from './build-settings.ts';
  * no forms, and frames only of its own origin and of the portal.
  */
 export function appPolicy(html: string, portalHost: string | undefined): Policy {
-  const styleHashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)]
-    .map(([, style]) => `'sha256-${createHash('sha256').update(style ?? '').digest('base64')}'`);
+  const styleHashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, style]) =>
+      `'sha256-${createHash('sha256')
+        .update(style ?? '')
+        .digest('base64')}'`,
+  );
   return [
     { name: 'default-src', values: ["'none'"] },
     { name: 'script-src', values: ["'self'"] },
@@ -43,8 +47,11 @@ export function previewPolicy(policy: Policy, appOrigin: string): Policy {
 
 /** The page's policy element as Vite writes it (every attribute value escaped). */
 const policyElement = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
-const unescaped = (text: string) => text.replace(/&(amp|lt|gt|quot|#39);/g, (_, entity: string) =>
-  ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[entity] ?? '');
+const unescaped = (text: string) =>
+  text.replace(
+    /&(amp|lt|gt|quot|#39);/g,
+    (_, entity: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[entity] ?? '',
+  );
 
 /** The page's html with its policy as the preview serves it, or undefined for a page without one. */
 export function previewPage(html: string, appOrigin: string): string | undefined {
@@ -67,17 +74,26 @@ export function contentSecurityPolicy(settings: SharedSettings): Plugin {
     // The dev server's page loads Vite's client and styles as it goes, which a strict policy would stop.
     apply: (_, { command, isPreview }) => command === 'build' || isPreview === true,
     // After Vite has minified the page, so that the style hashes match what ships.
-    transformIndexHtml: { order: 'post', handler: (html) => [{
-      tag: 'meta',
-      attrs: { 'http-equiv': 'Content-Security-Policy', content: serializePolicy(appPolicy(html, settings.current().portalHost)) },
-      injectTo: 'head-prepend',
-    }] },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: serializePolicy(appPolicy(html, settings.current().portalHost)),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
     configurePreviewServer(server) {
       if (settings.current().portalHost === undefined) return;
       const page = join(resolve(server.config.root, server.config.build.outDir), 'index.html');
       const serve: Connect.NextHandleFunction = (incoming, response, next) => {
         const path = URL.parse(incoming.url ?? '/', 'http://app')?.pathname;
-        if ((incoming.method !== 'GET' && incoming.method !== 'HEAD') || (path !== '/' && path !== '/index.html')) return next();
+        if ((incoming.method !== 'GET' && incoming.method !== 'HEAD') || (path !== '/' && path !== '/index.html'))
+          return next();
         let html: string | undefined;
         try {
           html = previewPage(readFileSync(page, 'utf8'), originOf(incoming));
@@ -85,7 +101,9 @@ export function contentSecurityPolicy(settings: SharedSettings): Plugin {
           return next();
         }
         if (html === undefined) return next();
-        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' }).end(incoming.method === 'HEAD' ? undefined : html);
+        response
+          .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
+          .end(incoming.method === 'HEAD' ? undefined : html);
       };
       server.middlewares.use(serve);
     },

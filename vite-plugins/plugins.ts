@@ -15,7 +15,13 @@ import { takenPort } from './taken-port.ts';
 export function korvantaPlugins(root: string): Plugin[] {
   const settings = sharedSettings(root);
   return [
-    settings.reader, portalHost(settings), brand(settings), firstFrame(root), contentSecurityPolicy(settings),
-    demoPortal(`${root}demo-portal/index.html`), portalProxy(settings), takenPort(),
+    settings.reader,
+    portalHost(settings),
+    brand(settings),
+    firstFrame(root),
+    contentSecurityPolicy(settings),
+    demoPortal(`${root}demo-portal/index.html`),
+    portalProxy(settings),
+    takenPort(),
   ];
 }

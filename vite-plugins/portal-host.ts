@@ -19,11 +19,18 @@ export function portalHost(settings: SharedSettings): Plugin {
     },
     configurePreviewServer(server) {
       const mismatch = previewMismatch(server.config.build.outDir, settings.current().portalHost);
-      if (mismatch !== undefined) orStop(() => { throw new SettingError(mismatch); });
+      if (mismatch !== undefined)
+        orStop(() => {
+          throw new SettingError(mismatch);
+        });
     },
     generateBundle() {
       const { portalHost: portal, inAppHosts } = settings.current();
-      this.emitFile({ type: 'asset', fileName: BUILD_RECORD, source: buildRecord({ portalHost: portal ?? null, inAppHosts }) });
+      this.emitFile({
+        type: 'asset',
+        fileName: BUILD_RECORD,
+        source: buildRecord({ portalHost: portal ?? null, inAppHosts }),
+      });
     },
   };
 }

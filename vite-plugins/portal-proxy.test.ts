@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import {
-  type IncomingHttpHeaders, IncomingMessage, type RequestListener, type Server, ServerResponse, createServer as createHttpServer, request,
+  type IncomingHttpHeaders,
+  IncomingMessage,
+  type RequestListener,
+  type Server,
+  ServerResponse,
+  createServer as createHttpServer,
+  request,
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { type AddressInfo, Socket } from 'node:net';
@@ -51,15 +57,25 @@ const portOf = (server: Server) => (server.address() as AddressInfo).port;
 const hostOf = (server: Server) => `127.0.0.1:${portOf(server)}`;
 
 /** The dev server with the relay of one portal, on a port of its own, and the lines it printed as warnings and as errors. */
-async function relayOf(settings: Partial<RelaySettings> & { readonly portalHost: string }): Promise<{ port: number; warnings: string[]; errors: string[] }> {
+async function relayOf(
+  settings: Partial<RelaySettings> & { readonly portalHost: string },
+): Promise<{ port: number; warnings: string[]; errors: string[] }> {
   const warnings: string[] = [];
   const errors: string[] = [];
   const customLogger: Logger = {
-    info: () => {}, warn: (line) => void warnings.push(line), warnOnce: (line) => void warnings.push(line), error: (line) => void errors.push(line),
-    clearScreen: () => {}, hasErrorLogged: () => false, hasWarned: false,
+    info: () => {},
+    warn: (line) => void warnings.push(line),
+    warnOnce: (line) => void warnings.push(line),
+    error: (line) => void errors.push(line),
+    clearScreen: () => {},
+    hasErrorLogged: () => false,
+    hasWarned: false,
   };
   const server = await createViteServer({
-    configFile: false, root: folder, customLogger, server: { host: '127.0.0.1', port: 0, hmr: false },
+    configFile: false,
+    root: folder,
+    customLogger,
+    server: { host: '127.0.0.1', port: 0, hmr: false },
     plugins: [portalRelay(() => ({ inAppHosts: [], portalCa: undefined, ...settings }))],
   });
   await server.listen();
@@ -82,7 +98,9 @@ const portalAnswer: RequestListener = (incoming, response) => {
   const portalPage = '<!DOCTYPE html><html><head><title>Portal</title></head></html>';
   // Compressed when the request allows it, or (as a misconfigured server may) always.
   if ((kind === 'page' && /\bgzip\b/.test(incoming.headers['accept-encoding'] ?? '')) || kind === 'compressed') {
-    return void response.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' }).end(gzipSync(portalPage));
+    return void response
+      .writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' })
+      .end(gzipSync(portalPage));
   }
   if (kind === 'page') return void response.writeHead(200, { 'Content-Type': 'text/html' }).end(portalPage);
   response.writeHead(200, { 'Content-Type': 'text/plain' }).end(`the portal's ${incoming.url}`);
@@ -90,8 +108,12 @@ const portalAnswer: RequestListener = (incoming, response) => {
 
 function answerSocket(incoming: IncomingMessage, socket: Socket): void {
   asked.push({ url: incoming.url ?? '', headers: incoming.headers });
-  const accept = createHash('sha1').update(`${incoming.headers['sec-websocket-key']}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`).digest('base64');
-  socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`);
+  const accept = createHash('sha1')
+    .update(`${incoming.headers['sec-websocket-key']}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+    .digest('base64');
+  socket.write(
+    `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+  );
   const text = Buffer.from("the portal's socket");
   socket.write(Buffer.concat([Buffer.from([0x81, text.length]), text]));
 }
@@ -106,15 +128,23 @@ beforeAll(async () => {
   trustedPortal = await listening(createHttpsServer(tls, portalAnswer));
   signInHost = await listening(createHttpsServer(tls, portalAnswer));
   for (const server of [trustedPortal, signInHost]) server.on('upgrade', answerSocket);
-  certificateAsking = await listening(createHttpsServer({ ...tls, requestCert: true, rejectUnauthorized: true }, portalAnswer));
+  certificateAsking = await listening(
+    createHttpsServer({ ...tls, requestCert: true, rejectUnauthorized: true }, portalAnswer),
+  );
   // Of another CA, which this process does not trust.
   const untrusted = localPortalCertificate(mkdtempSync(join(folder, 'other-ca-')));
   untrustedCa = untrusted.ca;
-  untrustedPortal = await listening(createHttpsServer({ key: untrusted.key, cert: untrusted.cert }, (_, response) => response.end('the untrusted portal')));
-  anotherOrigin = await listening(createHttpServer((incoming, response) => {
-    anotherOriginAsked.push(incoming.url ?? '');
-    response.end('another origin');
-  }));
+  untrustedPortal = await listening(
+    createHttpsServer({ key: untrusted.key, cert: untrusted.cert }, (_, response) =>
+      response.end('the untrusted portal'),
+    ),
+  );
+  anotherOrigin = await listening(
+    createHttpServer((incoming, response) => {
+      anotherOriginAsked.push(incoming.url ?? '');
+      response.end('another origin');
+    }),
+  );
   const unused = await listening(createHttpServer());
   closedPort = portOf(unused);
   await new Promise((closed) => unused.close(closed));
@@ -129,16 +159,23 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-interface Answer { readonly status: number; readonly headers: IncomingHttpHeaders; readonly body: string }
+interface Answer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
 
 /** A request to the dev server at `port` under the host name `host`, sent as it is written. */
 function ask(port: number, host: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((answered, failed) => {
-    const outgoing = request({ host: '127.0.0.1', port, path, headers: { host, ...headers }, setHost: false }, (answer) => {
-      let body = '';
-      answer.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
-      answer.on('end', () => answered({ status: answer.statusCode ?? 0, headers: answer.headers, body }));
-    });
+    const outgoing = request(
+      { host: '127.0.0.1', port, path, headers: { host, ...headers }, setHost: false },
+      (answer) => {
+        let body = '';
+        answer.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+        answer.on('end', () => answered({ status: answer.statusCode ?? 0, headers: answer.headers, body }));
+      },
+    );
     outgoing.on('error', failed).end();
   });
 }
@@ -147,10 +184,17 @@ function ask(port: number, host: string, path: string, headers: Record<string, s
 function openSocket(port: number, host: string, origin: string): Promise<string> {
   return new Promise<string>((received, failed) => {
     const outgoing = request({
-      host: '127.0.0.1', port, path: '/socket', setHost: false,
+      host: '127.0.0.1',
+      port,
+      path: '/socket',
+      setHost: false,
       headers: {
-        host, connection: 'Upgrade', upgrade: 'websocket', origin,
-        'sec-websocket-version': '13', 'sec-websocket-key': Buffer.from('0123456789abcdef').toString('base64'),
+        host,
+        connection: 'Upgrade',
+        upgrade: 'websocket',
+        origin,
+        'sec-websocket-version': '13',
+        'sec-websocket-key': Buffer.from('0123456789abcdef').toString('base64'),
       },
     });
     outgoing.on('upgrade', (_, socket: Socket, head: Buffer) => {
@@ -161,14 +205,16 @@ function openSocket(port: number, host: string, origin: string): Promise<string>
       if (head.length) read(head);
       else socket.once('data', read);
     });
-    outgoing.on('response', (answer) => failed(new Error(`answered ${answer.statusCode} instead of switching protocols`)));
+    outgoing.on('response', (answer) =>
+      failed(new Error(`answered ${answer.statusCode} instead of switching protocols`)),
+    );
     outgoing.on('error', failed).end();
   });
 }
 
 const failureMark = (message: string) => `<meta name="korvanta-preview-failure" content="${message}`;
 
-describe('the relay of a portal and its sign-in\'s host', () => {
+describe("the relay of a portal and its sign-in's host", () => {
   let port = 0;
   let trusted = '';
   let signIn = '';
@@ -191,46 +237,91 @@ describe('the relay of a portal and its sign-in\'s host', () => {
     ['sid=1; Path=/associate; SameSite=None; Secure', 'sid=1; Path=/associate; SameSite=None; Secure'],
     ['lang=de; domain=.127.0.0.1; Max-Age=60', 'lang=de; Max-Age=60'],
   ])('passes on the cookie %s as %s', async (cookie, relayed) => {
-    expect((await ask(port, relayHost, `/cookie/${encodeURIComponent(cookie)}`)).headers['set-cookie']).toEqual([relayed]);
+    expect((await ask(port, relayHost, `/cookie/${encodeURIComponent(cookie)}`)).headers['set-cookie']).toEqual([
+      relayed,
+    ]);
   });
 
   /**
    * A host name and an address, which host is asked, and whether the answer is the project's
    * file: a relay's host name reaches its host alone, whatever the address says.
    */
-  it.each<[what: string, host: () => string, path: () => string, hostAsked: () => string | undefined, projectFile: boolean]>([
-    ['the portal\'s page', () => relayHost, () => '/associate/index.php', () => trusted, false],
-    ['the sign-in\'s page', () => signInRelay, () => '/authorize', () => signIn, false],
-    ['a project file\'s address', () => relayHost, () => '/secret.txt', () => trusted, false],
+  it.each<
+    [what: string, host: () => string, path: () => string, hostAsked: () => string | undefined, projectFile: boolean]
+  >([
+    ["the portal's page", () => relayHost, () => '/associate/index.php', () => trusted, false],
+    ["the sign-in's page", () => signInRelay, () => '/authorize', () => signIn, false],
+    ["a project file's address", () => relayHost, () => '/secret.txt', () => trusted, false],
     ['a project file by its path', () => relayHost, () => `/@fs${projectFile}`, () => trusted, false],
-    ['a project file by its path, on the sign-in\'s relay', () => signInRelay, () => `/@fs${projectFile}`, () => signIn, false],
+    [
+      "a project file by its path, on the sign-in's relay",
+      () => signInRelay,
+      () => `/@fs${projectFile}`,
+      () => signIn,
+      false,
+    ],
     ['a way up', () => relayHost, () => '/%2e%2e/%2e%2e/secret.txt', () => trusted, false],
     ['another origin, scheme-relative', () => relayHost, () => `//${other()}/x`, () => trusted, false],
     ['another origin, as a proxy is asked', () => relayHost, () => `http://${other()}/x`, () => trusted, false],
     ['another origin after an @', () => relayHost, () => `/@${other()}/x`, () => trusted, false],
-    ['the app\'s host name', () => `${PREVIEW_APP_HOST}:${port}`, () => '/secret.txt', () => undefined, true],
-    ['another host\'s relay name', () => `other.${PREVIEW_APP_HOST}:${port}`, () => '/associate/index.php', () => undefined, false],
-    ['the relay name of another origin on this machine', () => `${relayHostOf(other())}:${port}`, () => '/x', () => undefined, false],
-    ['a host name that only ends as the relay\'s', () => `other-${relayHost}`, () => '/associate/index.php', () => undefined, false],
-    ['a host name that only begins as the relay\'s', () => `${relayHost.split(':')[0]}.example:${port}`, () => '/associate/index.php', () => undefined, false],
+    ["the app's host name", () => `${PREVIEW_APP_HOST}:${port}`, () => '/secret.txt', () => undefined, true],
+    [
+      "another host's relay name",
+      () => `other.${PREVIEW_APP_HOST}:${port}`,
+      () => '/associate/index.php',
+      () => undefined,
+      false,
+    ],
+    [
+      'the relay name of another origin on this machine',
+      () => `${relayHostOf(other())}:${port}`,
+      () => '/x',
+      () => undefined,
+      false,
+    ],
+    [
+      "a host name that only ends as the relay's",
+      () => `other-${relayHost}`,
+      () => '/associate/index.php',
+      () => undefined,
+      false,
+    ],
+    [
+      "a host name that only begins as the relay's",
+      () => `${relayHost.split(':')[0]}.example:${port}`,
+      () => '/associate/index.php',
+      () => undefined,
+      false,
+    ],
   ])('%s', async (_, host, path, hostAsked, projectFileRead) => {
     const before = asked.length;
     const answer = await ask(port, host(), path());
-    expect(asked.slice(before).map(({ headers }) => headers.host), 'the hosts asked').toEqual(hostAsked() === undefined ? [] : [hostAsked()]);
-    expect(answer.body.includes(projectMark), 'the answer is the project\'s file').toBe(projectFileRead);
+    expect(
+      asked.slice(before).map(({ headers }) => headers.host),
+      'the hosts asked',
+    ).toEqual(hostAsked() === undefined ? [] : [hostAsked()]);
+    expect(answer.body.includes(projectMark), "the answer is the project's file").toBe(projectFileRead);
     if (hostAsked() !== undefined) expect(answer.body).toMatch(/^the portal's \//);
     expect(anotherOriginAsked).toEqual([]);
   });
 
   /** The page a relay's host name of a host that is not relayed gets: what the phone would do, and what to do. */
-  it('shows the page of a host it does not relay as the preview\'s page that says why', async () => {
-    const answer = await ask(port, `sso.other.example-8443.${PREVIEW_APP_HOST}:${port}`, '/authorize?state=1', { 'sec-fetch-dest': 'iframe' });
+  it("shows the page of a host it does not relay as the preview's page that says why", async () => {
+    const answer = await ask(port, `sso.other.example-8443.${PREVIEW_APP_HOST}:${port}`, '/authorize?state=1', {
+      'sec-fetch-dest': 'iframe',
+    });
     expect(answer.status).toBe(502);
-    expect(answer.body).toContain(failureMark('The preview does not show https://sso.other.example:8443/authorize: on the phone it opens in the ' +
-      'phone&#39;s browser, outside the app, since sso.other.example:8443 is neither the portal&#39;s host (KORVANTA_PORTAL_HOST) nor an in-app host ' +
-      '(KORVANTA_IN_APP_HOSTS). If your sign-in shows a page there, add the host to KORVANTA_IN_APP_HOSTS; ./dev portal-check --sign-in follows the ' +
-      'sign-in as the phone does and names every host it needs.'));
-    expect(answer.body).toContain('<a href="https://sso.other.example:8443/authorize?state=1" target="_blank" rel="noopener noreferrer">');
+    expect(answer.body).toContain(
+      failureMark(
+        'The preview does not show https://sso.other.example:8443/authorize: on the phone it opens in the ' +
+          'phone&#39;s browser, outside the app, since sso.other.example:8443 is neither the portal&#39;s host (KORVANTA_PORTAL_HOST) nor an in-app host ' +
+          '(KORVANTA_IN_APP_HOSTS). If your sign-in shows a page there, add the host to KORVANTA_IN_APP_HOSTS; ./dev portal-check --sign-in follows the ' +
+          'sign-in as the phone does and names every host it needs.',
+      ),
+    );
+    expect(answer.body).toContain(
+      '<a href="https://sso.other.example:8443/authorize?state=1" target="_blank" rel="noopener noreferrer">',
+    );
     // The app takes reports from the relays' names alone, and the phone tells it nothing of a page it opens in the browser.
     expect(answer.body, 'reports to the app').not.toContain(reportScript);
   });
@@ -240,40 +331,90 @@ describe('the relay of a portal and its sign-in\'s host', () => {
    * the address as it is, or the preview's page in its place.
    */
   it.each<[to: () => string, frame: boolean, location: () => string | undefined, page: boolean]>([
-    [() => `https://${signIn}/authorize?client=portal`, true, () => `http://${signInRelay}/authorize?client=portal`, false],
+    [
+      () => `https://${signIn}/authorize?client=portal`,
+      true,
+      () => `http://${signInRelay}/authorize?client=portal`,
+      false,
+    ],
     [() => `https://${trusted}/associate/`, true, () => '/associate/', false],
     [() => 'https://sso.other.example/authorize', true, () => undefined, true],
     [() => `http://${other()}/x`, true, () => undefined, true],
     [() => 'https://sso.other.example/authorize', false, () => 'https://sso.other.example/authorize', false],
     [() => 'app.example:/callback', true, () => 'app.example:/callback', false],
-  ])('passes on a redirect to %s (a page of the frame: %s) as one to %s, or the preview\'s page: %s', async (to, frame, location, page) => {
-    const answer = await ask(port, relayHost, `/redirect/${encodeURIComponent(to())}`, frame ? { 'sec-fetch-dest': 'iframe' } : {});
-    expect(answer.headers.location).toBe(location());
-    expect(answer.status).toBe(page ? 502 : 302);
-    if (page) expect(answer.body).toContain(failureMark('The preview does not show '));
-    // A failed load, which the app hears of, as the phone tells the load that went to the browser.
-    if (page) expect(answer.body, 'reports to the app').toContain(reportScript);
-  });
+  ])(
+    "passes on a redirect to %s (a page of the frame: %s) as one to %s, or the preview's page: %s",
+    async (to, frame, location, page) => {
+      const answer = await ask(
+        port,
+        relayHost,
+        `/redirect/${encodeURIComponent(to())}`,
+        frame ? { 'sec-fetch-dest': 'iframe' } : {},
+      );
+      expect(answer.headers.location).toBe(location());
+      expect(answer.status).toBe(page ? 502 : 302);
+      if (page) expect(answer.body).toContain(failureMark('The preview does not show '));
+      // A failed load, which the app hears of, as the phone tells the load that went to the browser.
+      if (page) expect(answer.body, 'reports to the app').toContain(reportScript);
+    },
+  );
 
   /** Where a request comes from, and the Origin and Referer the host gets: the real host's of a relay of this server, none for the app's page. */
-  it.each<[what: string, origin: () => string | undefined, referer: () => string | undefined, sent: () => Record<string, string | undefined>]>([
-    ['a portal\'s page', () => `http://${relayHost}`, () => `http://${relayHost}/associate/index.php?tab=2`,
-      () => ({ origin: `https://${trusted}`, referer: `https://${trusted}/associate/index.php?tab=2` })],
-    ['the sign-in\'s page', () => `http://${signInRelay}`, () => `http://${signInRelay}/login`,
-      () => ({ origin: `https://${signIn}`, referer: `https://${signIn}/login` })],
-    ['the app\'s page', () => undefined, () => `http://${PREVIEW_APP_HOST}:${port}/`, () => ({ origin: undefined, referer: undefined })],
-    ['another site', () => 'https://elsewhere.example', () => 'https://elsewhere.example/page',
-      () => ({ origin: 'https://elsewhere.example', referer: undefined })],
-    ['a relay of another port\'s server', () => `http://${relayHostOf(trusted)}:1`, () => `http://${relayHostOf(trusted)}:1/`,
-      () => ({ origin: `http://${relayHostOf(trusted)}:1`, referer: undefined })],
-    ['the relay name of a host it does not relay', () => `http://other.${PREVIEW_APP_HOST}:${port}`, () => undefined,
-      () => ({ origin: `http://other.${PREVIEW_APP_HOST}:${port}`, referer: undefined })],
-  ])('a request from %s reaches the host with the Origin and Referer of its real page', async (_, origin, referer, sent) => {
-    const headers = Object.fromEntries(Object.entries({ origin: origin(), referer: referer() }).filter(([, value]) => value !== undefined)) as Record<string, string>;
-    await ask(port, relayHost, '/form', headers);
-    const got = asked.findLast(({ url }) => url === '/form')?.headers;
-    expect({ origin: got?.origin, referer: got?.referer }).toEqual(sent());
-  });
+  it.each<
+    [
+      what: string,
+      origin: () => string | undefined,
+      referer: () => string | undefined,
+      sent: () => Record<string, string | undefined>,
+    ]
+  >([
+    [
+      "a portal's page",
+      () => `http://${relayHost}`,
+      () => `http://${relayHost}/associate/index.php?tab=2`,
+      () => ({ origin: `https://${trusted}`, referer: `https://${trusted}/associate/index.php?tab=2` }),
+    ],
+    [
+      "the sign-in's page",
+      () => `http://${signInRelay}`,
+      () => `http://${signInRelay}/login`,
+      () => ({ origin: `https://${signIn}`, referer: `https://${signIn}/login` }),
+    ],
+    [
+      "the app's page",
+      () => undefined,
+      () => `http://${PREVIEW_APP_HOST}:${port}/`,
+      () => ({ origin: undefined, referer: undefined }),
+    ],
+    [
+      'another site',
+      () => 'https://elsewhere.example',
+      () => 'https://elsewhere.example/page',
+      () => ({ origin: 'https://elsewhere.example', referer: undefined }),
+    ],
+    [
+      "a relay of another port's server",
+      () => `http://${relayHostOf(trusted)}:1`,
+      () => `http://${relayHostOf(trusted)}:1/`,
+      () => ({ origin: `http://${relayHostOf(trusted)}:1`, referer: undefined }),
+    ],
+    [
+      'the relay name of a host it does not relay',
+      () => `http://other.${PREVIEW_APP_HOST}:${port}`,
+      () => undefined,
+      () => ({ origin: `http://other.${PREVIEW_APP_HOST}:${port}`, referer: undefined }),
+    ],
+  ])(
+    'a request from %s reaches the host with the Origin and Referer of its real page',
+    async (_, origin, referer, sent) => {
+      const headers = Object.fromEntries(
+        Object.entries({ origin: origin(), referer: referer() }).filter(([, value]) => value !== undefined),
+      ) as Record<string, string>;
+      await ask(port, relayHost, '/form', headers);
+      const got = asked.findLast(({ url }) => url === '/form')?.headers;
+      expect({ origin: got?.origin, referer: got?.referer }).toEqual(sent());
+    },
+  );
 
   /** The app's page and other files opened on this machine by another name than the app's, and where they are sent. */
   it.each<[host: string, path: string, headers: Record<string, string>, moved: boolean]>([
@@ -282,19 +423,24 @@ describe('the relay of a portal and its sign-in\'s host', () => {
     ['localhost', '/', {}, false],
     ['localhost', '/secret.txt', { 'sec-fetch-mode': 'navigate' }, false],
     [PREVIEW_APP_HOST, '/', { 'sec-fetch-mode': 'navigate' }, false],
-  ])('%s%s %j moves to the app\'s host name: %s', async (host, path, headers, moved) => {
+  ])("%s%s %j moves to the app's host name: %s", async (host, path, headers, moved) => {
     const answer = await ask(port, `${host}:${port}`, path, headers);
     expect(answer.headers.location).toBe(moved ? `http://${PREVIEW_APP_HOST}:${port}${path}` : undefined);
   });
 
-  it('lets no page of the relay read the app\'s origin', async () => {
+  it("lets no page of the relay read the app's origin", async () => {
     const answer = await ask(port, `${PREVIEW_APP_HOST}:${port}`, '/secret.txt', { origin: `http://${relayHost}` });
     expect(answer.headers).not.toHaveProperty('access-control-allow-origin');
   });
 
-  it('puts the frame\'s script into a page the frame loads, after its doctype, and the page as it came', async () => {
-    const answer = await ask(port, relayHost, '/page', { 'sec-fetch-dest': 'iframe', 'accept-encoding': 'gzip, deflate, br, zstd' });
-    expect(answer.body).toMatch(/^<!DOCTYPE html><script>\(function reportToApp\(.*\(function keepInRelay\(.*<\/script><html><head><title>Portal<\/title><\/head><\/html>$/s);
+  it("puts the frame's script into a page the frame loads, after its doctype, and the page as it came", async () => {
+    const answer = await ask(port, relayHost, '/page', {
+      'sec-fetch-dest': 'iframe',
+      'accept-encoding': 'gzip, deflate, br, zstd',
+    });
+    expect(answer.body).toMatch(
+      /^<!DOCTYPE html><script>\(function reportToApp\(.*\(function keepInRelay\(.*<\/script><html><head><title>Portal<\/title><\/head><\/html>$/s,
+    );
   });
 
   /** What a request is for, and the codings the portal is asked for: a document of the frame comes uncompressed, anything else as the browser asks. */
@@ -303,15 +449,22 @@ describe('the relay of a portal and its sign-in\'s host', () => {
     ['script', 'gzip, deflate, br, zstd'],
     ['empty', 'gzip, deflate, br, zstd'],
   ])('asks the portal for a request of %s in the codings %s', async (destination, codings) => {
-    await ask(port, relayHost, `/coding/${destination}`, { 'sec-fetch-dest': destination, 'accept-encoding': 'gzip, deflate, br, zstd' });
+    await ask(port, relayHost, `/coding/${destination}`, {
+      'sec-fetch-dest': destination,
+      'accept-encoding': 'gzip, deflate, br, zstd',
+    });
     expect(asked.findLast(({ url }) => url === `/coding/${destination}`)?.headers['accept-encoding']).toBe(codings);
   });
 
-  it('shows, in place of a page the portal compressed anyway, the preview\'s page that says so', async () => {
+  it("shows, in place of a page the portal compressed anyway, the preview's page that says so", async () => {
     const answer = await ask(port, relayHost, '/compressed', { 'sec-fetch-dest': 'iframe', 'accept-encoding': 'gzip' });
     expect(answer.status).toBe(502);
-    expect(answer.body).toContain(failureMark(`The preview could not show the portal at https://${trusted}/compressed: ` +
-      'the host sent the page compressed (Content-Encoding: gzip) although the preview asked for it uncompressed (Accept-Encoding: identity)'));
+    expect(answer.body).toContain(
+      failureMark(
+        `The preview could not show the portal at https://${trusted}/compressed: ` +
+          'the host sent the page compressed (Content-Encoding: gzip) although the preview asked for it uncompressed (Accept-Encoding: identity)',
+      ),
+    );
   });
 
   it('keeps a stream open through a pause, with no timeout of its own', async () => {
@@ -323,7 +476,7 @@ describe('the relay of a portal and its sign-in\'s host', () => {
   /** A relay's host name, and the host its WebSocket reaches, from that host's own origin. */
   it.each([
     ['the portal', () => relayHost, () => trusted],
-    ['the sign-in\'s host', () => signInRelay, () => signIn],
+    ["the sign-in's host", () => signInRelay, () => signIn],
   ])('relays a WebSocket to %s, from its own origin', async (_, relay, host) => {
     expect(await openSocket(port, relay(), `http://${relay()}`)).toBe("the portal's socket");
     expect(asked.at(-1)).toMatchObject({ url: '/socket', headers: { host: host(), origin: `https://${host()}` } });
@@ -391,28 +544,45 @@ describe.each<[address: string | undefined, relayed: boolean]>([
 describe('a host the relay cannot fetch', () => {
   /** A host's trouble, the company CA given, the explanation the preview shows in the page's place, and the one line it prints. */
   it.each<[kind: string, host: () => string, ca: () => string | undefined, explanation: string]>([
-    ['a certificate of an unknown CA', () => hostOf(untrustedPortal), () => undefined,
+    [
+      'a certificate of an unknown CA',
+      () => hostOf(untrustedPortal),
+      () => undefined,
       'its certificate is not trusted (UNABLE_TO_VERIFY_LEAF_SIGNATURE). If your company has its own certificate authority, give the preview ' +
-      'its certificate as the Android build takes it: KORVANTA_PORTAL_CA=/path/to/company-ca.pem ./dev start'],
-    ['a certificate of another CA than the company\'s', () => hostOf(untrustedPortal), () => trustedCa,
+        'its certificate as the Android build takes it: KORVANTA_PORTAL_CA=/path/to/company-ca.pem ./dev start',
+    ],
+    [
+      "a certificate of another CA than the company's",
+      () => hostOf(untrustedPortal),
+      () => trustedCa,
       'its certificate is not trusted (UNABLE_TO_VERIFY_LEAF_SIGNATURE), also with the company&#39;s certificate authority that KORVANTA_PORTAL_CA ' +
-      'names: another authority issued it.'],
+        'names: another authority issued it.',
+    ],
     ['nothing listening', () => `127.0.0.1:${closedPort}`, () => undefined, 'it cannot be reached (ECONNREFUSED: '],
-    ['a client certificate asked for', () => hostOf(certificateAsking), () => undefined, 'it asks for a client certificate ('],
+    [
+      'a client certificate asked for',
+      () => hostOf(certificateAsking),
+      () => undefined,
+      'it asks for a client certificate (',
+    ],
   ])('%s', async (_, host, ca, explanation) => {
     const { port, warnings, errors } = await relayOf({ portalHost: host(), portalCa: ca() });
     for (const path of ['/associate/index.php', '/associate/other.php']) {
       const answer = await ask(port, `${relayHostOf(host())}:1`, path, { 'sec-fetch-dest': 'iframe' });
       expect(answer.status).toBe(502);
-      expect(answer.body).toContain(failureMark(`The preview could not show the portal at https://${host()}${path}: ${explanation}`));
+      expect(answer.body).toContain(
+        failureMark(`The preview could not show the portal at https://${host()}${path}: ${explanation}`),
+      );
     }
     // One line for the host and its reason, rather than a trace for each request.
     expect(warnings).toHaveLength(1);
-    expect(warnings[0]?.replaceAll("'", '&#39;')).toContain(`The preview could not fetch https://${host()}: ${explanation}`);
+    expect(warnings[0]?.replaceAll("'", '&#39;')).toContain(
+      `The preview could not fetch https://${host()}: ${explanation}`,
+    );
     expect(errors).toEqual([]);
   });
 
-  it('fetches a portal of the company\'s own certificate authority, as KORVANTA_PORTAL_CA gives it', async () => {
+  it("fetches a portal of the company's own certificate authority, as KORVANTA_PORTAL_CA gives it", async () => {
     const { port } = await relayOf({ portalHost: hostOf(untrustedPortal), portalCa: untrustedCa });
     expect((await ask(port, `${relayHostOf(hostOf(untrustedPortal))}:${port}`, '/')).body).toBe('the untrusted portal');
   });

@@ -43,7 +43,9 @@ export function portalRelay(settingsOf: () => RelaySettings): Plugin {
     middlewares.use((incoming, response, next) => {
       if (!relay?.request(incoming, response)) next();
     });
-    httpServer?.on('upgrade', (incoming: IncomingMessage, socket: Duplex, head: Buffer) => relay?.upgrade(incoming, socket, head));
+    httpServer?.on('upgrade', (incoming: IncomingMessage, socket: Duplex, head: Buffer) =>
+      relay?.upgrade(incoming, socket, head),
+    );
   };
   return {
     name: 'korvanta:portal-proxy',
@@ -51,7 +53,9 @@ export function portalRelay(settingsOf: () => RelaySettings): Plugin {
     config() {
       const settings = settingsOf();
       if (settings.portalHost === undefined) return;
-      relay = portalRelayOf({ ...settings, portalHost: settings.portalHost }, (line) => logger?.warn(line, { timestamp: true }));
+      relay = portalRelayOf({ ...settings, portalHost: settings.portalHost }, (line) =>
+        logger?.warn(line, { timestamp: true }),
+      );
       const proxy = { '^': relay.options };
       // Vite's default CORS lets every page under localhost read the server, the relays' pages among them.
       return { server: { proxy, cors: false }, preview: { proxy, cors: false } };
@@ -87,7 +91,10 @@ const forFrame = (incoming: IncomingMessage) => incoming.headers['sec-fetch-dest
  * which routes nothing itself): every request to a relay's host name, and nothing else; `log` prints a
  * line in the terminal, once for each host and reason that a host could not be fetched for.
  */
-export function portalRelayOf(settings: RelaySettings & { readonly portalHost: string }, log: (line: string) => void = () => {}): PortalRelay {
+export function portalRelayOf(
+  settings: RelaySettings & { readonly portalHost: string },
+  log: (line: string) => void = () => {},
+): PortalRelay {
   const hosts = new RelayedHosts(settings.portalHost, settings.inAppHosts);
   const script = relayedPageScript();
   const hash = scriptHash(script);
@@ -114,12 +121,15 @@ export function portalRelayOf(settings: RelaySettings & { readonly portalHost: s
       made = proxy;
       proxy.on('proxyReq', (outgoing, incoming) => asFromItsPages(outgoing, incoming, hosts));
       proxy.on('proxyReqWs', (outgoing, incoming) => asFromItsPages(outgoing, incoming, hosts));
-      proxy.on('proxyRes', (answer, incoming, response) => relayAnswer(answer, incoming, response, hosts, { script, hash }));
+      proxy.on('proxyRes', (answer, incoming, response) =>
+        relayAnswer(answer, incoming, response, hosts, { script, hash }),
+      );
     },
   };
 
   /** Why a request to a relay's host name is not relayed: not from this machine (403), or for a host the relay does not fetch (404). */
-  const refusal = (incoming: IncomingMessage, host: string) => (!fromThisMachine(incoming) ? 403 : hosts.relays(host) ? undefined : 404);
+  const refusal = (incoming: IncomingMessage, host: string) =>
+    !fromThisMachine(incoming) ? 403 : hosts.relays(host) ? undefined : 404;
   const proxy = () => {
     if (made === undefined) throw new Error('The relay was asked before Vite made its proxy.');
     return made;
@@ -140,7 +150,9 @@ export function portalRelayOf(settings: RelaySettings & { readonly portalHost: s
         proxy().web(incoming, response, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => {
           const reason = failed(place.host, error);
           if (response.headersSent) return void response.destroy();
-          response.writeHead(502, failureHeaders).end(failurePage(`The preview could not show ${hosts.shown(place.host, incoming.url)}: ${reason}`));
+          response
+            .writeHead(502, failureHeaders)
+            .end(failurePage(`The preview could not show ${hosts.shown(place.host, incoming.url)}: ${reason}`));
         });
       }
       return true;
@@ -149,8 +161,16 @@ export function portalRelayOf(settings: RelaySettings & { readonly portalHost: s
       const place = placeOf(incoming, hosts);
       if (place === undefined) return false;
       const refused = refusal(incoming, place.host);
-      if (refused !== undefined) socket.end(`HTTP/1.1 ${refused === 403 ? '403 Forbidden' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
-      else proxy().ws(incoming, socket, head, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => void failed(place.host, error));
+      if (refused !== undefined)
+        socket.end(`HTTP/1.1 ${refused === 403 ? '403 Forbidden' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
+      else
+        proxy().ws(
+          incoming,
+          socket,
+          head,
+          { target: `https://${place.host}` },
+          (error: NodeJS.ErrnoException) => void failed(place.host, error),
+        );
       return true;
     },
   };
@@ -163,7 +183,12 @@ export function portalRelayOf(settings: RelaySettings & { readonly portalHost: s
 function movedToAppHost(incoming: IncomingMessage, response: ServerResponse): boolean {
   const name = hostNameOf(incoming);
   const path = URL.parse(incoming.url ?? '/', 'http://app')?.pathname;
-  if (!loopbackNames.has(name) || incoming.headers['sec-fetch-mode'] !== 'navigate' || (path !== '/' && path !== '/index.html')) return false;
+  if (
+    !loopbackNames.has(name) ||
+    incoming.headers['sec-fetch-mode'] !== 'navigate' ||
+    (path !== '/' && path !== '/index.html')
+  )
+    return false;
   const port = (incoming.headers.host ?? '').slice(name.length);
   response.writeHead(307, { Location: `${schemeOf(incoming)}//${PREVIEW_APP_HOST}${port}${incoming.url}` }).end();
   return true;
@@ -194,7 +219,11 @@ function asFromItsPages(outgoing: ClientRequest, incoming: IncomingMessage, host
 }
 
 function relayAnswer(
-  answer: IncomingMessage, incoming: IncomingMessage, response: ServerResponse, hosts: RelayedHosts, frameScript: { script: string; hash: string },
+  answer: IncomingMessage,
+  incoming: IncomingMessage,
+  response: ServerResponse,
+  hosts: RelayedHosts,
+  frameScript: { script: string; hash: string },
 ): void {
   const place = placeOf(incoming, hosts);
   const done = () => {};
@@ -205,18 +234,31 @@ function relayAnswer(
     response.writeHead(502, failureHeaders).end(failurePage(message, address));
   };
   // A redirect of the frame to a host the phone would not show: the preview says so in its place, as the phone shows its own page.
-  const target = forFrame(incoming) && status >= 300 && status < 400 ? redirectTarget(answer.headers.location ?? '', place) : undefined;
+  const target =
+    forFrame(incoming) && status >= 300 && status < 400
+      ? redirectTarget(answer.headers.location ?? '', place)
+      : undefined;
   if (target !== undefined && !hosts.relays(target.host)) return refuse(notShownReason(target), target);
   // The pages the frame loads, each with its script; any other answer as it comes.
   const type = answer.headers['content-type'];
-  const page = forFrame(incoming) && incoming.method !== 'HEAD' && status !== 204 && status !== 304 &&
+  const page =
+    forFrame(incoming) &&
+    incoming.method !== 'HEAD' &&
+    status !== 204 &&
+    status !== 304 &&
     (type === undefined || /^text\/html\b/i.test(type));
   const coding = (answer.headers['content-encoding'] ?? '').trim().toLowerCase();
   if (page && coding !== '' && coding !== 'identity') {
-    return refuse(`The preview could not show ${hosts.shown(place.host, incoming.url)}: the host sent the page compressed (Content-Encoding: ${coding}) ` +
-      'although the preview asked for it uncompressed (Accept-Encoding: identity), and the preview shows a page only with its script in it.');
+    return refuse(
+      `The preview could not show ${hosts.shown(place.host, incoming.url)}: the host sent the page compressed (Content-Encoding: ${coding}) ` +
+        'although the preview asked for it uncompressed (Accept-Encoding: identity), and the preview shows a page only with its script in it.',
+    );
   }
-  response.writeHead(status, answer.statusMessage, relayedHeaders(answer.headers, place, hosts, page ? frameScript.hash : undefined));
+  response.writeHead(
+    status,
+    answer.statusMessage,
+    relayedHeaders(answer.headers, place, hosts, page ? frameScript.hash : undefined),
+  );
   if (page) pipeline(answer, new FrameScriptInsertion(frameScript.script, type === undefined), response, done);
   else pipeline(answer, response, done);
 }

@@ -7,9 +7,21 @@ import { scriptTag } from './relayed-page.ts';
 
 const SIGN_IN_CHECK = './dev portal-check --sign-in follows the sign-in as the phone does';
 
-const untrustedCodes = /^(UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|CERT_UNTRUSTED|CERT_CHAIN_TOO_LONG|CERT_SIGNATURE_FAILURE|CERT_REVOKED)/;
-const unreachableCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ETIMEDOUT', 'ECONNRESET']);
-const clientCertificateCodes = new Set(['ERR_SSL_TLSV13_ALERT_CERTIFICATE_REQUIRED', 'ERR_SSL_SSLV3_ALERT_HANDSHAKE_FAILURE']);
+const untrustedCodes =
+  /^(UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|CERT_UNTRUSTED|CERT_CHAIN_TOO_LONG|CERT_SIGNATURE_FAILURE|CERT_REVOKED)/;
+const unreachableCodes = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ETIMEDOUT',
+  'ECONNRESET',
+]);
+const clientCertificateCodes = new Set([
+  'ERR_SSL_TLSV13_ALERT_CERTIFICATE_REQUIRED',
+  'ERR_SSL_SSLV3_ALERT_HANDSHAKE_FAILURE',
+]);
 
 /**
  * Why the relay could not fetch a host's page, and what to do, as one sentence or two; `caGiven`:
@@ -24,12 +36,13 @@ export function failureReason(error: NodeJS.ErrnoException, caGiven: boolean): s
     return caGiven
       ? `its certificate is not trusted (${code}), also with the company's certificate authority that ${PORTAL_CA_SETTING} names: another authority issued it.`
       : `its certificate is not trusted (${code}). If your company has its own certificate authority, give the preview its certificate ` +
-        `as the Android build takes it: ${PORTAL_CA_SETTING}=/path/to/company-ca.pem ./dev start`;
+          `as the Android build takes it: ${PORTAL_CA_SETTING}=/path/to/company-ca.pem ./dev start`;
   }
   if (clientCertificateCodes.has(code)) {
     return `it asks for a client certificate (${code}), which the preview cannot give; on the phone, Android asks the associate to choose one. ${SIGN_IN_CHECK}.`;
   }
-  if (unreachableCodes.has(code)) return `it cannot be reached (${code}: ${error.message}). Check the host and the network.`;
+  if (unreachableCodes.has(code))
+    return `it cannot be reached (${code}: ${error.message}). Check the host and the network.`;
   return `the connection failed (${code || error.message}).`;
 }
 
@@ -38,9 +51,11 @@ export function failureReason(error: NodeJS.ErrnoException, caGiven: boolean): s
  * phone's browser, the host being neither the portal's nor an in-app host.
  */
 export function notShownReason(address: URL): string {
-  return `The preview does not show ${address.origin}${address.pathname}: on the phone it opens in the phone's browser, outside the app, since ` +
+  return (
+    `The preview does not show ${address.origin}${address.pathname}: on the phone it opens in the phone's browser, outside the app, since ` +
     `${address.host} is neither the portal's host (${PORTAL_HOST_SETTING}) nor an in-app host (${IN_APP_HOSTS_SETTING}). ` +
-    `If your sign-in shows a page there, add the host to ${IN_APP_HOSTS_SETTING}; ${SIGN_IN_CHECK} and names every host it needs.`;
+    `If your sign-in shows a page there, add the host to ${IN_APP_HOSTS_SETTING}; ${SIGN_IN_CHECK} and names every host it needs.`
+  );
 }
 
 export const failureHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
@@ -54,8 +69,13 @@ export const failureHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'Cac
  */
 export function failurePage(message: string, address?: URL, onRelay = true): string {
   const escaped = escapeHtml(message);
-  const link = address === undefined ? '' : `<p><a href="${escapeHtml(address.href)}" target="_blank" rel="noopener noreferrer">Open it in a new tab</a></p>`;
-  return `<!doctype html>${onRelay ? scriptTag(frameReportScript(PREVIEW_APP_HOST)) : ''}<html lang="en-US"><head><meta charset="utf-8">` +
+  const link =
+    address === undefined
+      ? ''
+      : `<p><a href="${escapeHtml(address.href)}" target="_blank" rel="noopener noreferrer">Open it in a new tab</a></p>`;
+  return (
+    `<!doctype html>${onRelay ? scriptTag(frameReportScript(PREVIEW_APP_HOST)) : ''}<html lang="en-US"><head><meta charset="utf-8">` +
     `<meta name="${PROXY_FAILURE_MARK}" content="${escaped}"><title>Page not shown</title></head>` +
-    `<body style="font: 16px/1.5 system-ui, sans-serif; margin: 16px"><p>${escaped}</p>${link}</body></html>`;
+    `<body style="font: 16px/1.5 system-ui, sans-serif; margin: 16px"><p>${escaped}</p>${link}</body></html>`
+  );
 }

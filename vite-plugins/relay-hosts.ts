@@ -59,7 +59,8 @@ const hostHeaderOf = (incoming: IncomingMessage) => (incoming.headers.host ?? ''
 /** A request's host name, without its port. */
 export const hostNameOf = (incoming: IncomingMessage) => hostHeaderOf(incoming).replace(/:\d+$/, '');
 
-export const schemeOf = (incoming: IncomingMessage) => ((incoming.socket as Partial<TLSSocket>).encrypted ? 'https:' : 'http:');
+export const schemeOf = (incoming: IncomingMessage) =>
+  (incoming.socket as Partial<TLSSocket>).encrypted ? 'https:' : 'http:';
 
 /** Where a request reached the relay, or undefined for a request to another name than a relay's. */
 export function placeOf(incoming: IncomingMessage, hosts: RelayedHosts): RelayPlace | undefined {

@@ -13,13 +13,20 @@ function keepInRelay(relaySuffix: string): void {
   navigation.addEventListener('navigate', (event) => {
     const destination = new URL(event.destination.url);
     const moves = event.navigationType === 'push' || event.navigationType === 'replace';
-    if (destination.protocol !== 'https:' || destination.hostname.endsWith(relaySuffix) || !moves || !event.cancelable ||
-      event.downloadRequest !== null) return;
-    const relayed = `${location.protocol}//${destination.host.replace(':', '-')}${relaySuffix}${location.port === '' ? '' : `:${location.port}`}` +
+    if (
+      destination.protocol !== 'https:' ||
+      destination.hostname.endsWith(relaySuffix) ||
+      !moves ||
+      !event.cancelable ||
+      event.downloadRequest !== null
+    )
+      return;
+    const relayed =
+      `${location.protocol}//${destination.host.replace(':', '-')}${relaySuffix}${location.port === '' ? '' : `:${location.port}`}` +
       `${destination.pathname}${destination.search}${destination.hash}`;
     const source = event.sourceElement;
     const submitter = source instanceof HTMLButtonElement || source instanceof HTMLInputElement ? source : null;
-    const form = source instanceof HTMLFormElement ? source : submitter?.form ?? null;
+    const form = source instanceof HTMLFormElement ? source : (submitter?.form ?? null);
     if (event.formData === null) {
       event.preventDefault();
       if (event.navigationType === 'replace') location.replace(relayed);
@@ -29,7 +36,11 @@ function keepInRelay(relaySuffix: string): void {
     if (form === null) return;
     event.preventDefault();
     if (submitter !== null && submitter.name !== '') {
-      const value = Object.assign(document.createElement('input'), { type: 'hidden', name: submitter.name, value: submitter.value });
+      const value = Object.assign(document.createElement('input'), {
+        type: 'hidden',
+        name: submitter.name,
+        value: submitter.value,
+      });
       form.append(value);
     }
     for (const attribute of ['method', 'enctype', 'target']) {

@@ -1,12 +1,29 @@
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 import {
-  type Policy, allowingInlineScript, hostSourceText, parsePolicies, readHostSource, readSchemeSource, serializePolicies, withValues, withoutDirectives,
+  type Policy,
+  allowingInlineScript,
+  hostSourceText,
+  parsePolicies,
+  readHostSource,
+  readSchemeSource,
+  serializePolicies,
+  withValues,
+  withoutDirectives,
 } from '../settings/content-security-policy.ts';
 import { PREVIEW_APP_HOST, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { type RelayPlace, type RelayedHosts, relayOriginOf } from './relay-hosts.ts';
 
 /** Headers that belong to one connection, not to the message. */
-const hopByHop = new Set(['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer', 'transfer-encoding', 'upgrade']);
+const hopByHop = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+]);
 
 /**
  * A portal's answer's headers as the frame may take them: framing allowed, redirects to a relayed
@@ -14,13 +31,21 @@ const hopByHop = new Set(['connection', 'keep-alive', 'proxy-connection', 'proxy
  * its policies allowing the relays of the hosts they name, and for a page with the frame's script
  * in it (`scriptHash`), the script allowed and no length, since the body grows.
  */
-export function relayedHeaders(headers: IncomingHttpHeaders, place: RelayPlace, hosts: RelayedHosts, scriptHash?: string): OutgoingHttpHeaders {
+export function relayedHeaders(
+  headers: IncomingHttpHeaders,
+  place: RelayPlace,
+  hosts: RelayedHosts,
+  scriptHash?: string,
+): OutgoingHttpHeaders {
   const relayed: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || hopByHop.has(name) || name === 'x-frame-options' || name === 'strict-transport-security') continue;
+    if (value === undefined || hopByHop.has(name) || name === 'x-frame-options' || name === 'strict-transport-security')
+      continue;
     if (scriptHash !== undefined && name === 'content-length') continue;
     if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
-      const policies = parsePolicies(value).map((policy) => relayedPolicy(policy, place)).filter((policy) => policy.length > 0)
+      const policies = parsePolicies(value)
+        .map((policy) => relayedPolicy(policy, place))
+        .filter((policy) => policy.length > 0)
         .map((policy) => (scriptHash === undefined ? policy : allowingInlineScript(policy, scriptHash)));
       if (policies.length > 0) relayed[name] = serializePolicies(policies);
     } else if (name === 'location' && typeof value === 'string') {
@@ -53,7 +78,8 @@ function relayedLocation(location: string, place: RelayPlace, hosts: RelayedHost
 }
 
 /** The directives whose values are sources, which may name a relayed host. */
-const namesSources = (directive: string) => directive.endsWith('-src') || directive === 'form-action' || directive === 'base-uri';
+const namesSources = (directive: string) =>
+  directive.endsWith('-src') || directive === 'form-action' || directive === 'base-uri';
 
 /**
  * A portal's policy as its relayed page needs it: without frame-ancestors, since the preview is its
@@ -67,7 +93,9 @@ export function relayedPolicy(policy: Policy, place: RelayPlace): Policy {
     if (!namesSources(name)) return values;
     // 'self' was the real host's origin, which the page's own addresses still name (a form's absolute action, say).
     const self = values.some((value) => value.toLowerCase() === "'self'") ? [`https://${place.host}`] : [];
-    const added = [...self, ...values.flatMap((value) => relaySource(value, place) ?? [])].filter((value) => !values.includes(value));
+    const added = [...self, ...values.flatMap((value) => relaySource(value, place) ?? [])].filter(
+      (value) => !values.includes(value),
+    );
     return [...values, ...new Set(added)];
   });
 }
@@ -78,13 +106,18 @@ function relaySource(value: string, place: RelayPlace): string | undefined {
   const port = place.port === '' ? undefined : place.port;
   const everyRelay = `*.${PREVIEW_APP_HOST}`;
   const scheme = readSchemeSource(value);
-  if (scheme === 'https' || scheme === 'wss') return hostSourceText({ scheme: plain(scheme), host: everyRelay, port, path: '' });
+  if (scheme === 'https' || scheme === 'wss')
+    return hostSourceText({ scheme: plain(scheme), host: everyRelay, port, path: '' });
   const source = value === '*' ? undefined : readHostSource(value);
-  if (source === undefined || (source.scheme !== undefined && source.scheme !== 'https' && source.scheme !== 'wss')) return undefined;
+  if (source === undefined || (source.scheme !== undefined && source.scheme !== 'https' && source.scheme !== 'wss'))
+    return undefined;
   // A relay's name holds its host's port; a source on any port allows the relay of the host's https port alone.
   const hostPort = source.port === undefined || source.port === '*' || source.port === '443' ? '' : `:${source.port}`;
-  const host = source.host === '*'
-    ? everyRelay
-    : source.host.startsWith('*.') ? `*.${relayHostOf(`${source.host.slice(2)}${hostPort}`)}` : relayHostOf(`${source.host}${hostPort}`);
+  const host =
+    source.host === '*'
+      ? everyRelay
+      : source.host.startsWith('*.')
+        ? `*.${relayHostOf(`${source.host.slice(2)}${hostPort}`)}`
+        : relayHostOf(`${source.host}${hostPort}`);
   return hostSourceText({ scheme: plain(source.scheme ?? 'https'), host, port, path: source.path });
 }

@@ -20,11 +20,14 @@ it.each<[chunks: string[], sniffed: boolean, page: string]>([
   [['%PDF-1.7'], true, '%PDF-1.7'],
   [[], false, ''],
 ])('%j (sniffed: %s)', async (chunks, sniffed, page) => {
-  const inserted = Readable.from(chunks.map((chunk) => Buffer.from(chunk))).pipe(new FrameScriptInsertion(script, sniffed));
+  const inserted = Readable.from(chunks.map((chunk) => Buffer.from(chunk))).pipe(
+    new FrameScriptInsertion(script, sniffed),
+  );
   expect((await buffer(inserted)).toString()).toBe(page);
 });
 
 it('puts the report script into a whole page as into a streamed one', () => {
-  expect(withFrameReport('<!doctype html><title>Demo</title>', null)).toBe(`<!doctype html>${scriptTag(frameReportScript(null))}<title>Demo</title>`);
+  expect(withFrameReport('<!doctype html><title>Demo</title>', null)).toBe(
+    `<!doctype html>${scriptTag(frameReportScript(null))}<title>Demo</title>`,
+  );
 });
-

@@ -26,7 +26,10 @@ const running = (pid: number) => {
  * (Vite allows one per project, command and mode): where it serves and its process, from the
  * records Vite keeps of them, or undefined. None without the lock (`--bypass-lock`).
  */
-function otherOfThisProject(config: ResolvedConfig, command: 'dev' | 'preview'): { url: string; pid: number } | undefined {
+function otherOfThisProject(
+  config: ResolvedConfig,
+  command: 'dev' | 'preview',
+): { url: string; pid: number } | undefined {
   if (!config.plugins.some(({ name }) => name === 'vite:command-lock')) return undefined;
   const folder = join(config.cacheDir, 'lock');
   let files: string[];
@@ -36,13 +39,24 @@ function otherOfThisProject(config: ResolvedConfig, command: 'dev' | 'preview'):
     return undefined;
   }
   for (const file of files) {
-    let record: { command?: unknown; root?: unknown; configFile?: unknown; mode?: unknown; pid?: unknown; urls?: { local?: unknown[] } | null };
+    let record: {
+      command?: unknown;
+      root?: unknown;
+      configFile?: unknown;
+      mode?: unknown;
+      pid?: unknown;
+      urls?: { local?: unknown[] } | null;
+    };
     try {
       record = JSON.parse(readFileSync(join(folder, file), 'utf8')) as typeof record;
     } catch {
       continue;
     }
-    const same = record.command === command && record.root === config.root && record.configFile === (config.configFile ?? null) && record.mode === config.mode;
+    const same =
+      record.command === command &&
+      record.root === config.root &&
+      record.configFile === (config.configFile ?? null) &&
+      record.mode === config.mode;
     if (!same || typeof record.pid !== 'number' || record.pid === process.pid || !running(record.pid)) continue;
     const url = record.urls?.local?.[0];
     return { url: typeof url === 'string' ? url : 'its port', pid: record.pid };
@@ -63,18 +77,30 @@ function besidePort(asked: number | undefined, otherUrl: string): string {
  * under a stack trace.
  */
 export function takenPort(): Plugin {
-  const stopIfTaken = async (command: string, config: ResolvedConfig, { port, strictPort, host }: { port?: number | undefined; strictPort?: boolean | undefined; host?: string | boolean | undefined }) => {
+  const stopIfTaken = async (
+    command: string,
+    config: ResolvedConfig,
+    {
+      port,
+      strictPort,
+      host,
+    }: { port?: number | undefined; strictPort?: boolean | undefined; host?: string | boolean | undefined },
+  ) => {
     const other = otherOfThisProject(config, command === 'start' ? 'dev' : 'preview');
     if (other !== undefined) {
-      console.error(`Another ./dev ${command} of this project serves at ${other.url} (process ${other.pid}), and Vite runs one at a time per project. ` +
-        `Stop that one, or run this one beside it: ./dev ${command}${besidePort(port, other.url)} --bypass-lock`);
+      console.error(
+        `Another ./dev ${command} of this project serves at ${other.url} (process ${other.pid}), and Vite runs one at a time per project. ` +
+          `Stop that one, or run this one beside it: ./dev ${command}${besidePort(port, other.url)} --bypass-lock`,
+      );
       process.exit(1);
     }
     if (!port || !strictPort) return;
     if (!(await taken(port, typeof host === 'string' ? host : 'localhost'))) return;
-    console.error(`Port ${port} is taken: another preview of this project, or another program, serves on it. ` +
-      `Stop that one, or give this one a port of its own: ./dev ${command} --port ${port + 7} ` +
-      '(and --bypass-lock when the other is a preview of this project, which Vite allows only once otherwise)');
+    console.error(
+      `Port ${port} is taken: another preview of this project, or another program, serves on it. ` +
+        `Stop that one, or give this one a port of its own: ./dev ${command} --port ${port + 7} ` +
+        '(and --bypass-lock when the other is a preview of this project, which Vite allows only once otherwise)',
+    );
     process.exit(1);
   };
   return {

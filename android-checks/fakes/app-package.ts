@@ -23,7 +23,10 @@ interface Resource {
 export interface AppPackage {
   readonly package: string;
   readonly permissions: readonly string[];
-  readonly fileProvider: { readonly authority: string; readonly roots: readonly { kind: string; name: string; path: string }[] };
+  readonly fileProvider: {
+    readonly authority: string;
+    readonly roots: readonly { kind: string; name: string; path: string }[];
+  };
   readonly resources: readonly Resource[];
 }
 
@@ -38,8 +41,10 @@ function stringValue(text: string): string {
   const quoted = /^"([\s\S]*)"$/.exec(text.trim());
   const spaced = quoted ? quoted[1] : text.trim().replace(/\s+/g, ' ');
   return spaced.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_, escaped: string) =>
-    escaped.startsWith('u') && escaped.length === 5 ? String.fromCharCode(Number.parseInt(escaped.slice(1), 16))
-      : ({ n: '\n', t: '\t' } as Record<string, string>)[escaped] ?? escaped);
+    escaped.startsWith('u') && escaped.length === 5
+      ? String.fromCharCode(Number.parseInt(escaped.slice(1), 16))
+      : (({ n: '\n', t: '\t' } as Record<string, string>)[escaped] ?? escaped),
+  );
 }
 
 /** A colour as #AARRGGBB, from #RGB, #ARGB, #RRGGBB or #AARRGGBB, or another colour it names. */
@@ -51,8 +56,18 @@ function colourValue(text: string, colours: ReadonlyMap<string, string>, seen = 
     return colourValue(colours.get(name)!, colours, new Set([...seen, name]));
   }
   const hex = /^#([0-9a-fA-F]+)$/.exec(text.trim())?.[1];
-  const full = hex?.length === 3 || hex?.length === 4 ? hex.padStart(4, 'F').split('').map((digit) => digit + digit).join('')
-    : hex?.length === 6 ? `FF${hex}` : hex?.length === 8 ? hex : null;
+  const full =
+    hex?.length === 3 || hex?.length === 4
+      ? hex
+          .padStart(4, 'F')
+          .split('')
+          .map((digit) => digit + digit)
+          .join('')
+      : hex?.length === 6
+        ? `FF${hex}`
+        : hex?.length === 8
+          ? hex
+          : null;
   if (!full) throw new Error(`${text} is no colour`);
   return `#${full.toUpperCase()}`;
 }
@@ -69,19 +84,31 @@ function valuesOf(root: string, tag: string): Map<string, string> {
 }
 
 function fileProvider(manifest: XmlElement, root: string, appId: string) {
-  const provider = elementsOf(manifest, 'provider').find(({ attributes }) => attributes['android:name'] === 'androidx.core.content.FileProvider');
+  const provider = elementsOf(manifest, 'provider').find(
+    ({ attributes }) => attributes['android:name'] === 'androidx.core.content.FileProvider',
+  );
   if (!provider) return { authority: '', roots: [] };
-  const paths = elementsOf(provider, 'meta-data').find(({ attributes }) => attributes['android:name'] === 'android.support.FILE_PROVIDER_PATHS');
+  const paths = elementsOf(provider, 'meta-data').find(
+    ({ attributes }) => attributes['android:name'] === 'android.support.FILE_PROVIDER_PATHS',
+  );
   const resource = /^@xml\/(\w+)$/.exec(paths?.attributes['android:resource'] ?? '')?.[1];
   if (!resource) throw new Error(`${manifestFile}: the FileProvider names no @xml paths`);
   const xml = parseXml(readFileSync(join(root, 'xml', `${resource}.xml`), 'utf8'));
   return {
     authority: provider.attributes['android:authorities'].replaceAll('${applicationId}', appId),
-    roots: xml.children.map(({ tag, attributes }) => ({ kind: tag, name: attributes['name'], path: attributes['path'] ?? '' })),
+    roots: xml.children.map(({ tag, attributes }) => ({
+      kind: tag,
+      name: attributes['name'],
+      path: attributes['path'] ?? '',
+    })),
   };
 }
 
-export function appPackage(root: string = resourceRoot, buildFile: string = APP_BUILD_FILE, manifestPath: string = manifestFile): AppPackage {
+export function appPackage(
+  root: string = resourceRoot,
+  buildFile: string = APP_BUILD_FILE,
+  manifestPath: string = manifestFile,
+): AppPackage {
   const manifest = parseXml(readFileSync(manifestPath, 'utf8'));
   const appId = applicationId(buildFile);
   const strings = valuesOf(root, 'string');

@@ -42,43 +42,52 @@ const dotted = (binary: string) => binary.replaceAll('/', '.').replaceAll('$', '
 
 /** The classes of javap -v -p output, with the members each declares and the flags of each. */
 function readDeclarations(output: string): DeclaredClass[] {
-  return output.split(/^(?=Classfile )/m).filter((part) => part.startsWith('Classfile ')).map((part) => {
-    const lines = part.split('\n');
-    const binaryName = /^\s*this_class: #\d+\s+\/\/ (\S+)/m.exec(part)![1];
-    const superclass = /^\s*super_class: #\d+\s+\/\/ (\S+)/m.exec(part)?.[1] ?? null;
-    const classFlags = /^\s*flags: \(0x[0-9a-f]+\) (.*)$/m.exec(part)![1];
-    const header = lines.find((line) => /^(?:[a-z]+ )*(?:class|interface|enum) \S/.test(line))!;
-    const implemented = /\b(?:implements|(?<=interface \S+ )extends) (.+)$/.exec(header.replace(/<[^<>]*(<[^<>]*>[^<>]*)*>/g, ''))?.[1];
-    const members: DeclaredMember[] = [];
-    let body = false;
-    for (let i = 0; i < lines.length; i++) {
-      const line = lines[i];
-      if (line === '{') body = true;
-      if (!body || !/^ {2}\S.*;$/.test(line)) continue;
-      const descriptor = /^\s+descriptor: (\S+)$/.exec(lines[i + 1] ?? '')?.[1];
-      const flags = /^\s+flags: \(0x[0-9a-f]+\)(.*)$/.exec(lines[i + 2] ?? '')?.[1] ?? '';
-      if (!descriptor || /ACC_SYNTHETIC|ACC_BRIDGE/.test(flags) || !/ACC_PUBLIC|ACC_PROTECTED/.test(flags)) continue;
-      let end = i + 3;
-      while (end < lines.length && !/^ {2}\S/.test(lines[end]) && lines[end] !== '}') end++;
-      const isControl = lines.slice(i + 3, end).some((attribute) => attribute.trim() === CONTROL_ANNOTATION);
-      const isMethod = descriptor.startsWith('(');
-      const name = isMethod ? /([\w$<>]+)\(/.exec(line)![1] : /([\w$]+)(?: = .*)?;$/.exec(line)![1];
-      const isConstructor = isMethod && line.includes(`${binaryName.replaceAll('/', '.')}(`);
-      members.push({
-        kind: isConstructor ? 'constructor' : isMethod ? 'method' : 'field',
-        name: isConstructor ? '<init>' : name.slice(name.lastIndexOf('.') + 1),
-        descriptor, isStatic: flags.includes('ACC_STATIC'), isControl, text: line.trim(),
-      });
-    }
-    return {
-      binaryName, sourceFile: /Compiled from "([^"]+)"/.exec(part)?.[1] ?? '',
-      isPublic: classFlags.includes('ACC_PUBLIC'),
-      isInterface: classFlags.includes('ACC_INTERFACE'),
-      superclass: superclass && superclass !== 'java/lang/Object' ? superclass : null,
-      interfaces: implemented ? implemented.split(',').map((name) => name.trim().replaceAll('.', '/')) : [],
-      members,
-    };
-  });
+  return output
+    .split(/^(?=Classfile )/m)
+    .filter((part) => part.startsWith('Classfile '))
+    .map((part) => {
+      const lines = part.split('\n');
+      const binaryName = /^\s*this_class: #\d+\s+\/\/ (\S+)/m.exec(part)![1];
+      const superclass = /^\s*super_class: #\d+\s+\/\/ (\S+)/m.exec(part)?.[1] ?? null;
+      const classFlags = /^\s*flags: \(0x[0-9a-f]+\) (.*)$/m.exec(part)![1];
+      const header = lines.find((line) => /^(?:[a-z]+ )*(?:class|interface|enum) \S/.test(line))!;
+      const implemented = /\b(?:implements|(?<=interface \S+ )extends) (.+)$/.exec(
+        header.replace(/<[^<>]*(<[^<>]*>[^<>]*)*>/g, ''),
+      )?.[1];
+      const members: DeclaredMember[] = [];
+      let body = false;
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i];
+        if (line === '{') body = true;
+        if (!body || !/^ {2}\S.*;$/.test(line)) continue;
+        const descriptor = /^\s+descriptor: (\S+)$/.exec(lines[i + 1] ?? '')?.[1];
+        const flags = /^\s+flags: \(0x[0-9a-f]+\)(.*)$/.exec(lines[i + 2] ?? '')?.[1] ?? '';
+        if (!descriptor || /ACC_SYNTHETIC|ACC_BRIDGE/.test(flags) || !/ACC_PUBLIC|ACC_PROTECTED/.test(flags)) continue;
+        let end = i + 3;
+        while (end < lines.length && !/^ {2}\S/.test(lines[end]) && lines[end] !== '}') end++;
+        const isControl = lines.slice(i + 3, end).some((attribute) => attribute.trim() === CONTROL_ANNOTATION);
+        const isMethod = descriptor.startsWith('(');
+        const name = isMethod ? /([\w$<>]+)\(/.exec(line)![1] : /([\w$]+)(?: = .*)?;$/.exec(line)![1];
+        const isConstructor = isMethod && line.includes(`${binaryName.replaceAll('/', '.')}(`);
+        members.push({
+          kind: isConstructor ? 'constructor' : isMethod ? 'method' : 'field',
+          name: isConstructor ? '<init>' : name.slice(name.lastIndexOf('.') + 1),
+          descriptor,
+          isStatic: flags.includes('ACC_STATIC'),
+          isControl,
+          text: line.trim(),
+        });
+      }
+      return {
+        binaryName,
+        sourceFile: /Compiled from "([^"]+)"/.exec(part)?.[1] ?? '',
+        isPublic: classFlags.includes('ACC_PUBLIC'),
+        isInterface: classFlags.includes('ACC_INTERFACE'),
+        superclass: superclass && superclass !== 'java/lang/Object' ? superclass : null,
+        interfaces: implemented ? implemented.split(',').map((name) => name.trim().replaceAll('.', '/')) : [],
+        members,
+      };
+    });
 }
 
 /** The real type's supertypes, all the way up, by canonical name. */
@@ -110,20 +119,31 @@ export interface FakeCheck {
  * the fakes' folder (Capacitor's own classes, compiled beside them from its sources, are real).
  */
 export function checkFakes(classFiles: readonly string[], fakesRoot: string, references: References): FakeCheck {
-  const javap = spawnSync(jdkTool('javap'), [...quickJvm, '-v', '-p', ...classFiles], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  const javap = spawnSync(jdkTool('javap'), [...quickJvm, '-v', '-p', ...classFiles], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   if (javap.status !== 0) throw new Error(`javap failed:\n${javap.stderr}`);
   const problems: string[] = [];
   const notes = new Set<string>();
-  const fakes = readDeclarations(javap.stdout).filter(({ binaryName, sourceFile, isPublic }) =>
-    isPublic && claimedPackages.test(binaryName) && existsSync(join(fakesRoot, binaryName.slice(0, binaryName.lastIndexOf('/')), sourceFile)));
-  const libraryOnlyCapacitorUses = new Set([...references.types.values()].filter(({ origin }) => origin === 'capacitor-use')
-    .map(({ name }) => name.slice(0, name.lastIndexOf('.'))));
+  const fakes = readDeclarations(javap.stdout).filter(
+    ({ binaryName, sourceFile, isPublic }) =>
+      isPublic &&
+      claimedPackages.test(binaryName) &&
+      existsSync(join(fakesRoot, binaryName.slice(0, binaryName.lastIndexOf('/')), sourceFile)),
+  );
+  const libraryOnlyCapacitorUses = new Set(
+    [...references.types.values()]
+      .filter(({ origin }) => origin === 'capacitor-use')
+      .map(({ name }) => name.slice(0, name.lastIndexOf('.'))),
+  );
   for (const fake of fakes) {
     const name = dotted(fake.binaryName);
     const real = references.byBinaryName.get(fake.binaryName);
     if (!real) {
       const packageName = name.slice(0, name.lastIndexOf('.'));
-      if (libraryOnlyCapacitorUses.has(packageName)) notes.add(`${name}: a type of a library that no declaration holds, unchecked`);
+      if (libraryOnlyCapacitorUses.has(packageName))
+        notes.add(`${name}: a type of a library that no declaration holds, unchecked`);
       else problems.push(`the fake ${name} is in no reference`);
       continue;
     }
@@ -134,40 +154,71 @@ export function checkFakes(classFiles: readonly string[], fakesRoot: string, ref
     const supertypes = supertypesOf(references, real);
     // What javac gives every annotation and enum, which the declarations write as interfaces and classes.
     const given = new Set(['java/lang/annotation/Annotation', 'java/lang/Enum']);
-    for (const supertype of [...(fake.superclass ? [fake.superclass] : []), ...fake.interfaces].filter((type) => !given.has(type))) {
-      if (!supertypes.has(dotted(supertype))) problems.push(`${where} extends or implements ${dotted(supertype)}, which the real one does not`);
+    for (const supertype of [...(fake.superclass ? [fake.superclass] : []), ...fake.interfaces].filter(
+      (type) => !given.has(type),
+    )) {
+      if (!supertypes.has(dotted(supertype)))
+        problems.push(`${where} extends or implements ${dotted(supertype)}, which the real one does not`);
     }
-    if (real.origin === 'capacitor-use') notes.add(`${name}: known only from Capacitor's own uses, its members checked by name and number of parameters`);
+    if (real.origin === 'capacitor-use')
+      notes.add(`${name}: known only from Capacitor's own uses, its members checked by name and number of parameters`);
     for (const member of fake.members) {
       if (member.isControl) continue;
       if (real.kind === 'enum' && member.isStatic && (member.name === 'values' || member.name === 'valueOf')) continue;
       const parameters = member.kind === 'field' ? [] : parameterTypes(member.descriptor);
       const found = findMember(references, real, {
-        kind: member.kind === 'field' ? 'field' : 'method', owner: fake.binaryName, name: member.name,
-        parameterCount: parameters.length, parameterTypes: parameters,
+        kind: member.kind === 'field' ? 'field' : 'method',
+        owner: fake.binaryName,
+        name: member.name,
+        parameterCount: parameters.length,
+        parameterTypes: parameters,
       });
-      if (!found && real.lambdaTarget && member.kind === 'method'
-        && real.members.some((candidate) => candidate.name === unnamedMethod && candidate.parameters.length === parameters.length)) {
-        notes.add(`${name}.${member.name}: the method of an interface known only from Capacitor's lambda of it, its name unchecked`);
+      if (
+        !found &&
+        real.lambdaTarget &&
+        member.kind === 'method' &&
+        real.members.some(
+          (candidate) => candidate.name === unnamedMethod && candidate.parameters.length === parameters.length,
+        )
+      ) {
+        notes.add(
+          `${name}.${member.name}: the method of an interface known only from Capacitor's lambda of it, its name unchecked`,
+        );
         continue;
       }
       const declared = found?.member;
       // A class whose declarations list no constructor has Java's default one, as the audit reads it.
       const implicit = member.kind === 'constructor' && found !== null && declared === null;
-      const typed = implicit || (declared && (member.kind === 'field' || declared.parameters.every((parameter, index) => fits(references, parameter, parameters[index]))));
+      const typed =
+        implicit ||
+        (declared &&
+          (member.kind === 'field' ||
+            declared.parameters.every((parameter, index) => fits(references, parameter, parameters[index]))));
       if (!found || !typed) {
-        problems.push(`${where}: ${member.text} is no member of ${name} in the references (annotate a test's own member @TestControl)`);
+        problems.push(
+          `${where}: ${member.text} is no member of ${name} in the references (annotate a test's own member @TestControl)`,
+        );
         continue;
       }
       if (!declared) continue;
       if (member.kind !== 'constructor' && declared.isStatic !== member.isStatic) {
-        problems.push(`${where}: ${member.text} is ${member.isStatic ? '' : 'not '}static, and the real one is ${declared.isStatic ? '' : 'not '}static`);
+        problems.push(
+          `${where}: ${member.text} is ${member.isStatic ? '' : 'not '}static, and the real one is ${declared.isStatic ? '' : 'not '}static`,
+        );
       }
       const type = member.kind === 'field' ? member.descriptor : returnDescriptor(member.descriptor);
       // The declarations list a covariant override beside what it overrides (EditText's getText).
-      const overloads = found.owner.members.filter((candidate) => candidate.kind === declared.kind && candidate.name === declared.name
-        && candidate.parameters.length === declared.parameters.length);
-      if (member.kind !== 'constructor' && found.owner.origin !== 'capacitor-use' && !overloads.some((candidate) => returnFits(references, candidate.type, type))) {
+      const overloads = found.owner.members.filter(
+        (candidate) =>
+          candidate.kind === declared.kind &&
+          candidate.name === declared.name &&
+          candidate.parameters.length === declared.parameters.length,
+      );
+      if (
+        member.kind !== 'constructor' &&
+        found.owner.origin !== 'capacitor-use' &&
+        !overloads.some((candidate) => returnFits(references, candidate.type, type))
+      ) {
         problems.push(`${where}: ${member.text} has another type than the real one`);
       }
     }

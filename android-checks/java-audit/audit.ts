@@ -6,7 +6,18 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
 import { minSdk } from '../../settings/gradle-settings.ts';
@@ -37,11 +48,26 @@ function writeTree(root: string, files: ReadonlyMap<string, string>): string[] {
 }
 
 function javac(sources: readonly string[], output: string, classPath: readonly string[]) {
-  if (!existsSync(androidJsonJar)) throw new Error(`The Java audit needs ${androidJsonJar}: apt-get install -y libandroid-json-java`);
+  if (!existsSync(androidJsonJar))
+    throw new Error(`The Java audit needs ${androidJsonJar}: apt-get install -y libandroid-json-java`);
   return spawnSync(
     jdkTool('javac'),
-    [...quickJvm, '--release', '17', '-encoding', 'UTF-8', '-proc:none', '-nowarn', '-Xmaxerrs', '10000', '-d', output,
-      '-cp', [...classPath, androidJsonJar].join(delimiter), ...sources],
+    [
+      ...quickJvm,
+      '--release',
+      '17',
+      '-encoding',
+      'UTF-8',
+      '-proc:none',
+      '-nowarn',
+      '-Xmaxerrs',
+      '10000',
+      '-d',
+      output,
+      '-cp',
+      [...classPath, androidJsonJar].join(delimiter),
+      ...sources,
+    ],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
 }
@@ -60,7 +86,9 @@ function compiledStubs(files: ReadonlyMap<string, string>): string {
   const compiled = javac(sources, join(scratch, 'classes'), []);
   if (compiled.status !== 0) {
     // The scratch folder stays, for a look at the stubs.
-    throw new Error(`The stubs written from the references do not compile (a fault of the stub writer, not of the app's Java), in ${scratch}:\n${compiled.stderr.slice(0, 6000)}`);
+    throw new Error(
+      `The stubs written from the references do not compile (a fault of the stub writer, not of the app's Java), in ${scratch}:\n${compiled.stderr.slice(0, 6000)}`,
+    );
   }
   mkdirSync(auditCache, { recursive: true });
   try {
@@ -76,13 +104,21 @@ function compiledStubs(files: ReadonlyMap<string, string>): string {
 
 /** Keeps the stubs of the last few sets of Java (the app's, the fixtures'), not of every edit. */
 function pruneStubs(kept = 12): void {
-  const folders = readdirSync(auditCache).filter((name) => name.startsWith('stubs-')).map((name) => join(auditCache, name));
-  const newestFirst = folders.map((folder) => ({ folder, time: statSync(folder).mtimeMs })).sort((a, b) => b.time - a.time);
+  const folders = readdirSync(auditCache)
+    .filter((name) => name.startsWith('stubs-'))
+    .map((name) => join(auditCache, name));
+  const newestFirst = folders
+    .map((folder) => ({ folder, time: statSync(folder).mtimeMs }))
+    .sort((a, b) => b.time - a.time);
   for (const { folder } of newestFirst.slice(kept)) rmSync(folder, { recursive: true, force: true });
 }
 
 /** javac's diagnostics, one per problem, by the app's own paths; an @Override of nothing also gets the method's name. */
-function compileProblems(output: string, sources: ReadonlyMap<string, string>, originalOf: (path: string) => string): { file: string; message: string }[] {
+function compileProblems(
+  output: string,
+  sources: ReadonlyMap<string, string>,
+  originalOf: (path: string) => string,
+): { file: string; message: string }[] {
   const diagnostics = output.split(/^(?=\S.*\.java:\d+: error: )/m).filter((part) => /\.java:\d+: error: /.test(part));
   return diagnostics.map((diagnostic) => {
     const [, compiledFile, line] = /^(\S.*\.java):(\d+): error: /.exec(diagnostic)!;
@@ -117,23 +153,43 @@ export interface Found {
 }
 
 /** A member by name and number of parameters, in the type or any of its supertypes. */
-export function findMember(references: References, type: TypeDeclaration, reference: Reference, seen = new Set<string>()): Found | null {
+export function findMember(
+  references: References,
+  type: TypeDeclaration,
+  reference: Reference,
+  seen = new Set<string>(),
+): Found | null {
   if (seen.has(type.name)) return null;
   seen.add(type.name);
   const kind = reference.kind === 'field' ? 'field' : reference.name === '<init>' ? 'constructor' : 'method';
-  const candidates = type.members.filter((candidate) =>
-    candidate.kind === kind && candidate.name === reference.name && (kind === 'field' || candidate.parameters.length === reference.parameterCount));
+  const candidates = type.members.filter(
+    (candidate) =>
+      candidate.kind === kind &&
+      candidate.name === reference.name &&
+      (kind === 'field' || candidate.parameters.length === reference.parameterCount),
+  );
   // Overloads of one arity are told apart by the descriptor where the references' types allow;
   // of those left, the newest is the one checked.
   const typed = candidates.filter((candidate) =>
-    candidate.parameters.every((parameter, index) => fits(references, parameter, reference.parameterTypes[index] ?? '')));
+    candidate.parameters.every((parameter, index) =>
+      fits(references, parameter, reference.parameterTypes[index] ?? ''),
+    ),
+  );
   const member = (typed.length > 0 ? typed : candidates).sort((a, b) => (b.since ?? 0) - (a.since ?? 0))[0];
   if (member) return { member, owner: type };
   if (kind === 'constructor') {
     // The declarations leave out a class's implicit constructor only when it has none at all.
-    return type.members.some(({ kind: other }) => other === 'constructor') ? null : (reference.parameterCount === 0 ? { member: null, owner: type } : null);
+    return type.members.some(({ kind: other }) => other === 'constructor')
+      ? null
+      : reference.parameterCount === 0
+        ? { member: null, owner: type }
+        : null;
   }
-  const supertypes = [...(type.superclass ? [type.superclass] : []), ...type.interfaces, { kind: 'class' as const, name: 'java.lang.Object', arguments: [] }];
+  const supertypes = [
+    ...(type.superclass ? [type.superclass] : []),
+    ...type.interfaces,
+    { kind: 'class' as const, name: 'java.lang.Object', arguments: [] },
+  ];
   for (const supertype of supertypes) {
     if (supertype.kind !== 'class') continue;
     const next = references.types.get(supertype.name);
@@ -143,21 +199,37 @@ export function findMember(references: References, type: TypeDeclaration, refere
   return null;
 }
 
-const descriptorOf: Record<string, string> = { boolean: 'Z', byte: 'B', char: 'C', short: 'S', int: 'I', long: 'J', float: 'F', double: 'D' };
+const descriptorOf: Record<string, string> = {
+  boolean: 'Z',
+  byte: 'B',
+  char: 'C',
+  short: 'S',
+  int: 'I',
+  long: 'J',
+  float: 'F',
+  double: 'D',
+};
 
 /** Whether a reference's parameter type can be the one a descriptor gives. */
 export function fits(references: References, type: JavaType, descriptor: string): boolean {
   switch (type.kind) {
-    case 'number': return /^[BCSIJFD]$/.test(descriptor);
-    case 'primitive': return descriptorOf[type.name] === descriptor;
-    case 'array': return descriptor.startsWith('[') && fits(references, type.element, descriptor.slice(1));
+    case 'number':
+      return /^[BCSIJFD]$/.test(descriptor);
+    case 'primitive':
+      return descriptorOf[type.name] === descriptor;
+    case 'array':
+      return descriptor.startsWith('[') && fits(references, type.element, descriptor.slice(1));
     case 'class': {
       const binary = references.types.get(type.name)?.binaryName ?? type.name.replaceAll('.', '/');
       // The declarations write a char, and a CharSequence, as a string.
-      return descriptor === `L${binary};` || (type.name === 'java.lang.String' && (descriptor === 'C' || descriptor === 'Ljava/lang/CharSequence;'));
+      return (
+        descriptor === `L${binary};` ||
+        (type.name === 'java.lang.String' && (descriptor === 'C' || descriptor === 'Ljava/lang/CharSequence;'))
+      );
     }
     // An erased type or a type variable is erased to a class, never to an array.
-    default: return descriptor.startsWith('L');
+    default:
+      return descriptor.startsWith('L');
   }
 }
 
@@ -173,7 +245,10 @@ const describe = (reference: Reference) => {
   if (reference.kind === 'class') return owner;
   if (reference.kind === 'field') return `${owner}.${reference.name}`;
   const name = reference.name === '<init>' ? `new ${owner.slice(owner.lastIndexOf('.') + 1)}` : reference.name;
-  return `${owner}.${name} with ${reference.parameterCount} parameter${reference.parameterCount === 1 ? '' : 's'}`.replace(`${owner}.new `, `${owner}: new `);
+  return `${owner}.${name} with ${reference.parameterCount} parameter${reference.parameterCount === 1 ? '' : 's'}`.replace(
+    `${owner}.new `,
+    `${owner}: new `,
+  );
 };
 
 export function auditClasses(
@@ -184,8 +259,13 @@ export function auditClasses(
   level: number,
   inserted: (file: string, reference: Reference) => boolean = () => false,
 ): AuditResult {
-  const classFiles = (readdirSync(classFolder, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => join(classFolder, path));
-  const javap = spawnSync(jdkTool('javap'), [...quickJvm, '-v', '-p', '-c', ...classFiles], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  const classFiles = readdirSync(classFolder, { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.class'))
+    .map((path) => join(classFolder, path));
+  const javap = spawnSync(jdkTool('javap'), [...quickJvm, '-v', '-p', '-c', ...classFiles], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   if (javap.status !== 0) throw new Error(`javap failed:\n${javap.stderr}`);
   const constantOf = (field: string) => {
     const [owner, rest] = [field.slice(0, field.lastIndexOf('.')), field.slice(field.lastIndexOf('.') + 1)];
@@ -203,7 +283,10 @@ export function auditClasses(
       const type = references.byBinaryName.get(reference.owner);
       if (reference.kind === 'lambda') {
         // javac has checked the lambda against the interface's stub; one written from Capacitor's lambda is listed.
-        if (type?.lambdaTarget) notes.add(`${canonical(reference.owner)} as the type of a lambda or method reference: known only from Capacitor's own lambda (${type.lambdaTarget})`);
+        if (type?.lambdaTarget)
+          notes.add(
+            `${canonical(reference.owner)} as the type of a lambda or method reference: known only from Capacitor's own lambda (${type.lambdaTarget})`,
+          );
         continue;
       }
       if (isJdkName(canonical(reference.owner))) {
@@ -212,25 +295,41 @@ export function auditClasses(
         // lambdas and string concatenation, which Android's dexer rewrites.
         if (!type || reference.owner.startsWith('java/lang/invoke/')) continue;
       } else if (!type) {
-        problems.push({ file, message: `${file}: ${describe(reference)}: the type ${canonical(reference.owner)} is in no reference` });
+        problems.push({
+          file,
+          message: `${file}: ${describe(reference)}: the type ${canonical(reference.owner)} is in no reference`,
+        });
         continue;
       }
-      const found = reference.kind === 'class' ? { member: null, owner: type } : findMember(references, type, reference);
+      const found =
+        reference.kind === 'class' ? { member: null, owner: type } : findMember(references, type, reference);
       if (!found) {
-        if (!isJdkName(type.name)) problems.push({ file, message: `${file}: ${describe(reference)} is in no reference` });
+        if (!isJdkName(type.name))
+          problems.push({ file, message: `${file}: ${describe(reference)} is in no reference` });
         continue;
       }
       if (found.owner.standsFor) {
-        notes.add(`${describe(reference).replace(canonical(reference.owner), `(${found.owner.standsFor})`)}: known only from Capacitor's own uses (no reference names the type)`);
+        notes.add(
+          `${describe(reference).replace(canonical(reference.owner), `(${found.owner.standsFor})`)}: known only from Capacitor's own uses (no reference names the type)`,
+        );
       } else if (found.owner.origin === 'capacitor-use') {
-        notes.add(`${describe(reference)}: known only from Capacitor's own uses (no declaration holds ${canonical(found.owner.binaryName)})`);
+        notes.add(
+          `${describe(reference)}: known only from Capacitor's own uses (no declaration holds ${canonical(found.owner.binaryName)})`,
+        );
       }
-      const needed = Math.max(found.member?.since ?? 0, typeLevel(references, type), typeLevel(references, found.owner));
+      const needed = Math.max(
+        found.member?.since ?? 0,
+        typeLevel(references, type),
+        typeLevel(references, found.owner),
+      );
       if (needed <= level) continue;
       const unguarded = sites.filter((site) => site.guardedLevel < needed);
       for (const site of unguarded) {
         const where = site.method ? `in ${site.method}` : 'outside any method (a supertype or a method reference)';
-        problems.push({ file, message: `${file}: ${describe(reference)} needs API ${needed} (minSdk ${level}): used ${where} without a check of Build.VERSION.SDK_INT >= ${needed} around it` });
+        problems.push({
+          file,
+          message: `${file}: ${describe(reference)} needs API ${needed} (minSdk ${level}): used ${where} without a check of Build.VERSION.SDK_INT >= ${needed} around it`,
+        });
       }
     }
   }
@@ -243,7 +342,10 @@ export function auditClasses(
 }
 
 /** Compiles the given Java files against stubs of what they use, and audits them. */
-export function auditJava(paths: readonly string[], options: { readonly resources?: readonly { path: string; source: string }[] } = {}): AuditResult {
+export function auditJava(
+  paths: readonly string[],
+  options: { readonly resources?: readonly { path: string; source: string }[] } = {},
+): AuditResult {
   const references = loadReferences();
   const sources = new Map(paths.map((path) => [path, readFileSync(path, 'utf8')]));
   const app = [...sources].map(([path, source]) => javaUnit(path, source));
@@ -254,24 +356,44 @@ export function auditJava(paths: readonly string[], options: { readonly resource
   const madeUp = new RegExp(`\\b(${unnamedMethod}|${hiddenPackage.replaceAll('.', '\\s*\\.\\s*')})\\b`);
   const unnamed = [...sources].flatMap(([file, source]) => {
     const written = madeUp.exec(source)?.[1];
-    return written ? [{ file, message: `${file}: ${written} is a name the audit's stubs make up, in no reference` }] : [];
+    return written
+      ? [{ file, message: `${file}: ${written} is a name the audit's stubs make up, in no reference` }]
+      : [];
   });
   const scratch = mkdtempSync(join(tmpdir(), 'korvanta-audit-'));
   try {
     const classes = join(scratch, 'classes');
-    const { compiled, sources: compiledSources, originalOf, caught } = compileWithOmittedExceptions(sources, scratch, classes, stubClasses);
+    const {
+      compiled,
+      sources: compiledSources,
+      originalOf,
+      caught,
+    } = compileWithOmittedExceptions(sources, scratch, classes, stubClasses);
     if (compiled.status !== 0) {
-      return { problems: [...unnamed, ...compileProblems(`${compiled.stdout}${compiled.stderr}`, compiledSources, originalOf)], notes: caught };
+      return {
+        problems: [...unnamed, ...compileProblems(`${compiled.stdout}${compiled.stderr}`, compiledSources, originalOf)],
+        notes: caught,
+      };
     }
-    const classNames = (readdirSync(classes, { recursive: true, encoding: 'utf8' })).filter((path) => path.endsWith('.class')).map((path) => path.replace(/\.class$/, ''));
+    const classNames = readdirSync(classes, { recursive: true, encoding: 'utf8' })
+      .filter((path) => path.endsWith('.class'))
+      .map((path) => path.replace(/\.class$/, ''));
     const resourceClasses = resources.map(({ path }) => path.replace(/\.java$/, ''));
-    const isOwn = (name: string) => classNames.includes(name) || resourceClasses.some((resource) => name === resource || name.startsWith(`${resource}$`));
-    const byPackageFile = new Map(app.map((unit) => [`${unit.packageName.replaceAll('.', '/')}/${basename(unit.path)}`, unit.path]));
+    const isOwn = (name: string) =>
+      classNames.includes(name) ||
+      resourceClasses.some((resource) => name === resource || name.startsWith(`${resource}$`));
+    const byPackageFile = new Map(
+      app.map((unit) => [`${unit.packageName.replaceAll('.', '/')}/${basename(unit.path)}`, unit.path]),
+    );
     const sourceOf = (binaryName: string, sourceFile: string | null) =>
       byPackageFile.get(`${dirname(binaryName)}/${sourceFile ?? ''}`) ?? binaryName;
-    const rewritten = new Set([...compiledSources.keys()].map(originalOf).filter((path) => compiledSources.get(path) === undefined));
+    const rewritten = new Set(
+      [...compiledSources.keys()].map(originalOf).filter((path) => compiledSources.get(path) === undefined),
+    );
     const inserted = (file: string, reference: Reference) =>
-      rewritten.has(file) && reference.owner === omittedThrow.owner && omittedThrow.members.some((name) => name === reference.name || reference.kind === 'class');
+      rewritten.has(file) &&
+      reference.owner === omittedThrow.owner &&
+      omittedThrow.members.some((name) => name === reference.name || reference.kind === 'class');
     const audited = auditClasses(classes, isOwn, sourceOf, references, minSdk(), inserted);
     return { problems: [...unnamed, ...audited.problems], notes: [...audited.notes, ...caught].sort() };
   } finally {
@@ -280,7 +402,12 @@ export function auditJava(paths: readonly string[], options: { readonly resource
 }
 
 /** Compiles, and again with a copy of each file whose catches javac finds never thrown (see checked-exceptions.ts). */
-function compileWithOmittedExceptions(original: ReadonlyMap<string, string>, scratch: string, classes: string, stubClasses: string) {
+function compileWithOmittedExceptions(
+  original: ReadonlyMap<string, string>,
+  scratch: string,
+  classes: string,
+  stubClasses: string,
+) {
   const originals = new Map<string, string>();
   const originalOf = (path: string) => originals.get(path) ?? path;
   let sources = new Map(original);

@@ -46,7 +46,11 @@ interface Instruction {
 const sdkIntField = 'android/os/Build$VERSION.SDK_INT:I';
 
 /** Integer pushes javac writes for a constant, with the constant. */
-function pushedConstant(instruction: Instruction, pool: ReadonlyMap<number, PoolEntry>, constantOf: (field: string) => number | null): number | null {
+function pushedConstant(
+  instruction: Instruction,
+  pool: ReadonlyMap<number, PoolEntry>,
+  constantOf: (field: string) => number | null,
+): number | null {
   const small = /^iconst_(m1|\d)$/.exec(instruction.opcode);
   if (small) return small[1] === 'm1' ? -1 : Number(small[1]);
   if (instruction.opcode === 'bipush' || instruction.opcode === 'sipush') return Number(instruction.operand.trim());
@@ -73,12 +77,22 @@ const exits = new Set(['return', 'areturn', 'ireturn', 'lreturn', 'freturn', 'dr
  * (the level on the left, a check in another method or in a variable, a lambda inside the block)
  * are not taken as guards.
  */
-function guards(code: readonly Instruction[], pool: ReadonlyMap<number, PoolEntry>, constantOf: (field: string) => number | null) {
+function guards(
+  code: readonly Instruction[],
+  pool: ReadonlyMap<number, PoolEntry>,
+  constantOf: (field: string) => number | null,
+) {
   const found: { level: number; from: number; to: number }[] = [];
   const end = (code.at(-1)?.offset ?? 0) + 1;
-  const enteredOnlyBy = (jump: Instruction, from: number, to: number) => code.every((instruction) =>
-    instruction === jump || (from <= instruction.offset && instruction.offset < to) ||
-    instruction.targets.every((target) => target < from || target >= to || (target === from && instruction.offset === jump.offset)));
+  const enteredOnlyBy = (jump: Instruction, from: number, to: number) =>
+    code.every(
+      (instruction) =>
+        instruction === jump ||
+        (from <= instruction.offset && instruction.offset < to) ||
+        instruction.targets.every(
+          (target) => target < from || target >= to || (target === from && instruction.offset === jump.offset),
+        ),
+    );
   for (let i = 0; i + 2 < code.length; i++) {
     const read = code[i];
     const entry = read.poolIndex === null ? undefined : pool.get(read.poolIndex);
@@ -89,11 +103,18 @@ function guards(code: readonly Instruction[], pool: ReadonlyMap<number, PoolEntr
     if (level === null || target === undefined) continue;
     if (jump.opcode === 'if_icmplt' || jump.opcode === 'if_icmple') {
       const from = code[i + 3]?.offset ?? target;
-      if (enteredOnlyBy(jump, from, target)) found.push({ level: jump.opcode === 'if_icmple' ? level + 1 : level, from, to: target });
+      if (enteredOnlyBy(jump, from, target))
+        found.push({ level: jump.opcode === 'if_icmple' ? level + 1 : level, from, to: target });
     } else if (jump.opcode === 'if_icmpge' || jump.opcode === 'if_icmpgt') {
       const before = code[code.findIndex(({ offset }) => offset === target) - 1];
-      const to = before?.opcode.startsWith('goto') && before.targets[0] > target ? before.targets[0] : before && exits.has(before.opcode) ? end : null;
-      if (to !== null && enteredOnlyBy(jump, target, to)) found.push({ level: jump.opcode === 'if_icmpgt' ? level + 1 : level, from: target, to });
+      const to =
+        before?.opcode.startsWith('goto') && before.targets[0] > target
+          ? before.targets[0]
+          : before && exits.has(before.opcode)
+            ? end
+            : null;
+      if (to !== null && enteredOnlyBy(jump, target, to))
+        found.push({ level: jump.opcode === 'if_icmpgt' ? level + 1 : level, from: target, to });
     }
   }
   return found;
@@ -106,7 +127,10 @@ interface PoolEntry {
 }
 
 const referenceKinds: Record<string, Reference['kind']> = {
-  Class: 'class', Methodref: 'method', InterfaceMethodref: 'method', Fieldref: 'field',
+  Class: 'class',
+  Methodref: 'method',
+  InterfaceMethodref: 'method',
+  Fieldref: 'field',
 };
 
 function referenceOf(entry: PoolEntry): Reference | null {
@@ -122,14 +146,18 @@ function referenceOf(entry: PoolEntry): Reference | null {
     if (!written.startsWith('[')) return { kind, owner: written, name: '', parameterCount: 0, parameterTypes: [] };
     // An array of primitives names no class.
     const element = written.replace(/^\[+/, '');
-    return element.startsWith('L') ? { kind, owner: element.slice(1, -1), name: '', parameterCount: 0, parameterTypes: [] } : null;
+    return element.startsWith('L')
+      ? { kind, owner: element.slice(1, -1), name: '', parameterCount: 0, parameterTypes: [] }
+      : null;
   }
   const match = /^(.+)\.("?<?[\w$]+>?"?):(.+)$/.exec(entry.value);
   if (!match) return null;
   const [, owner, name, descriptor] = match;
   if (owner.startsWith('"[') || owner.startsWith('[')) return null;
   return {
-    kind, owner: owner.replace(/^"|"$/g, ''), name: name.replace(/"/g, ''),
+    kind,
+    owner: owner.replace(/^"|"$/g, ''),
+    name: name.replace(/"/g, ''),
     parameterCount: kind === 'method' ? parameterTypes(descriptor).length : 0,
     parameterTypes: kind === 'method' ? parameterTypes(descriptor) : [],
   };
@@ -153,7 +181,12 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
     const found = guards(code, pool, constantOf);
     for (const instruction of code) {
       if (instruction.poolIndex === null) continue;
-      const guardedLevel = Math.max(0, ...found.filter(({ from, to }) => from <= instruction.offset && instruction.offset < to).map(({ level }) => level));
+      const guardedLevel = Math.max(
+        0,
+        ...found
+          .filter(({ from, to }) => from <= instruction.offset && instruction.offset < to)
+          .map(({ level }) => level),
+      );
       if (!sites.has(instruction.poolIndex)) sites.set(instruction.poolIndex, []);
       sites.get(instruction.poolIndex)!.push({ method, guardedLevel });
     }
@@ -186,7 +219,8 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
     if (handler) {
       // Any instruction of the try range may go on to the handler.
       for (const instruction of code) {
-        if (Number(handler[1]) <= instruction.offset && instruction.offset < Number(handler[2])) instruction.targets.push(Number(handler[3]));
+        if (Number(handler[1]) <= instruction.offset && instruction.offset < Number(handler[2]))
+          instruction.targets.push(Number(handler[3]));
       }
       continue;
     }
@@ -196,7 +230,10 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
       const operand = instruction[5] ?? '';
       const isBranch = /^(if|goto|jsr)/.test(opcode);
       const parsed: Instruction = {
-        offset: Number(instruction[1]), opcode, poolIndex: instruction[4] ? Number(instruction[4]) : null, operand,
+        offset: Number(instruction[1]),
+        opcode,
+        poolIndex: instruction[4] ? Number(instruction[4]) : null,
+        operand,
         targets: isBranch ? [Number(operand.trim())] : [],
       };
       code.push(parsed);
@@ -206,7 +243,8 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
   finishMethod();
   // A supertype is used when the class loads, where no check can guard it.
   const superclass = /^\s*super_class: #(\d+)/m.exec(text);
-  if (superclass) sites.set(Number(superclass[1]), [...(sites.get(Number(superclass[1])) ?? []), { method: null, guardedLevel: 0 }]);
+  if (superclass)
+    sites.set(Number(superclass[1]), [...(sites.get(Number(superclass[1])) ?? []), { method: null, guardedLevel: 0 }]);
   const uses = [...pool].flatMap(([index, entry]) => {
     const reference = referenceOf(entry);
     if (!reference) return [];
@@ -221,10 +259,15 @@ function readClass(text: string, constantOf: (field: string) => number | null): 
 /** Whether a class entry is only the owner of member entries, which carry their own sites. */
 function isMemberOwner(index: number, pool: ReadonlyMap<number, PoolEntry>): boolean {
   const className = pool.get(index)!.value;
-  return [...pool.values()].some((entry) => referenceKinds[entry.kind] && entry.kind !== 'Class' && entry.value.startsWith(`${className}.`));
+  return [...pool.values()].some(
+    (entry) => referenceKinds[entry.kind] && entry.kind !== 'Class' && entry.value.startsWith(`${className}.`),
+  );
 }
 
 /** Splits javap's output for several classes and reads each. */
 export function readJavap(output: string, constantOf: (field: string) => number | null): ClassUses[] {
-  return output.split(/^(?=Classfile )/m).filter((part) => part.startsWith('Classfile ')).map((part) => readClass(part, constantOf));
+  return output
+    .split(/^(?=Classfile )/m)
+    .filter((part) => part.startsWith('Classfile '))
+    .map((part) => readClass(part, constantOf));
 }

@@ -9,8 +9,17 @@ import { join } from 'node:path';
 import { type CstNode, parse } from 'java-parser';
 import { allTokens, findAll, node, nodes, tokens } from '../java-cst.ts';
 import {
-  type JavaType, type Member, type PrimitiveName, type TypeDeclaration, type TypeParameter,
-  binaryNameOf, classType, hiddenPackage, isJdkName, objectType, primitive,
+  type JavaType,
+  type Member,
+  type PrimitiveName,
+  type TypeDeclaration,
+  type TypeParameter,
+  binaryNameOf,
+  classType,
+  hiddenPackage,
+  isJdkName,
+  objectType,
+  primitive,
 } from './model.ts';
 
 const capacitorJavaRoot = 'node_modules/@capacitor/android/capacitor/src/main/java';
@@ -29,12 +38,18 @@ export function javaUnit(path: string, source: string): JavaUnit {
   const compilation = node(cst, 'ordinaryCompilationUnit');
   if (!compilation) throw new Error(`${path}: not an ordinary compilation unit`);
   const packageNode = node(compilation, 'packageDeclaration');
-  const packageName = packageNode ? tokens(packageNode, 'Identifier').map(({ image }) => image).join('.') : '';
+  const packageName = packageNode
+    ? tokens(packageNode, 'Identifier')
+        .map(({ image }) => image)
+        .join('.')
+    : '';
   const imports = new Map<string, string>();
   const onDemand: string[] = [];
   for (const declaration of nodes(compilation, 'importDeclaration')) {
     if (tokens(declaration, 'Static').length > 0) continue;
-    const name = allTokens(node(declaration, 'packageOrTypeName')!).filter(({ image }) => image !== '.').map(({ image }) => image);
+    const name = allTokens(node(declaration, 'packageOrTypeName')!)
+      .filter(({ image }) => image !== '.')
+      .map(({ image }) => image);
     if (tokens(declaration, 'Star').length > 0) onDemand.push(name.join('.'));
     else imports.set(name.at(-1)!, name.join('.'));
   }
@@ -63,10 +78,17 @@ function partsOf(declaration: CstNode): DeclarationParts {
     if (normal) {
       const body = node(normal, 'classBody')!;
       return {
-        kind: 'class', name: typeName(normal), modifiers, typeParameters: node(normal, 'typeParameters'),
+        kind: 'class',
+        name: typeName(normal),
+        modifiers,
+        typeParameters: node(normal, 'typeParameters'),
         superclass: node(node(normal, 'classExtends') ?? normal, 'classType'),
-        interfaces: nodes(node(node(normal, 'classImplements') ?? normal, 'interfaceTypeList') ?? normal, 'interfaceType'),
-        members: nodes(body, 'classBodyDeclaration'), constants: [],
+        interfaces: nodes(
+          node(node(normal, 'classImplements') ?? normal, 'interfaceTypeList') ?? normal,
+          'interfaceType',
+        ),
+        members: nodes(body, 'classBodyDeclaration'),
+        constants: [],
       };
     }
     const enumeration = node(declaration, 'enumDeclaration');
@@ -74,25 +96,48 @@ function partsOf(declaration: CstNode): DeclarationParts {
     const body = node(enumeration, 'enumBody')!;
     const constantList = node(body, 'enumConstantList');
     return {
-      kind: 'enum', name: typeName(enumeration), modifiers, typeParameters: undefined, superclass: undefined,
-      interfaces: nodes(node(node(enumeration, 'classImplements') ?? enumeration, 'interfaceTypeList') ?? enumeration, 'interfaceType'),
+      kind: 'enum',
+      name: typeName(enumeration),
+      modifiers,
+      typeParameters: undefined,
+      superclass: undefined,
+      interfaces: nodes(
+        node(node(enumeration, 'classImplements') ?? enumeration, 'interfaceTypeList') ?? enumeration,
+        'interfaceType',
+      ),
       members: nodes(node(body, 'enumBodyDeclarations') ?? body, 'classBodyDeclaration'),
-      constants: constantList ? nodes(constantList, 'enumConstant').map((constant) => tokens(constant, 'Identifier')[0].image) : [],
+      constants: constantList
+        ? nodes(constantList, 'enumConstant').map((constant) => tokens(constant, 'Identifier')[0].image)
+        : [],
     };
   }
   const modifiers = modifierWords(nodes(declaration, 'interfaceModifier'));
   const normal = node(declaration, 'normalInterfaceDeclaration');
   if (normal) {
     return {
-      kind: 'interface', name: typeName(normal), modifiers, typeParameters: node(normal, 'typeParameters'), superclass: undefined,
-      interfaces: nodes(node(node(normal, 'interfaceExtends') ?? normal, 'interfaceTypeList') ?? normal, 'interfaceType'),
-      members: nodes(node(normal, 'interfaceBody')!, 'interfaceMemberDeclaration'), constants: [],
+      kind: 'interface',
+      name: typeName(normal),
+      modifiers,
+      typeParameters: node(normal, 'typeParameters'),
+      superclass: undefined,
+      interfaces: nodes(
+        node(node(normal, 'interfaceExtends') ?? normal, 'interfaceTypeList') ?? normal,
+        'interfaceType',
+      ),
+      members: nodes(node(normal, 'interfaceBody')!, 'interfaceMemberDeclaration'),
+      constants: [],
     };
   }
   const annotation = node(declaration, 'annotationInterfaceDeclaration')!;
   return {
-    kind: 'annotation', name: typeName(annotation), modifiers, typeParameters: undefined, superclass: undefined, interfaces: [],
-    members: nodes(node(annotation, 'annotationInterfaceBody')!, 'annotationInterfaceMemberDeclaration'), constants: [],
+    kind: 'annotation',
+    name: typeName(annotation),
+    modifiers,
+    typeParameters: undefined,
+    superclass: undefined,
+    interfaces: [],
+    members: nodes(node(annotation, 'annotationInterfaceBody')!, 'annotationInterfaceMemberDeclaration'),
+    constants: [],
   };
 }
 
@@ -105,8 +150,10 @@ function nestedDeclarations(member: CstNode): CstNode[] {
 }
 
 function topDeclarations(unit: JavaUnit): CstNode[] {
-  return nodes(node(unit.cst, 'ordinaryCompilationUnit')!, 'typeDeclaration').flatMap((declaration) =>
-    [...nodes(declaration, 'classDeclaration'), ...nodes(declaration, 'interfaceDeclaration')]);
+  return nodes(node(unit.cst, 'ordinaryCompilationUnit')!, 'typeDeclaration').flatMap((declaration) => [
+    ...nodes(declaration, 'classDeclaration'),
+    ...nodes(declaration, 'interfaceDeclaration'),
+  ]);
 }
 
 /** Canonical names of every type a unit declares, nested ones too. */
@@ -115,7 +162,8 @@ export function declaredNames(unit: JavaUnit): string[] {
   const visit = (declaration: CstNode, outer: string) => {
     const name = `${outer}.${partsOf(declaration).name}`.replace(/^\./, '');
     names.push(name);
-    for (const member of partsOf(declaration).members) for (const nested of nestedDeclarations(member)) visit(nested, name);
+    for (const member of partsOf(declaration).members)
+      for (const nested of nestedDeclarations(member)) visit(nested, name);
   };
   for (const declaration of topDeclarations(unit)) visit(declaration, unit.packageName);
   return names;
@@ -177,21 +225,29 @@ class TypeReader {
   }
 
   private insideArguments(root: CstNode, inner: CstNode): boolean {
-    return findAll(root, 'typeArguments').some((argumentsNode) =>
-      argumentsNode.location.startOffset <= inner.location.startOffset && inner.location.endOffset <= argumentsNode.location.endOffset);
+    return findAll(root, 'typeArguments').some(
+      (argumentsNode) =>
+        argumentsNode.location.startOffset <= inner.location.startOffset &&
+        inner.location.endOffset <= argumentsNode.location.endOffset,
+    );
   }
 
   private element(typeNode: CstNode): JavaType {
-    const classNode = [typeNode, ...findAll(typeNode, 'unannClassType'), ...findAll(typeNode, 'classType')]
-      .find((candidate) => candidate.name === 'unannClassType' || candidate.name === 'classType');
+    const classNode = [typeNode, ...findAll(typeNode, 'unannClassType'), ...findAll(typeNode, 'classType')].find(
+      (candidate) => candidate.name === 'unannClassType' || candidate.name === 'classType',
+    );
     if (!classNode) {
       const word = allTokens(typeNode).find(({ image }) => primitives.has(image));
       if (!word) throw new Error(`cannot read a type at offset ${typeNode.location.startOffset}`);
       return primitive(word.image as PrimitiveName);
     }
-    const written = tokens(classNode, 'Identifier').map(({ image }) => image).join('.');
+    const written = tokens(classNode, 'Identifier')
+      .map(({ image }) => image)
+      .join('.');
     const argumentsNode = nodes(classNode, 'typeArguments').at(-1);
-    const args = argumentsNode ? nodes(node(argumentsNode, 'typeArgumentList')!, 'typeArgument').map((argument) => this.argument(argument)) : [];
+    const args = argumentsNode
+      ? nodes(node(argumentsNode, 'typeArgumentList')!, 'typeArgument').map((argument) => this.argument(argument))
+      : [];
     if (this.variables.has(written)) return { kind: 'variable', name: written };
     const resolved = this.resolver.resolve(written, this.enclosing);
     if (!resolved) {
@@ -206,11 +262,18 @@ class TypeReader {
     if (!wildcard) return this.read(node(argument, 'referenceType')!);
     const bounds = node(wildcard, 'wildcardBounds');
     if (!bounds) return { kind: 'wildcard', bound: null, upper: true };
-    return { kind: 'wildcard', bound: this.read(node(bounds, 'referenceType')!), upper: tokens(bounds, 'Extends').length > 0 };
+    return {
+      kind: 'wildcard',
+      bound: this.read(node(bounds, 'referenceType')!),
+      upper: tokens(bounds, 'Extends').length > 0,
+    };
   }
 }
 
-function typeParametersOf(parameters: CstNode | undefined, reader: (variables: ReadonlySet<string>) => TypeReader): TypeParameter[] {
+function typeParametersOf(
+  parameters: CstNode | undefined,
+  reader: (variables: ReadonlySet<string>) => TypeReader,
+): TypeParameter[] {
   if (!parameters) return [];
   const list = nodes(node(parameters, 'typeParameterList')!, 'typeParameter');
   const names = new Set(list.map((parameter) => tokens(node(parameter, 'typeIdentifier')!, 'Identifier')[0].image));
@@ -219,7 +282,9 @@ function typeParametersOf(parameters: CstNode | undefined, reader: (variables: R
     const bound = node(parameter, 'typeBound');
     return {
       name: tokens(node(parameter, 'typeIdentifier')!, 'Identifier')[0].image,
-      bounds: bound ? [node(bound, 'classOrInterfaceType')!, ...nodes(bound, 'additionalBound')].map((type) => types.read(type)) : [],
+      bounds: bound
+        ? [node(bound, 'classOrInterfaceType')!, ...nodes(bound, 'additionalBound')].map((type) => types.read(type))
+        : [],
     };
   });
 }
@@ -227,7 +292,11 @@ function typeParametersOf(parameters: CstNode | undefined, reader: (variables: R
 const literalInitializer = /^(-?\d[\w.]*|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)'|true|false)$/;
 
 /** Reads the members of one declaration; members a caller outside Capacitor cannot see are left out. */
-function membersOf(parts: DeclarationParts, reader: (variables: ReadonlySet<string>) => TypeReader, classVariables: ReadonlySet<string>): Member[] {
+function membersOf(
+  parts: DeclarationParts,
+  reader: (variables: ReadonlySet<string>) => TypeReader,
+  classVariables: ReadonlySet<string>,
+): Member[] {
   const members: Member[] = [];
   const inInterface = parts.kind === 'interface' || parts.kind === 'annotation';
   for (const holder of parts.members) {
@@ -239,25 +308,40 @@ function membersOf(parts: DeclarationParts, reader: (variables: ReadonlySet<stri
     const declaration = field ?? method ?? constructor ?? element;
     if (!declaration) continue;
     const modifiers = modifierWords([
-      ...nodes(declaration, 'fieldModifier'), ...nodes(declaration, 'constantModifier'), ...nodes(declaration, 'methodModifier'),
-      ...nodes(declaration, 'interfaceMethodModifier'), ...nodes(declaration, 'constructorModifier'),
+      ...nodes(declaration, 'fieldModifier'),
+      ...nodes(declaration, 'constantModifier'),
+      ...nodes(declaration, 'methodModifier'),
+      ...nodes(declaration, 'interfaceMethodModifier'),
+      ...nodes(declaration, 'constructorModifier'),
     ]);
     const isPublic = inInterface || modifiers.includes('public');
     const isProtected = !inInterface && modifiers.includes('protected');
     if (!isPublic && !isProtected) continue;
     const base = {
-      isStatic: modifiers.includes('static') || (inInterface && field !== undefined), isProtected,
-      isDefault: modifiers.includes('default'), since: null,
+      isStatic: modifiers.includes('static') || (inInterface && field !== undefined),
+      isProtected,
+      isDefault: modifiers.includes('default'),
+      since: null,
     };
     if (field) {
       const types = reader(classVariables);
       for (const declarator of nodes(node(field, 'variableDeclaratorList')!, 'variableDeclarator')) {
         const initializer = node(declarator, 'variableInitializer');
-        const initial = initializer ? allTokens(initializer).map(({ image }) => image).join('') : '';
+        const initial = initializer
+          ? allTokens(initializer)
+              .map(({ image }) => image)
+              .join('')
+          : '';
         const isFinal = modifiers.includes('final') || inInterface;
         members.push({
-          ...base, kind: 'field', name: tokens(node(declarator, 'variableDeclaratorId')!, 'Identifier')[0].image,
-          isAbstract: false, typeParameters: [], parameters: [], isVarargs: false, throws: [],
+          ...base,
+          kind: 'field',
+          name: tokens(node(declarator, 'variableDeclaratorId')!, 'Identifier')[0].image,
+          isAbstract: false,
+          typeParameters: [],
+          parameters: [],
+          isVarargs: false,
+          throws: [],
           type: types.read(node(field, 'unannType')!),
           constant: isFinal && base.isStatic && literalInitializer.test(initial) ? initial : null,
         });
@@ -267,14 +351,24 @@ function membersOf(parts: DeclarationParts, reader: (variables: ReadonlySet<stri
     if (element) {
       const types = reader(classVariables);
       members.push({
-        ...base, kind: 'method', name: tokens(element, 'Identifier')[0].image, isAbstract: !node(element, 'defaultValue'),
+        ...base,
+        kind: 'method',
+        name: tokens(element, 'Identifier')[0].image,
+        isAbstract: !node(element, 'defaultValue'),
         isDefault: node(element, 'defaultValue') !== undefined,
-        typeParameters: [], parameters: [], isVarargs: false, throws: [], type: types.read(node(element, 'unannType')!), constant: null,
+        typeParameters: [],
+        parameters: [],
+        isVarargs: false,
+        throws: [],
+        type: types.read(node(element, 'unannType')!),
+        constant: null,
       });
       continue;
     }
     const header = method ? node(method, 'methodHeader')! : node(constructor!, 'constructorDeclarator')!;
-    const typeParameters = typeParametersOf(node(header, 'typeParameters'), (variables) => reader(new Set([...classVariables, ...variables])));
+    const typeParameters = typeParametersOf(node(header, 'typeParameters'), (variables) =>
+      reader(new Set([...classVariables, ...variables])),
+    );
     const types = reader(new Set([...classVariables, ...typeParameters.map(({ name }) => name)]));
     const declarator = method ? node(header, 'methodDeclarator')! : header;
     const list = node(declarator, 'formalParameterList');
@@ -286,14 +380,26 @@ function membersOf(parts: DeclarationParts, reader: (variables: ReadonlySet<stri
       return node(parameter, 'variableArityParameter') ? { kind: 'array' as const, element: type } : type;
     });
     const throwsNode = node(method ?? constructor!, 'throws') ?? node(header, 'throws');
-    const thrown = throwsNode ? nodes(node(throwsNode, 'exceptionTypeList')!, 'exceptionType').map((type) => types.read(type)) : [];
+    const thrown = throwsNode
+      ? nodes(node(throwsNode, 'exceptionTypeList')!, 'exceptionType').map((type) => types.read(type))
+      : [];
     const body = method ? node(method, 'methodBody') : undefined;
-    const isAbstract = method !== undefined && (modifiers.includes('abstract') || (inInterface && !base.isDefault && !base.isStatic))
-      && body !== undefined && tokens(body, 'Semicolon').length > 0;
+    const isAbstract =
+      method !== undefined &&
+      (modifiers.includes('abstract') || (inInterface && !base.isDefault && !base.isStatic)) &&
+      body !== undefined &&
+      tokens(body, 'Semicolon').length > 0;
     members.push({
-      ...base, kind: method ? 'method' : 'constructor',
-      name: method ? tokens(declarator, 'Identifier')[0].image : '<init>', isAbstract, typeParameters, parameters, isVarargs, throws: thrown,
-      type: method ? readResult(node(header, 'result')!, types) : primitive('void'), constant: null,
+      ...base,
+      kind: method ? 'method' : 'constructor',
+      name: method ? tokens(declarator, 'Identifier')[0].image : '<init>',
+      isAbstract,
+      typeParameters,
+      parameters,
+      isVarargs,
+      throws: thrown,
+      type: method ? readResult(node(header, 'result')!, types) : primitive('void'),
+      constant: null,
     });
   }
   return members;
@@ -304,13 +410,17 @@ function readResult(result: CstNode, types: TypeReader): JavaType {
 }
 
 /** Every type of the units, with the signatures a caller outside them can use. */
-export function readUnits(units: readonly { unit: JavaUnit }[], known: (canonical: string) => boolean): TypeDeclaration[] {
+export function readUnits(
+  units: readonly { unit: JavaUnit }[],
+  known: (canonical: string) => boolean,
+): TypeDeclaration[] {
   const declared: TypeDeclaration[] = [];
   for (const { unit } of units) {
     const resolver = new NameResolver(unit, known);
     const visit = (declaration: CstNode, outer: readonly string[]) => {
       const parts = partsOf(declaration);
-      const canonical = outer.length === 0 ? `${unit.packageName}.${parts.name}`.replace(/^\./, '') : `${outer.at(-1)}.${parts.name}`;
+      const canonical =
+        outer.length === 0 ? `${unit.packageName}.${parts.name}`.replace(/^\./, '') : `${outer.at(-1)}.${parts.name}`;
       const enclosing = [...outer, canonical];
       const reader = (variables: ReadonlySet<string>) => new TypeReader(resolver, enclosing, variables);
       const typeParameters = typeParametersOf(parts.typeParameters, reader);
@@ -320,16 +430,33 @@ export function readUnits(units: readonly { unit: JavaUnit }[], known: (canonica
       // A class that declares no constructor has Java's default one.
       if (parts.kind === 'class' && !members.some(({ kind }) => kind === 'constructor')) {
         members.push({
-          kind: 'constructor', name: '<init>', isStatic: false, isProtected: false, isAbstract: false, isDefault: false,
-          typeParameters: [], parameters: [], isVarargs: false, type: primitive('void'), constant: null, throws: [], since: null,
+          kind: 'constructor',
+          name: '<init>',
+          isStatic: false,
+          isProtected: false,
+          isAbstract: false,
+          isDefault: false,
+          typeParameters: [],
+          parameters: [],
+          isVarargs: false,
+          type: primitive('void'),
+          constant: null,
+          throws: [],
+          since: null,
         });
       }
       declared.push({
-        name: canonical, binaryName: binaryNameOf(canonical, outer.length), kind: parts.kind,
-        isAbstract: parts.modifiers.includes('abstract') || parts.kind === 'interface', typeParameters,
+        name: canonical,
+        binaryName: binaryNameOf(canonical, outer.length),
+        kind: parts.kind,
+        isAbstract: parts.modifiers.includes('abstract') || parts.kind === 'interface',
+        typeParameters,
         superclass: parts.kind === 'class' ? (parts.superclass ? types.read(parts.superclass) : objectType) : null,
         interfaces: parts.interfaces.map((type) => types.read(type)),
-        members, constants: parts.constants, since: null, origin: 'capacitor',
+        members,
+        constants: parts.constants,
+        since: null,
+        origin: 'capacitor',
       });
       for (const member of parts.members) for (const nested of nestedDeclarations(member)) visit(nested, enclosing);
     };
@@ -339,7 +466,10 @@ export function readUnits(units: readonly { unit: JavaUnit }[], known: (canonica
 }
 
 export function capacitorSourcePaths(root: string = capacitorJavaRoot): string[] {
-  return readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((path) => path.endsWith('.java')).sort().map((path) => join(root, path));
+  return readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.java'))
+    .sort()
+    .map((path) => join(root, path));
 }
 
 export function capacitorUnits(root: string = capacitorJavaRoot): { unit: JavaUnit; source: string }[] {
@@ -367,22 +497,41 @@ export function capacitorEdgeToEdgeUse(): { unit: JavaUnit; source: string } {
  * What Capacitor's Java does with types that no declaration holds: the members it calls on a
  * type or on a value declared of that type, with their numbers of arguments, and the fields it reads.
  */
-export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canonical: string) => boolean): TypeDeclaration[] {
+export function libraryUses(
+  units: readonly { unit: JavaUnit }[],
+  known: (canonical: string) => boolean,
+): TypeDeclaration[] {
   const uses = new Map<string, Map<string, Member>>();
   const typeUse = (name: string) => {
     if (!uses.has(name)) uses.set(name, new Map());
     return uses.get(name)!;
   };
   const isLibrary = (name: string) => !known(name) && !isJdkName(name) && /\.[A-Z]/.test(name);
-  const record = (owner: string, name: string, isStatic: boolean, argumentCount: number | null, isCondition = false) => {
+  const record = (
+    owner: string,
+    name: string,
+    isStatic: boolean,
+    argumentCount: number | null,
+    isCondition = false,
+  ) => {
     const kind = name === '<init>' ? 'constructor' : argumentCount === null ? 'field' : 'method';
     const key = `${kind} ${name} ${argumentCount ?? ''} ${isStatic}`;
     // A result that Capacitor tests as a condition is a boolean.
     const isBoolean = isCondition || typeUse(owner).get(key)?.type.kind === 'primitive';
     typeUse(owner).set(key, {
-      kind, name, isStatic, isProtected: false, isAbstract: false, isDefault: false, typeParameters: [],
-      parameters: Array.from({ length: argumentCount ?? 0 }, () => ({ kind: 'unknown' as const })), isVarargs: false,
-      type: kind === 'constructor' ? primitive('void') : isBoolean ? primitive('boolean') : { kind: 'unknown' }, constant: null, throws: [], since: null,
+      kind,
+      name,
+      isStatic,
+      isProtected: false,
+      isAbstract: false,
+      isDefault: false,
+      typeParameters: [],
+      parameters: Array.from({ length: argumentCount ?? 0 }, () => ({ kind: 'unknown' as const })),
+      isVarargs: false,
+      type: kind === 'constructor' ? primitive('void') : isBoolean ? primitive('boolean') : { kind: 'unknown' },
+      constant: null,
+      throws: [],
+      since: null,
     });
   };
   const lambdas = new Map<string, LambdaTarget | null>();
@@ -393,20 +542,36 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
     const resolve = (written: string) => resolver.resolve(written, []);
     for (const imported of unit.imports.values()) if (isLibrary(imported)) typeUse(imported);
     for (const typeNode of findAll(unit.cst, 'unannClassType')) {
-      const resolved = resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'));
+      const resolved = resolve(
+        tokens(typeNode, 'Identifier')
+          .map(({ image }) => image)
+          .join('.'),
+      );
       if (resolved && isLibrary(resolved)) typeUse(resolved);
     }
     // The declared type of each name in the file, for calls on a value.
     const declaredTypes = new Map<string, string>();
     const lambdaTargets: { target: string; lambda: CstNode }[] = [];
-    for (const holder of [...findAll(unit.cst, 'fieldDeclaration'), ...findAll(unit.cst, 'localVariableDeclaration'), ...findAll(unit.cst, 'variableParaRegularParameter')]) {
+    for (const holder of [
+      ...findAll(unit.cst, 'fieldDeclaration'),
+      ...findAll(unit.cst, 'localVariableDeclaration'),
+      ...findAll(unit.cst, 'variableParaRegularParameter'),
+    ]) {
       const typeNode = findAll(holder, 'unannClassType')[0];
       if (!typeNode) continue;
-      const resolved = resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'));
+      const resolved = resolve(
+        tokens(typeNode, 'Identifier')
+          .map(({ image }) => image)
+          .join('.'),
+      );
       if (!resolved || !isLibrary(resolved)) continue;
-      for (const id of findAll(holder, 'variableDeclaratorId')) declaredTypes.set(tokens(id, 'Identifier')[0].image, resolved);
+      for (const id of findAll(holder, 'variableDeclaratorId'))
+        declaredTypes.set(tokens(id, 'Identifier')[0].image, resolved);
       for (const declarator of nodes(node(holder, 'variableDeclaratorList') ?? holder, 'variableDeclarator')) {
-        const lambda = node(node(node(declarator, 'variableInitializer') ?? declarator, 'expression') ?? declarator, 'lambdaExpression');
+        const lambda = node(
+          node(node(declarator, 'variableInitializer') ?? declarator, 'expression') ?? declarator,
+          'lambdaExpression',
+        );
         if (lambda) lambdaTargets.push({ target: resolved, lambda });
       }
     }
@@ -416,31 +581,46 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
       const first = tokenAt.get(expression.location.startOffset)!;
       const last = unitTokens.findIndex((token) => token.endOffset === expression.location.endOffset);
       const [before, after] = [unitTokens[first - 1]?.image, unitTokens[last + 1]?.image];
-      return ['&&', '||', '!'].includes(before ?? '') || ['&&', '||', '?'].includes(after ?? '') ||
-        (before === '(' && ['if', 'while'].includes(unitTokens[first - 2]?.image ?? '') && after === ')');
+      return (
+        ['&&', '||', '!'].includes(before ?? '') ||
+        ['&&', '||', '?'].includes(after ?? '') ||
+        (before === '(' && ['if', 'while'].includes(unitTokens[first - 2]?.image ?? '') && after === ')')
+      );
     };
     for (const { target, lambda } of lambdaTargets) {
       const read = lambdaOf(unit.path, target, lambda, { isCondition, record, standsFor });
       const earlier = lambdas.get(target);
       // Lambdas of one interface that disagree on its method say nothing of it.
-      lambdas.set(target, earlier === undefined ? read : earlier && read && sameMethod(earlier.method, read.method) ? earlier : null);
+      lambdas.set(
+        target,
+        earlier === undefined ? read : earlier && read && sameMethod(earlier.method, read.method) ? earlier : null,
+      );
     }
     for (const primary of findAll(unit.cst, 'primary')) {
       const prefix = node(primary, 'primaryPrefix')!;
       const creation = findAll(prefix, 'unqualifiedClassInstanceCreationExpression')[0];
       if (creation && node(prefix, 'newExpression')) {
         const typeNode = node(creation, 'classOrInterfaceTypeToInstantiate')!;
-        const resolved = resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'));
+        const resolved = resolve(
+          tokens(typeNode, 'Identifier')
+            .map(({ image }) => image)
+            .join('.'),
+        );
         const argumentList = node(creation, 'argumentList');
-        if (resolved && isLibrary(resolved)) record(resolved, '<init>', false, argumentList ? nodes(argumentList, 'expression').length : 0);
+        if (resolved && isLibrary(resolved))
+          record(resolved, '<init>', false, argumentList ? nodes(argumentList, 'expression').length : 0);
         continue;
       }
       const reference = node(prefix, 'fqnOrRefType');
       if (!reference) continue;
-      const parts = allTokens(reference).filter(({ tokenType }) => tokenType.name === 'Identifier').map(({ image }) => image);
+      const parts = allTokens(reference)
+        .filter(({ tokenType }) => tokenType.name === 'Identifier')
+        .map(({ image }) => image);
       const suffix = nodes(primary, 'primarySuffix')[0];
       const invocation = suffix ? node(suffix, 'methodInvocationSuffix') : undefined;
-      const argumentCount = invocation ? nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length : null;
+      const argumentCount = invocation
+        ? nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length
+        : null;
       if (parts.length < 2) continue;
       const valueType = declaredTypes.get(parts[0]);
       if (valueType && parts.length === 2) {
@@ -456,7 +636,13 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
           if (outer && isLibrary(outer)) typeUse(outer);
         }
         const isLast = length === parts.length - 1;
-        record(owner, parts[length], true, isLast ? argumentCount : null, isLast && argumentCount !== null && isCondition(primary));
+        record(
+          owner,
+          parts[length],
+          true,
+          isLast ? argumentCount : null,
+          isLast && argumentCount !== null && isCondition(primary),
+        );
         break;
       }
     }
@@ -464,12 +650,26 @@ export function libraryUses(units: readonly { unit: JavaUnit }[], known: (canoni
   return [...uses].map(([name, members]): TypeDeclaration => {
     const outerDepth = name.split('.').filter((part) => /^[A-Z]/.test(part)).length - 1;
     const base = {
-      name, binaryName: binaryNameOf(name, outerDepth), typeParameters: [], interfaces: [], constants: [], since: null, origin: 'capacitor-use' as const,
+      name,
+      binaryName: binaryNameOf(name, outerDepth),
+      typeParameters: [],
+      interfaces: [],
+      constants: [],
+      since: null,
+      origin: 'capacitor-use' as const,
       ...(standsFor.has(name) ? { standsFor: standsFor.get(name)! } : {}),
     };
     const lambda = lambdas.get(name);
-    if (!lambda) return { ...base, kind: 'class', isAbstract: false, superclass: objectType, members: [...members.values()] };
-    return { ...base, kind: 'interface', isAbstract: true, superclass: null, members: [...members.values(), lambda.method], lambdaTarget: lambda.description };
+    if (!lambda)
+      return { ...base, kind: 'class', isAbstract: false, superclass: objectType, members: [...members.values()] };
+    return {
+      ...base,
+      kind: 'interface',
+      isAbstract: true,
+      superclass: null,
+      members: [...members.values(), lambda.method],
+      lambdaTarget: lambda.description,
+    };
   });
 }
 
@@ -489,7 +689,10 @@ const sameMethod = (one: Member, other: Member) => JSON.stringify(one) === JSON.
 
 /** The hidden type that stands for a lambda parameter's type, on which Capacitor's lambda calls members. */
 const parameterTypeName = (target: string, parameter: string) =>
-  `${hiddenPackage}.${target.split('.').filter((part) => /^[A-Z]/.test(part)).join('_')}_${parameter}`;
+  `${hiddenPackage}.${target
+    .split('.')
+    .filter((part) => /^[A-Z]/.test(part))
+    .join('_')}_${parameter}`;
 
 /**
  * The method of an interface that Capacitor's Java makes a lambda of, as far as that lambda shows
@@ -498,20 +701,36 @@ const parameterTypeName = (target: string, parameter: string) =>
  * any other parameter is an Object. Null for a lambda that shows less (typed parameters, an
  * expression body, a returned value).
  */
-function lambdaOf(path: string, target: string, lambda: CstNode, uses: {
-  readonly isCondition: (expression: CstNode) => boolean;
-  readonly record: (owner: string, name: string, isStatic: boolean, argumentCount: number | null, isCondition: boolean) => void;
-  readonly standsFor: Map<string, string>;
-}): LambdaTarget | null {
+function lambdaOf(
+  path: string,
+  target: string,
+  lambda: CstNode,
+  uses: {
+    readonly isCondition: (expression: CstNode) => boolean;
+    readonly record: (
+      owner: string,
+      name: string,
+      isStatic: boolean,
+      argumentCount: number | null,
+      isCondition: boolean,
+    ) => void;
+    readonly standsFor: Map<string, string>;
+  },
+): LambdaTarget | null {
   const { isCondition, record, standsFor } = uses;
   const names = lambdaParameterNames(lambda);
   const block = node(node(lambda, 'lambdaBody')!, 'block');
-  if (!names || !block || findAll(block, 'returnStatement').some((statement) => node(statement, 'expression'))) return null;
+  if (!names || !block || findAll(block, 'returnStatement').some((statement) => node(statement, 'expression')))
+    return null;
   const tested = new Set<string>();
   const called = new Set<string>();
   for (const primary of findAll(block, 'primary')) {
     const reference = node(node(primary, 'primaryPrefix')!, 'fqnOrRefType');
-    const parts = reference ? allTokens(reference).filter(({ tokenType }) => tokenType.name === 'Identifier').map(({ image }) => image) : [];
+    const parts = reference
+      ? allTokens(reference)
+          .filter(({ tokenType }) => tokenType.name === 'Identifier')
+          .map(({ image }) => image)
+      : [];
     if (!names.includes(parts[0] ?? '')) continue;
     const suffixes = nodes(primary, 'primarySuffix');
     const invocation = suffixes[0] ? node(suffixes[0], 'methodInvocationSuffix') : undefined;
@@ -520,21 +739,46 @@ function lambdaOf(path: string, target: string, lambda: CstNode, uses: {
       called.add(parts[0]);
       const hidden = parameterTypeName(target, parts[0]);
       standsFor.set(hidden, `the type of ${target}'s parameter ${parts[0]}`);
-      record(hidden, parts[1], false, nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length, isCondition(primary));
+      record(
+        hidden,
+        parts[1],
+        false,
+        nodes(node(invocation, 'argumentList') ?? invocation, 'expression').length,
+        isCondition(primary),
+      );
     }
   }
   const parameters = names.map((name) =>
-    called.has(name) ? classType(parameterTypeName(target, name)) : tested.has(name) ? primitive('boolean') : objectType);
-  const written = names.map((name) =>
-    `${name} ${called.has(name) ? 'a type no reference names, with the members Capacitor calls on it' : tested.has(name) ? 'boolean, as Capacitor tests it' : 'Object'}`);
+    called.has(name)
+      ? classType(parameterTypeName(target, name))
+      : tested.has(name)
+        ? primitive('boolean')
+        : objectType,
+  );
+  const written = names.map(
+    (name) =>
+      `${name} ${called.has(name) ? 'a type no reference names, with the members Capacitor calls on it' : tested.has(name) ? 'boolean, as Capacitor tests it' : 'Object'}`,
+  );
   const method: Member = {
-    kind: 'method', name: unnamedMethod, isStatic: false, isProtected: false, isAbstract: true, isDefault: false, typeParameters: [],
-    parameters, isVarargs: false, type: primitive('void'), constant: null, throws: [], since: null,
+    kind: 'method',
+    name: unnamedMethod,
+    isStatic: false,
+    isProtected: false,
+    isAbstract: true,
+    isDefault: false,
+    typeParameters: [],
+    parameters,
+    isVarargs: false,
+    type: primitive('void'),
+    constant: null,
+    throws: [],
+    since: null,
   };
   const file = path.replace(/^.*\/src\/main\/java\//, '');
   return {
     method,
-    description: `Capacitor's ${file} makes a lambda of it with ${names.length} parameter${names.length === 1 ? '' : 's'}, returning nothing; ` +
+    description:
+      `Capacitor's ${file} makes a lambda of it with ${names.length} parameter${names.length === 1 ? '' : 's'}, returning nothing; ` +
       `not checked: the method's name and its parameters' types (here ${written.join('; ')})`,
   };
 }

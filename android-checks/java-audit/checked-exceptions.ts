@@ -11,9 +11,13 @@ import { javaUnit } from './capacitor.ts';
 import { hiddenPackage } from './model.ts';
 
 /** The stubs' own members that the inserted throws use. */
-export const omittedThrow = { owner: `${hiddenPackage.replaceAll('.', '/')}/Hidden`, members: ['flag', 'omittedException'] } as const;
+export const omittedThrow = {
+  owner: `${hiddenPackage.replaceAll('.', '/')}/Hidden`,
+  members: ['flag', 'omittedException'],
+} as const;
 
-const neverThrown = /^(\S.*\.java):(\d+): error: exception (\S+) is never thrown in body of corresponding try statement/gm;
+const neverThrown =
+  /^(\S.*\.java):(\d+): error: exception (\S+) is never thrown in body of corresponding try statement/gm;
 
 export interface Rewritten {
   readonly sources: Map<string, string>;
@@ -34,7 +38,11 @@ function tryBlocks(root: CstNode): { block: CstNode; catches: CstNode[] }[] {
  * The sources with a throw added for each catch that javac found never thrown, or null when
  * javac found none (or only ones already handled, which would repeat for ever).
  */
-export function withOmittedExceptions(output: string, sources: ReadonlyMap<string, string>, originalOf: (path: string) => string): Rewritten | null {
+export function withOmittedExceptions(
+  output: string,
+  sources: ReadonlyMap<string, string>,
+  originalOf: (path: string) => string,
+): Rewritten | null {
   const byFile = new Map<string, Set<number>>();
   for (const [, path, line] of output.matchAll(neverThrown)) {
     if (!byFile.has(path)) byFile.set(path, new Set());
@@ -52,18 +60,28 @@ export function withOmittedExceptions(output: string, sources: ReadonlyMap<strin
       if (caught.length === 0) continue;
       const types = caught.flatMap((clause) => {
         const catchType = node(node(clause, 'catchFormalParameter')!, 'catchType')!;
-        return [...nodes(catchType, 'unannClassType'), ...nodes(catchType, 'classType')].map((type) => textOf(type, source));
+        return [...nodes(catchType, 'unannClassType'), ...nodes(catchType, 'classType')].map((type) =>
+          textOf(type, source),
+        );
       });
       const open = allTokens(block)[0];
       insertions.push({
         at: open.endOffset + 1,
-        text: types.map((type) => ` if (${hiddenPackage}.Hidden.flag()) throw ${hiddenPackage}.Hidden.<${type}>omittedException();`).join(''),
+        text: types
+          .map(
+            (type) => ` if (${hiddenPackage}.Hidden.flag()) throw ${hiddenPackage}.Hidden.<${type}>omittedException();`,
+          )
+          .join(''),
       });
-      for (const type of types) notes.push(`${originalOf(path)}:${caught[0].location.startLine}: catches ${type}, which no declaration says a call in its try throws (they list no checked exceptions)`);
+      for (const type of types)
+        notes.push(
+          `${originalOf(path)}:${caught[0].location.startLine}: catches ${type}, which no declaration says a call in its try throws (they list no checked exceptions)`,
+        );
     }
     if (insertions.length === 0) return null;
     let text = source;
-    for (const { at, text: inserted } of insertions.sort((a, b) => b.at - a.at)) text = text.slice(0, at) + inserted + text.slice(at);
+    for (const { at, text: inserted } of insertions.sort((a, b) => b.at - a.at))
+      text = text.slice(0, at) + inserted + text.slice(at);
     rewritten.set(path, text);
   }
   return { sources: rewritten, notes };

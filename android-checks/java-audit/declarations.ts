@@ -9,8 +9,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  type JavaType, type Member, type Origin, type TypeDeclaration, type TypeParameter,
-  binaryNameOf, classType, objectType, primitive,
+  type JavaType,
+  type Member,
+  type Origin,
+  type TypeDeclaration,
+  type TypeParameter,
+  binaryNameOf,
+  classType,
+  objectType,
+  primitive,
 } from './model.ts';
 
 const declarationsFolder = 'node_modules/@nativescript/types-android/lib/android';
@@ -115,12 +122,18 @@ class TypeReader {
 
   private named(name: string, args: JavaType[]): JavaType {
     switch (name) {
-      case 'string': return classType('java.lang.String');
-      case 'number': return { kind: 'number' };
-      case 'boolean': return primitive('boolean');
-      case 'void': return primitive('void');
-      case 'any': return { kind: 'unknown' };
-      case 'null': return classType('null');
+      case 'string':
+        return classType('java.lang.String');
+      case 'number':
+        return { kind: 'number' };
+      case 'boolean':
+        return primitive('boolean');
+      case 'void':
+        return primitive('void');
+      case 'any':
+        return { kind: 'unknown' };
+      case 'null':
+        return classType('null');
       case 'androidNative.Array':
         if (args.length !== 1) throw this.fail();
         return { kind: 'array', element: args[0] };
@@ -164,13 +177,23 @@ function readMember(line: string, frame: ClassFrame, since: number | null, where
   const variables = new Set([...frame.header.typeParameters, ...typeParameters].map(({ name: variable }) => variable));
   const readType = (text: string) => new TypeReader(text, variables, where).read();
   const base = {
-    name, isStatic: Boolean(isStatic), isProtected: access === 'protected', isAbstract: false, isDefault: false,
-    typeParameters, throws: [], since,
+    name,
+    isStatic: Boolean(isStatic),
+    isProtected: access === 'protected',
+    isAbstract: false,
+    isDefault: false,
+    typeParameters,
+    throws: [],
+    since,
   };
   if (parameterList === undefined) {
     const literal = literalPattern.exec(typeText.trim());
     return {
-      ...base, kind: 'field', parameters: [], isVarargs: false, type: readType(typeText),
+      ...base,
+      kind: 'field',
+      parameters: [],
+      isVarargs: false,
+      type: readType(typeText),
       constant: literal?.[0] === typeText.trim() ? literal[0] : null,
     };
   }
@@ -182,7 +205,15 @@ function readMember(line: string, frame: ClassFrame, since: number | null, where
   // The declarations do not tell a varargs parameter from an array: a trailing array takes both.
   const isVarargs = parameters.at(-1)?.kind === 'array';
   if (name === 'constructor') {
-    return { ...base, kind: 'constructor', name: '<init>', parameters, isVarargs, type: primitive('void'), constant: null };
+    return {
+      ...base,
+      kind: 'constructor',
+      name: '<init>',
+      parameters,
+      isVarargs,
+      type: primitive('void'),
+      constant: null,
+    };
   }
   return { ...base, kind: 'method', parameters, isVarargs, type: readType(typeText ?? 'void'), constant: null };
 }
@@ -198,7 +229,10 @@ export function readDeclarations(path: string, origin: Origin): TypeDeclaration[
   let skippingImplementation = false;
   for (let index = 0; index < lines.length; index++) {
     const where = `${path}:${index + 1}`;
-    const line = lines[index].trim().replace(/\/\*(?!\*).*?\*\//g, '').trim();
+    const line = lines[index]
+      .trim()
+      .replace(/\/\*(?!\*).*?\*\//g, '')
+      .trim();
     if (skippingImplementation) {
       if (line === '});') skippingImplementation = false;
       continue;
@@ -232,12 +266,21 @@ export function readDeclarations(path: string, origin: Origin): TypeDeclaration[
       for (let frame = stack.length - 1; frame >= 0 && classNames.has(stack[frame].name); frame--) depth++;
       classNames.add(name);
       stack.push({
-        kind: 'class', name, depth, members: [], isInterface: false, javaName: null,
+        kind: 'class',
+        name,
+        depth,
+        members: [],
+        isInterface: false,
+        javaName: null,
         header: {
-          name, binaryName: binaryNameOf(name, depth), isAbstract: Boolean(isAbstract), typeParameters,
+          name,
+          binaryName: binaryNameOf(name, depth),
+          isAbstract: Boolean(isAbstract),
+          typeParameters,
           superclass: superText ? readType(superText) : objectType,
           interfaces: interfaceText ? splitTopLevel(interfaceText).map(readType) : [],
-          since: level, origin,
+          since: level,
+          origin,
         },
       });
     } else if (line === '}') {
@@ -270,33 +313,59 @@ const objectMethods = new Set(['equals', 'hashCode', 'toString']);
 /** Interfaces lose the constructors the declarations give them; enums become Java enums. */
 function finish(renamed: ClassFrame): TypeDeclaration {
   const name = renamed.javaName ?? renamed.name;
-  const frame = { ...renamed, name, header: { ...renamed.header, name, binaryName: binaryNameOf(name, renamed.depth) } };
+  const frame = {
+    ...renamed,
+    name,
+    header: { ...renamed.header, name, binaryName: binaryNameOf(name, renamed.depth) },
+  };
   const superclass = frame.header.superclass;
   const isEnum = superclass?.kind === 'class' && superclass.name === 'java.lang.Enum';
-  const isAnnotation = frame.header.interfaces.some((type) => type.kind === 'class' && type.name === 'java.lang.annotation.Annotation');
+  const isAnnotation = frame.header.interfaces.some(
+    (type) => type.kind === 'class' && type.name === 'java.lang.annotation.Annotation',
+  );
   if (frame.isInterface && isAnnotation) {
     return {
-      ...frame.header, kind: 'annotation', superclass: null, interfaces: [], constants: [],
-      members: frame.members.filter((member) => member.kind === 'method' && !objectMethods.has(member.name) && member.name !== 'annotationType')
+      ...frame.header,
+      kind: 'annotation',
+      superclass: null,
+      interfaces: [],
+      constants: [],
+      members: frame.members
+        .filter(
+          (member) => member.kind === 'method' && !objectMethods.has(member.name) && member.name !== 'annotationType',
+        )
         .map((member) => ({ ...member, isDefault: true })),
     };
   }
   if (frame.isInterface) {
     return {
-      ...frame.header, kind: 'interface', superclass: null,
-      members: frame.members.filter((member) => member.kind !== 'constructor'), constants: [],
+      ...frame.header,
+      kind: 'interface',
+      superclass: null,
+      members: frame.members.filter((member) => member.kind !== 'constructor'),
+      constants: [],
     };
   }
   if (isEnum) {
     const isConstant = (member: Member) =>
       member.kind === 'field' && member.isStatic && member.type.kind === 'class' && member.type.name === frame.name;
     return {
-      ...frame.header, kind: 'enum', superclass: null,
+      ...frame.header,
+      kind: 'enum',
+      superclass: null,
       constants: frame.members.filter(isConstant).map((member) => member.name),
-      members: frame.members.filter((member) => !isConstant(member) && !(member.isStatic && ['values', 'valueOf'].includes(member.name))),
+      members: frame.members.filter(
+        (member) => !isConstant(member) && !(member.isStatic && ['values', 'valueOf'].includes(member.name)),
+      ),
     };
   }
-  return { ...frame.header, kind: 'class', interfaces: withParcelable(frame.header.name, frame.header.interfaces, frame.members), members: frame.members, constants: [] };
+  return {
+    ...frame.header,
+    kind: 'class',
+    interfaces: withParcelable(frame.header.name, frame.header.interfaces, frame.members),
+    members: frame.members,
+    constants: [],
+  };
 }
 
 const parcelable = 'android.os.Parcelable';
@@ -306,14 +375,25 @@ const parcelable = 'android.os.Parcelable';
  * whose static CREATOR is a Parcelable.Creator of itself, and which declares Parcelable's two
  * methods, keeps Parcelable's contract and is one.
  */
-function withParcelable(name: string, interfaces: readonly JavaType[], members: readonly Member[]): readonly JavaType[] {
+function withParcelable(
+  name: string,
+  interfaces: readonly JavaType[],
+  members: readonly Member[],
+): readonly JavaType[] {
   if (interfaces.some((type) => type.kind === 'class' && type.name === parcelable)) return interfaces;
   const creator = members.find((member) => member.kind === 'field' && member.isStatic && member.name === 'CREATOR');
-  const isOwnCreator = creator?.type.kind === 'class' && creator.type.name === `${parcelable}.Creator` &&
+  const isOwnCreator =
+    creator?.type.kind === 'class' &&
+    creator.type.name === `${parcelable}.Creator` &&
     creator.type.arguments.some((argument) => argument.kind === 'class' && argument.name === name);
   const declares = (method: string, arity: number) =>
-    members.some((member) => member.kind === 'method' && !member.isStatic && member.name === method && member.parameters.length === arity);
-  return isOwnCreator && declares('describeContents', 0) && declares('writeToParcel', 2) ? [...interfaces, classType(parcelable)] : interfaces;
+    members.some(
+      (member) =>
+        member.kind === 'method' && !member.isStatic && member.name === method && member.parameters.length === arity,
+    );
+  return isOwnCreator && declares('describeContents', 0) && declares('writeToParcel', 2)
+    ? [...interfaces, classType(parcelable)]
+    : interfaces;
 }
 
 /** What the declarations leave out of the framework, in their form: read as the framework's. */
@@ -321,5 +401,7 @@ const supplements: readonly { readonly path: string; readonly origin: Origin }[]
   { path: 'android-checks/java-audit/android-print.d.ts', origin: 'android' },
 ];
 
-export const declarationPaths = (folder: string = declarationsFolder) =>
-  [...declarationFiles.map(({ file, origin }) => ({ path: join(folder, file), origin })), ...supplements];
+export const declarationPaths = (folder: string = declarationsFolder) => [
+  ...declarationFiles.map(({ file, origin }) => ({ path: join(folder, file), origin })),
+  ...supplements,
+];

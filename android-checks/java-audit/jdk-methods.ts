@@ -44,14 +44,23 @@ function readJavap(names: readonly string[]): void {
   const javap = spawnSync(jdkTool('javap'), [...quickJvm, '-public', ...missing], { encoding: 'utf8' });
   for (const name of missing) known.set(name, null);
   for (const part of javap.stdout.split(/^(?=Compiled from )/m)) {
-    const header = /^public (?:abstract )?(?:final )?(?:interface|class) ([\w.$]+)(?:<(.+?)>)?((?: extends| implements) .+)? \{$/m.exec(part);
+    const header =
+      /^public (?:abstract )?(?:final )?(?:interface|class) ([\w.$]+)(?:<(.+?)>)?((?: extends| implements) .+)? \{$/m.exec(
+        part,
+      );
     if (!header) continue;
-    const supertypes = (header[3] ?? '').replace(/^ (extends|implements) /, '').split(/ (?:extends|implements) /).flatMap(splitArguments).filter(Boolean);
-    const abstractMethods = [...part.matchAll(/^ {2}public abstract (?:<.+?> )?(\S+) (\w+)\((.*)\)(?: throws .+)?;$/gm)]
-      .map(([, returns, name, parameters]) => ({ returns, name, parameters: splitArguments(parameters) }));
+    const supertypes = (header[3] ?? '')
+      .replace(/^ (extends|implements) /, '')
+      .split(/ (?:extends|implements) /)
+      .flatMap(splitArguments)
+      .filter(Boolean);
+    const abstractMethods = [
+      ...part.matchAll(/^ {2}public abstract (?:<.+?> )?(\S+) (\w+)\((.*)\)(?: throws .+)?;$/gm),
+    ].map(([, returns, name, parameters]) => ({ returns, name, parameters: splitArguments(parameters) }));
     known.set(header[1], {
       typeParameters: header[2] ? splitArguments(header[2]).map((parameter) => parameter.split(' ')[0]) : [],
-      supertypes, abstractMethods,
+      supertypes,
+      abstractMethods,
     });
   }
 }
@@ -67,11 +76,17 @@ export function abstractMethodsOf(supertype: string): JdkMethod[] {
   const type = known.get(name);
   if (!type) return [];
   const args = argumentText ? splitArguments(argumentText) : [];
-  const substitute = (text: string) => type.typeParameters.reduce(
-    (result, parameter, index) => result.replace(new RegExp(`\\b${parameter}\\b`, 'g'), args[index] ?? 'java.lang.Object'), text);
+  const substitute = (text: string) =>
+    type.typeParameters.reduce(
+      (result, parameter, index) =>
+        result.replace(new RegExp(`\\b${parameter}\\b`, 'g'), args[index] ?? 'java.lang.Object'),
+      text,
+    );
   return [
     ...type.abstractMethods.map((method) => ({
-      returns: substitute(method.returns), name: method.name, parameters: method.parameters.map(substitute),
+      returns: substitute(method.returns),
+      name: method.name,
+      parameters: method.parameters.map(substitute),
     })),
     ...type.supertypes.flatMap((inherited) => abstractMethodsOf(substitute(inherited))),
   ];

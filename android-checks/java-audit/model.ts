@@ -67,7 +67,11 @@ export interface TypeDeclaration {
 export const hiddenPackage = 'korvanta.stub';
 
 export const primitive = (name: PrimitiveName): JavaType => ({ kind: 'primitive', name });
-export const classType = (name: string, args: readonly JavaType[] = []): JavaType => ({ kind: 'class', name, arguments: args });
+export const classType = (name: string, args: readonly JavaType[] = []): JavaType => ({
+  kind: 'class',
+  name,
+  arguments: args,
+});
 export const objectType = classType('java.lang.Object');
 
 /** The JVM name of a canonical name, given how many of its trailing parts are nested types. */

@@ -7,7 +7,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { capacitorEdgeToEdgeUse, capacitorSourcePaths, capacitorUnits, declaredNames, libraryUses, readUnits } from './capacitor.ts';
+import {
+  capacitorEdgeToEdgeUse,
+  capacitorSourcePaths,
+  capacitorUnits,
+  declaredNames,
+  libraryUses,
+  readUnits,
+} from './capacitor.ts';
 import { declarationPaths, readDeclarations } from './declarations.ts';
 import type { TypeDeclaration } from './model.ts';
 
@@ -25,7 +32,9 @@ function inputsHash(): string {
   const readers = dirname(fileURLToPath(import.meta.url));
   const files = [
     ...declarationPaths().map(({ path }) => path),
-    ...['model.ts', 'declarations.ts', 'capacitor.ts', 'references.ts', '../java-cst.ts'].map((file) => join(readers, file)),
+    ...['model.ts', 'declarations.ts', 'capacitor.ts', 'references.ts', '../java-cst.ts'].map((file) =>
+      join(readers, file),
+    ),
   ];
   for (const file of files) hash.update(readFileSync(file));
   for (const path of capacitorSourcePaths()) hash.update(path).update(readFileSync(path));
@@ -60,7 +69,8 @@ export function loadReferences(): References {
     types = readReferences();
     mkdirSync(auditCache, { recursive: true });
     // One model is enough: the others were read from inputs that have changed since.
-    for (const old of readdirSync(auditCache).filter((name) => name.startsWith('references-'))) rmSync(join(auditCache, old));
+    for (const old of readdirSync(auditCache).filter((name) => name.startsWith('references-')))
+      rmSync(join(auditCache, old));
     writeFileSync(file, JSON.stringify(types));
   }
   const references = {

@@ -11,8 +11,18 @@ export const resourceRoot = 'android/app/src/main/res';
 
 /** The kinds that a values file declares by element name; a style's dots become underscores. */
 const valueKinds: Record<string, string> = {
-  string: 'string', color: 'color', dimen: 'dimen', bool: 'bool', integer: 'integer', style: 'style',
-  'string-array': 'array', 'integer-array': 'array', array: 'array', plurals: 'plurals', attr: 'attr', drawable: 'drawable',
+  string: 'string',
+  color: 'color',
+  dimen: 'dimen',
+  bool: 'bool',
+  integer: 'integer',
+  style: 'style',
+  'string-array': 'array',
+  'integer-array': 'array',
+  array: 'array',
+  plurals: 'plurals',
+  attr: 'attr',
+  drawable: 'drawable',
 };
 
 /** Resource names by kind. */
@@ -50,7 +60,10 @@ export function appResourceIds(root: string = resourceRoot): Map<string, number>
   return ids;
 }
 
-export function appResourceClass(root: string = resourceRoot, buildFile: string = APP_BUILD_FILE): { path: string; source: string }[] {
+export function appResourceClass(
+  root: string = resourceRoot,
+  buildFile: string = APP_BUILD_FILE,
+): { path: string; source: string }[] {
   if (!existsSync(root)) return [];
   const packageName = appNamespace(buildFile);
   const byKind = new Map<string, string[]>();
@@ -59,9 +72,13 @@ export function appResourceClass(root: string = resourceRoot, buildFile: string 
     if (!byKind.has(kind)) byKind.set(kind, []);
     byKind.get(kind)!.push(`        public static final int ${name} = ${id};`);
   }
-  const kinds = [...byKind].map(([kind, fields]) => `    public static final class ${kind} {\n${fields.join('\n')}\n    }`);
-  return [{
-    path: `${packageName.replaceAll('.', '/')}/R.java`,
-    source: `package ${packageName};\n\npublic final class R {\n${kinds.join('\n')}\n}\n`,
-  }];
+  const kinds = [...byKind].map(
+    ([kind, fields]) => `    public static final class ${kind} {\n${fields.join('\n')}\n    }`,
+  );
+  return [
+    {
+      path: `${packageName.replaceAll('.', '/')}/R.java`,
+      source: `package ${packageName};\n\npublic final class R {\n${kinds.join('\n')}\n}\n`,
+    },
+  ];
 }

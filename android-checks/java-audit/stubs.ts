@@ -50,7 +50,10 @@ interface AppUse {
   /** name/arity of the methods the app declares protected, to the superclasses of the classes that declare them. */
   readonly protectedMethods: ReadonlyMap<string, ReadonlySet<string>>;
   /** name/arity to the primitive types the app declares for its parameters and return. */
-  readonly declaredNumbers: ReadonlyMap<string, { readonly parameters: readonly (string | null)[]; readonly result: string | null }>;
+  readonly declaredNumbers: ReadonlyMap<
+    string,
+    { readonly parameters: readonly (string | null)[]; readonly result: string | null }
+  >;
 }
 
 const numericPrimitives = new Set(['byte', 'short', 'char', 'int', 'long', 'float', 'double']);
@@ -59,10 +62,18 @@ const numericPrimitives = new Set(['byte', 'short', 'char', 'int', 'long', 'floa
 function classBodies(unit: JavaUnit, references: References): { body: CstNode; superclass: string | null }[] {
   const resolver = new NameResolver(unit, (name) => references.types.has(name));
   const resolve = (typeNode: CstNode | undefined) =>
-    typeNode ? resolver.resolve(tokens(typeNode, 'Identifier').map(({ image }) => image).join('.'), []) : null;
+    typeNode
+      ? resolver.resolve(
+          tokens(typeNode, 'Identifier')
+            .map(({ image }) => image)
+            .join('.'),
+          [],
+        )
+      : null;
   return [
     ...findAll(unit.cst, 'normalClassDeclaration').map((declaration) => ({
-      body: node(declaration, 'classBody')!, superclass: resolve(node(node(declaration, 'classExtends') ?? declaration, 'classType')),
+      body: node(declaration, 'classBody')!,
+      superclass: resolve(node(node(declaration, 'classExtends') ?? declaration, 'classType')),
     })),
     ...findAll(unit.cst, 'unqualifiedClassInstanceCreationExpression').flatMap((creation) => {
       const body = node(creation, 'classBody');
@@ -82,16 +93,22 @@ function appUse(app: readonly JavaUnit[], references: References): AppUse {
   for (const unit of app) {
     for (const token of allTokens(unit.cst)) if (token.tokenType.name === 'Identifier') identifiers.add(token.image);
     for (const { body, superclass } of classBodies(unit, references)) {
-      const methods = nodes(body, 'classBodyDeclaration').flatMap((declaration) => nodes(node(declaration, 'classMemberDeclaration') ?? declaration, 'methodDeclaration'));
+      const methods = nodes(body, 'classBodyDeclaration').flatMap((declaration) =>
+        nodes(node(declaration, 'classMemberDeclaration') ?? declaration, 'methodDeclaration'),
+      );
       for (const method of methods) {
         const header = node(method, 'methodHeader')!;
         const declarator = node(header, 'methodDeclarator')!;
         const list = node(declarator, 'formalParameterList');
         const parameters = (list ? nodes(list, 'formalParameter') : []).map((parameter) =>
-          primitiveOf(node(node(parameter, 'variableParaRegularParameter') ?? parameter, 'unannType')));
+          primitiveOf(node(node(parameter, 'variableParaRegularParameter') ?? parameter, 'unannType')),
+        );
         const key = `${tokens(declarator, 'Identifier')[0].image}/${parameters.length}`;
         declaredNumbers.set(key, { parameters, result: primitiveOf(node(node(header, 'result')!, 'unannType')) });
-        if (superclass && nodes(method, 'methodModifier').some((modifier) => tokens(modifier, 'Protected').length > 0)) {
+        if (
+          superclass &&
+          nodes(method, 'methodModifier').some((modifier) => tokens(modifier, 'Protected').length > 0)
+        ) {
           if (!protectedMethods.has(key)) protectedMethods.set(key, new Set());
           protectedMethods.get(key)!.add(superclass);
         }
@@ -111,18 +128,23 @@ function importedTypes(app: readonly JavaUnit[], references: References): string
     const compilation = node(unit.cst, 'ordinaryCompilationUnit')!;
     for (const declaration of nodes(compilation, 'importDeclaration')) {
       if (tokens(declaration, 'Static').length === 0) continue;
-      const parts = allTokens(node(declaration, 'packageOrTypeName')!).filter(({ image }) => image !== '.').map(({ image }) => image);
+      const parts = allTokens(node(declaration, 'packageOrTypeName')!)
+        .filter(({ image }) => image !== '.')
+        .map(({ image }) => image);
       const owner = tokens(declaration, 'Star').length > 0 ? parts : parts.slice(0, -1);
       found.push(owner.join('.'));
     }
     const written = new Set(allTokens(unit.cst).map(({ image }) => image));
     for (const packageName of unit.onDemand) {
-      for (const name of written) if (references.types.has(`${packageName}.${name}`)) found.push(`${packageName}.${name}`);
+      for (const name of written)
+        if (references.types.has(`${packageName}.${name}`)) found.push(`${packageName}.${name}`);
     }
     // Names written out in full, such as android.R.color.white.
     for (const kind of ['fqnOrRefType', 'unannClassType', 'classType', 'classOrInterfaceTypeToInstantiate']) {
       for (const written of findAll(unit.cst, kind)) {
-        const parts = allTokens(written).filter(({ tokenType }) => tokenType.name === 'Identifier').map(({ image }) => image);
+        const parts = allTokens(written)
+          .filter(({ tokenType }) => tokenType.name === 'Identifier')
+          .map(({ image }) => image);
         if (!/^[a-z]/.test(parts[0] ?? '')) continue;
         for (let length = 2; length <= parts.length; length++) {
           const name = parts.slice(0, length).join('.');
@@ -136,19 +158,30 @@ function importedTypes(app: readonly JavaUnit[], references: References): string
 
 function typeNames(type: JavaType): string[] {
   switch (type.kind) {
-    case 'class': return [type.name, ...type.arguments.flatMap(typeNames)];
-    case 'array': return typeNames(type.element);
-    case 'wildcard': return type.bound ? typeNames(type.bound) : [];
-    default: return [];
+    case 'class':
+      return [type.name, ...type.arguments.flatMap(typeNames)];
+    case 'array':
+      return typeNames(type.element);
+    case 'wildcard':
+      return type.bound ? typeNames(type.bound) : [];
+    default:
+      return [];
   }
 }
 
 const memberTypes = (member: Member) => [
-  member.type, ...member.parameters, ...member.throws, ...member.typeParameters.flatMap(({ bounds }) => bounds),
+  member.type,
+  ...member.parameters,
+  ...member.throws,
+  ...member.typeParameters.flatMap(({ bounds }) => bounds),
 ];
 
 /** The stubs' sources, by path under the source root. */
-export function writeStubs(app: readonly JavaUnit[], references: References, resources: readonly { readonly path: string; readonly source: string }[]): Map<string, string> {
+export function writeStubs(
+  app: readonly JavaUnit[],
+  references: References,
+  resources: readonly { readonly path: string; readonly source: string }[],
+): Map<string, string> {
   const use = appUse(app, references);
   const stubbed = (name: string) => references.types.has(name) && !isCompiledAgainstJar(name);
   const usable = (type: JavaType) => typeNames(type).every((name) => isCompiledAgainstJar(name) || stubbed(name));
@@ -163,15 +196,22 @@ export function writeStubs(app: readonly JavaUnit[], references: References, res
       .flatMap((supertype) => (supertype.kind === 'class' ? [references.types.get(supertype.name)] : []))
       .filter((supertype): supertype is TypeDeclaration => supertype !== undefined);
     return [
-      ...(type.kind === 'interface' ? type.members.filter(({ kind }) => kind === 'method').map(({ name }) => name) : []),
+      ...(type.kind === 'interface'
+        ? type.members.filter(({ kind }) => kind === 'method').map(({ name }) => name)
+        : []),
       ...supertypes.flatMap((supertype) => interfaceMethodNames(supertype, seen)),
     ];
   };
   const keptMembers = (type: TypeDeclaration): Member[] => {
     const asked = new Set(type.kind === 'interface' ? [] : interfaceMethodNames(type));
-    return type.members.filter((member) =>
-      (member.kind === 'constructor' || use.identifiers.has(member.name) || asked.has(member.name) || isAbstract(type, member)) &&
-      memberTypes(member).every(usable));
+    return type.members.filter(
+      (member) =>
+        (member.kind === 'constructor' ||
+          use.identifiers.has(member.name) ||
+          asked.has(member.name) ||
+          isAbstract(type, member)) &&
+        memberTypes(member).every(usable),
+    );
   };
 
   const nestedTypes = new Map<string, string[]>();
@@ -191,7 +231,8 @@ export function writeStubs(app: readonly JavaUnit[], references: References, res
     const outer = outerOf(name);
     const nested = (nestedTypes.get(name) ?? []).filter((candidate) => use.identifiers.has(simpleName(candidate)));
     const related = [
-      ...(outer ? [outer] : []), ...nested,
+      ...(outer ? [outer] : []),
+      ...nested,
       ...[...(type.superclass ? [type.superclass] : []), ...type.interfaces].flatMap(typeNames),
       ...keptMembers(type).flatMap(memberTypes).flatMap(typeNames),
       ...type.typeParameters.flatMap(({ bounds }) => bounds).flatMap(typeNames),
@@ -219,7 +260,10 @@ function isAbstract(type: TypeDeclaration, member: Member): boolean {
   if (type.kind !== 'interface' || member.kind !== 'method' || member.isStatic) return false;
   // Capacitor's sources say; so does its lambda of an interface the declarations lack.
   if (type.origin === 'capacitor' || type.origin === 'capacitor-use') return member.isAbstract;
-  return new Set(type.members.filter(({ kind, isStatic }) => kind === 'method' && !isStatic).map(({ name }) => name)).size === 1;
+  return (
+    new Set(type.members.filter(({ kind, isStatic }) => kind === 'method' && !isStatic).map(({ name }) => name))
+      .size === 1
+  );
 }
 
 class StubWriter {
@@ -236,16 +280,27 @@ class StubWriter {
    */
   private readonly protectedMethods: ReadonlyMap<string, ReadonlySet<string>>;
 
-  constructor(references: References, use: AppUse, needed: ReadonlySet<string>, keptMembers: (type: TypeDeclaration) => Member[]) {
+  constructor(
+    references: References,
+    use: AppUse,
+    needed: ReadonlySet<string>,
+    keptMembers: (type: TypeDeclaration) => Member[],
+  ) {
     this.references = references;
     this.use = use;
     this.needed = needed;
     this.keptMembers = keptMembers;
-    this.received = new Set([...needed].flatMap((name) => {
-      const type = references.types.get(name)!;
-      return type.kind === 'interface' ? type.members.map((member) => `${member.name}/${member.parameters.length}`) : [];
-    }));
-    const protectedMethods = new Map([...use.protectedMethods].map(([key, superclasses]) => [key, new Set(superclasses)]));
+    this.received = new Set(
+      [...needed].flatMap((name) => {
+        const type = references.types.get(name)!;
+        return type.kind === 'interface'
+          ? type.members.map((member) => `${member.name}/${member.parameters.length}`)
+          : [];
+      }),
+    );
+    const protectedMethods = new Map(
+      [...use.protectedMethods].map(([key, superclasses]) => [key, new Set(superclasses)]),
+    );
     for (const name of needed) {
       const type = references.types.get(name)!;
       if (type.origin !== 'capacitor' || type.superclass?.kind !== 'class') continue;
@@ -265,7 +320,7 @@ class StubWriter {
     if (!superclasses) return false;
     for (const start of superclasses) {
       const seen = new Set<string>();
-      for (let current = this.references.types.get(start); current && !seen.has(current.name); ) {
+      for (let current = this.references.types.get(start); current && !seen.has(current.name);) {
         if (current.name === type.name) return true;
         seen.add(current.name);
         current = current.superclass?.kind === 'class' ? this.references.types.get(current.superclass.name) : undefined;
@@ -277,23 +332,39 @@ class StubWriter {
   type(name: string, nested: boolean): string {
     const type = this.references.types.get(name)!;
     const keyword = { class: 'class', interface: 'interface', enum: 'enum', annotation: '@interface' }[type.kind];
-    const modifiers = ['public', ...(nested ? ['static'] : []), ...(type.kind === 'class' && type.isAbstract ? ['abstract'] : [])];
-    const variables = type.typeParameters.length > 0
-      ? `<${type.typeParameters.map(({ name: variable, bounds }) => variable + (bounds.length > 0 ? ` extends ${bounds.map((bound) => this.text(bound, 'fixed')).join(' & ')}` : '')).join(', ')}>`
-      : '';
-    const superclass = type.superclass?.kind === 'class' && type.superclass.name !== 'java.lang.Object' && this.isType(type.superclass.name, 'class')
-      ? type.superclass : null;
-    const interfaces = type.interfaces.filter((supertype) => supertype.kind === 'class' && this.isType(supertype.name, 'interface'));
+    const modifiers = [
+      'public',
+      ...(nested ? ['static'] : []),
+      ...(type.kind === 'class' && type.isAbstract ? ['abstract'] : []),
+    ];
+    const variables =
+      type.typeParameters.length > 0
+        ? `<${type.typeParameters.map(({ name: variable, bounds }) => variable + (bounds.length > 0 ? ` extends ${bounds.map((bound) => this.text(bound, 'fixed')).join(' & ')}` : '')).join(', ')}>`
+        : '';
+    const superclass =
+      type.superclass?.kind === 'class' &&
+      type.superclass.name !== 'java.lang.Object' &&
+      this.isType(type.superclass.name, 'class')
+        ? type.superclass
+        : null;
+    const interfaces = type.interfaces.filter(
+      (supertype) => supertype.kind === 'class' && this.isType(supertype.name, 'interface'),
+    );
     const header = [
       `${modifiers.join(' ')} ${keyword} ${simpleName(name)}${variables}`,
       ...(superclass ? [`extends ${this.text(superclass, 'fixed')}`] : []),
-      ...(interfaces.length > 0 ? [`${type.kind === 'interface' ? 'extends' : 'implements'} ${interfaces.map((supertype) => this.text(supertype, 'fixed')).join(', ')}`] : []),
+      ...(interfaces.length > 0
+        ? [
+            `${type.kind === 'interface' ? 'extends' : 'implements'} ${interfaces.map((supertype) => this.text(supertype, 'fixed')).join(', ')}`,
+          ]
+        : []),
     ].join(' ');
     const body = [
       ...(type.kind === 'enum' ? [`${type.constants.join(', ')};`] : []),
       ...(type.kind === 'class' ? [this.hiddenConstructor(simpleName(name), superclass)] : []),
       ...this.members(type, superclass),
-      ...[...this.needed].filter((candidate) => candidate.startsWith(`${name}.`) && !candidate.slice(name.length + 1).includes('.'))
+      ...[...this.needed]
+        .filter((candidate) => candidate.startsWith(`${name}.`) && !candidate.slice(name.length + 1).includes('.'))
         .map((candidate) => this.type(candidate, true)),
     ];
     return `${header} {\n${body.map((line) => `    ${line.replaceAll('\n', '\n    ')}`).join('\n')}\n}\n`;
@@ -311,7 +382,8 @@ class StubWriter {
     return [...(type.superclass ? [type.superclass] : []), ...type.interfaces].flatMap((supertype) => {
       if (supertype.kind !== 'class' || seen.has(supertype.name)) return [];
       seen.add(supertype.name);
-      if (isCompiledAgainstJar(supertype.name)) return supertype.name === 'java.lang.Object' ? [] : [this.text(supertype, 'fixed')];
+      if (isCompiledAgainstJar(supertype.name))
+        return supertype.name === 'java.lang.Object' ? [] : [this.text(supertype, 'fixed')];
       const declared = this.references.types.get(supertype.name);
       return declared ? this.jdkSupertypes(declared, seen) : [];
     });
@@ -326,7 +398,8 @@ class StubWriter {
       const declared = this.references.types.get(supertype.name);
       if (!declared) continue;
       if (isCompiledAgainstJar(supertype.name) && supertype.name !== 'java.lang.Object') {
-        for (const member of declared.members) if (member.kind === 'method') found.add(`${member.name}/${member.parameters.length}`);
+        for (const member of declared.members)
+          if (member.kind === 'method') found.add(`${member.name}/${member.parameters.length}`);
       }
       for (const inherited of this.jdkMethods(declared, seen)) found.add(inherited);
     }
@@ -352,11 +425,15 @@ class StubWriter {
       for (const method of this.jdkSupertypes(type).flatMap(abstractMethodsOf)) {
         const key = `jdk ${method.name}/${method.parameters.length}`;
         const parameters = method.parameters.map((parameter, index) => `${parameter} p${index}`).join(', ');
-        written.set(key, { text: `public ${method.returns} ${method.name}(${parameters}) { throw new UnsupportedOperationException(); }`, unknowns: 0 });
+        written.set(key, {
+          text: `public ${method.returns} ${method.name}(${parameters}) { throw new UnsupportedOperationException(); }`,
+          unknowns: 0,
+        });
       }
     }
     for (const member of kept) {
-      if (member.kind === 'method' && !member.isStatic && fromJdk.has(`${member.name}/${member.parameters.length}`)) continue;
+      if (member.kind === 'method' && !member.isStatic && fromJdk.has(`${member.name}/${member.parameters.length}`))
+        continue;
       if (type.kind === 'enum' && member.kind === 'constructor') continue;
       if (type.kind === 'interface' && (member.kind === 'constructor' || objectMethods.has(member.name))) continue;
       if (kept.some((other) => dominates(other, member))) continue;
@@ -371,7 +448,10 @@ class StubWriter {
   private member(type: TypeDeclaration, written: Member, superclass: JavaType | null): { key: string; text: string } {
     const member = type.origin === 'capacitor' ? written : withClassResult(written);
     const inInterface = type.kind === 'interface' || type.kind === 'annotation';
-    const access = member.isProtected || (type.origin !== 'capacitor' && this.isProtectedOverride(type, member)) ? 'protected' : 'public';
+    const access =
+      member.isProtected || (type.origin !== 'capacitor' && this.isProtectedOverride(type, member))
+        ? 'protected'
+        : 'public';
     const fresh: string[] = [];
     const classVariables = new Set(member.isStatic ? [] : type.typeParameters.map(({ name }) => name));
     const declared = new Set(member.typeParameters.map(({ name }) => name));
@@ -380,9 +460,16 @@ class StubWriter {
       const constantType = member.constant ? constantTypeOf(member.constant, member.type) : null;
       const typeText = constantType ?? this.text(member.type, 'field', context);
       const isStatic = member.isStatic || inInterface;
-      const value = member.constant ? javaConstant(member.constant, constantType) : isStatic ? nonConstant(typeText) : null;
+      const value = member.constant
+        ? javaConstant(member.constant, constantType)
+        : isStatic
+          ? nonConstant(typeText)
+          : null;
       const modifiers = [access, ...(isStatic ? ['static', 'final'] : [])].join(' ');
-      return { key: `field ${member.name}`, text: `${modifiers} ${typeText} ${member.name}${value ? ` = ${value}` : ''};` };
+      return {
+        key: `field ${member.name}`,
+        text: `${modifiers} ${typeText} ${member.name}${value ? ` = ${value}` : ''};`,
+      };
     }
     const numbers = this.numbersFor(type, member);
     const parameters = member.parameters.map((parameter, index) => {
@@ -392,28 +479,50 @@ class StubWriter {
     });
     const result = member.type.kind === 'number' ? numbers.result() : this.text(member.type, 'result', context);
     const variables = [
-      ...member.typeParameters.map(({ name, bounds }) => name + (bounds.length > 0 ? ` extends ${bounds.map((bound) => this.text(bound, 'fixed', context)).join(' & ')}` : '')),
+      ...member.typeParameters.map(
+        ({ name, bounds }) =>
+          name +
+          (bounds.length > 0
+            ? ` extends ${bounds.map((bound) => this.text(bound, 'fixed', context)).join(' & ')}`
+            : ''),
+      ),
       ...fresh,
     ];
     const generics = variables.length > 0 ? `<${variables.join(', ')}> ` : '';
-    const thrown = member.throws.length > 0 ? ` throws ${member.throws.map((thrownType) => this.text(thrownType, 'fixed', context)).join(', ')}` : '';
-    const erased = member.parameters.map((parameter, index) =>
-      (parameter.kind === 'number' ? numbers.parameter(index) : erasure(parameter, member, type))).join(',');
+    const thrown =
+      member.throws.length > 0
+        ? ` throws ${member.throws.map((thrownType) => this.text(thrownType, 'fixed', context)).join(', ')}`
+        : '';
+    const erased = member.parameters
+      .map((parameter, index) =>
+        parameter.kind === 'number' ? numbers.parameter(index) : erasure(parameter, member, type),
+      )
+      .join(',');
     const key = `${member.kind} ${member.name}(${erased})`;
     if (member.kind === 'constructor') {
       if (type.kind === 'annotation') return { key, text: '' };
-      return { key, text: `${access} ${generics}${simpleName(type.name)}(${parameters.join(', ')})${thrown} { ${this.superCall(superclass)} }` };
+      return {
+        key,
+        text: `${access} ${generics}${simpleName(type.name)}(${parameters.join(', ')})${thrown} { ${this.superCall(superclass)} }`,
+      };
     }
     if (type.kind === 'annotation') {
-      return { key, text: `${result} ${member.name}()${member.isDefault ? ` default ${this.annotationDefault(member.type)}` : ''};` };
+      return {
+        key,
+        text: `${result} ${member.name}()${member.isDefault ? ` default ${this.annotationDefault(member.type)}` : ''};`,
+      };
     }
     const abstract = isAbstract(type, member);
     const modifiers = [
-      ...(inInterface ? [] : [access]), ...(member.isStatic ? ['static'] : []),
+      ...(inInterface ? [] : [access]),
+      ...(member.isStatic ? ['static'] : []),
       ...(inInterface && !member.isStatic && !abstract ? ['default'] : []),
     ];
     const body = abstract ? ';' : ` { throw new UnsupportedOperationException(); }`;
-    return { key, text: `${modifiers.join(' ')} ${generics}${result} ${member.name}(${parameters.join(', ')})${thrown}${body}`.trimStart() };
+    return {
+      key,
+      text: `${modifiers.join(' ')} ${generics}${result} ${member.name}(${parameters.join(', ')})${thrown}${body}`.trimStart(),
+    };
   }
 
   private numbersFor(type: TypeDeclaration, member: Member) {
@@ -438,10 +547,17 @@ class StubWriter {
   }
 
   /** Java source for a type, in one of the positions the header above tells apart. */
-  text(type: JavaType, position: 'parameter' | 'result' | 'field' | 'fixed', context?: TypeContext, inArguments = false): string {
+  text(
+    type: JavaType,
+    position: 'parameter' | 'result' | 'field' | 'fixed',
+    context?: TypeContext,
+    inArguments = false,
+  ): string {
     switch (type.kind) {
-      case 'primitive': return type.name;
-      case 'number': return inArguments ? 'java.lang.Number' : position === 'parameter' ? 'double' : 'int';
+      case 'primitive':
+        return type.name;
+      case 'number':
+        return inArguments ? 'java.lang.Number' : position === 'parameter' ? 'double' : 'int';
       case 'unknown': {
         // Object takes any argument; only inside type arguments, or as a result, does it need a variable.
         const needsVariable = inArguments || position === 'result' || context?.usesOnly === true;
@@ -457,15 +573,20 @@ class StubWriter {
           return this.text({ kind: 'unknown' }, position, context, inArguments);
         }
         return type.name;
-      case 'array': return `${this.text(type.element, position, context, false)}[]`;
+      case 'array':
+        return `${this.text(type.element, position, context, false)}[]`;
       case 'wildcard':
-        return type.bound ? `? ${type.upper ? 'extends' : 'super'} ${this.text(type.bound, position, context, true)}` : '?';
+        return type.bound
+          ? `? ${type.upper ? 'extends' : 'super'} ${this.text(type.bound, position, context, true)}`
+          : '?';
       case 'class': {
         // Enum's variable is bounded by Enum itself, which no fresh variable meets.
-        if (type.name === 'java.lang.Enum' && type.arguments.some(({ kind }) => kind === 'unknown')) return 'java.lang.Enum<?>';
-        const args = type.arguments.length > 0
-          ? `<${type.arguments.map((argument) => this.text(argument, position === 'fixed' ? 'fixed' : position, context, true)).join(', ')}>`
-          : '';
+        if (type.name === 'java.lang.Enum' && type.arguments.some(({ kind }) => kind === 'unknown'))
+          return 'java.lang.Enum<?>';
+        const args =
+          type.arguments.length > 0
+            ? `<${type.arguments.map((argument) => this.text(argument, position === 'fixed' ? 'fixed' : position, context, true)).join(', ')}>`
+            : '';
         return `${type.name}${args}`;
       }
     }
@@ -487,12 +608,17 @@ const objectMethods = new Set(['equals', 'hashCode', 'toString']);
  * (Context.getSystemService): the result is of the class given.
  */
 function withClassResult(member: Member): Member {
-  const isClassOfAny = (type: JavaType) => type.kind === 'class' && type.name === 'java.lang.Class' && type.arguments[0]?.kind === 'unknown';
+  const isClassOfAny = (type: JavaType) =>
+    type.kind === 'class' && type.name === 'java.lang.Class' && type.arguments[0]?.kind === 'unknown';
   if (member.type.kind !== 'unknown' || member.parameters.filter(isClassOfAny).length !== 1) return member;
   const variable: JavaType = { kind: 'variable', name: 'ZT' };
   return {
-    ...member, type: variable, typeParameters: [...member.typeParameters, { name: 'ZT', bounds: [] }],
-    parameters: member.parameters.map((parameter) => (isClassOfAny(parameter) ? { kind: 'class', name: 'java.lang.Class', arguments: [variable] } : parameter)),
+    ...member,
+    type: variable,
+    typeParameters: [...member.typeParameters, { name: 'ZT', bounds: [] }],
+    parameters: member.parameters.map((parameter) =>
+      isClassOfAny(parameter) ? { kind: 'class', name: 'java.lang.Class', arguments: [variable] } : parameter,
+    ),
   };
 }
 
@@ -501,7 +627,13 @@ function withClassResult(member: Member): Member {
  * compiler's bridge method: the typed one says more, and the two cannot both be written.
  */
 function dominates(typed: Member, erased: Member): boolean {
-  if (typed === erased || typed.kind !== erased.kind || typed.name !== erased.name || typed.parameters.length !== erased.parameters.length) return false;
+  if (
+    typed === erased ||
+    typed.kind !== erased.kind ||
+    typed.name !== erased.name ||
+    typed.parameters.length !== erased.parameters.length
+  )
+    return false;
   const isErased = (type: JavaType) => type.kind === 'unknown';
   let differs = false;
   for (let index = 0; index < typed.parameters.length; index++) {
@@ -509,21 +641,33 @@ function dominates(typed: Member, erased: Member): boolean {
     if (isErased(theirs) && !isErased(mine)) differs = true;
     else if (JSON.stringify(mine) !== JSON.stringify(theirs)) return false;
   }
-  return differs || (isErased(erased.type) && !isErased(typed.type) && JSON.stringify(typed.parameters) === JSON.stringify(erased.parameters) && typed !== erased);
+  return (
+    differs ||
+    (isErased(erased.type) &&
+      !isErased(typed.type) &&
+      JSON.stringify(typed.parameters) === JSON.stringify(erased.parameters) &&
+      typed !== erased)
+  );
 }
 
 /** A signature's erasure, for telling overloads apart as javac does. */
 function erasure(type: JavaType, member: Member, owner: TypeDeclaration): string {
   switch (type.kind) {
-    case 'primitive': return type.name;
-    case 'number': return 'double';
-    case 'array': return `${erasure(type.element, member, owner)}[]`;
-    case 'class': return type.name;
+    case 'primitive':
+      return type.name;
+    case 'number':
+      return 'double';
+    case 'array':
+      return `${erasure(type.element, member, owner)}[]`;
+    case 'class':
+      return type.name;
     case 'variable': {
-      const bound = [...member.typeParameters, ...owner.typeParameters].find(({ name }) => name === type.name)?.bounds[0];
+      const bound = [...member.typeParameters, ...owner.typeParameters].find(({ name }) => name === type.name)
+        ?.bounds[0];
       return bound ? erasure(bound, member, owner) : 'java.lang.Object';
     }
-    default: return 'java.lang.Object';
+    default:
+      return 'java.lang.Object';
   }
 }
 

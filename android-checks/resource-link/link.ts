@@ -55,7 +55,9 @@ function frameworkLevel(): number {
   const badging = aapt2('dump', 'badging', FRAMEWORK_RESOURCES);
   const level = /versionCode='(\d+)'/.exec(badging.stdout ?? '')?.[1];
   if (badging.status !== 0 || level === undefined) {
-    throw new Error(`${FRAMEWORK_RESOURCES} cannot be read by aapt2 (${badging.error?.message ?? badging.stderr.trim()})`);
+    throw new Error(
+      `${FRAMEWORK_RESOURCES} cannot be read by aapt2 (${badging.error?.message ?? badging.stderr.trim()})`,
+    );
   }
   knownFrameworkLevel = Number(level);
   return knownFrameworkLevel;
@@ -89,7 +91,10 @@ export function linkResources({ manifest, packageName, minSdk, folders }: Resour
     mkdirSync(dirname(copy), { recursive: true });
     if (path.endsWith('.xml')) {
       const { text, setAside } = withoutNewerAttributes(readFileSync(path, 'utf8'), levels, level);
-      for (const { name, since } of setAside) notes.push(`set aside: android:${name} (API ${since}) in ${shownPath}, newer than the framework resources (API ${level})`);
+      for (const { name, since } of setAside)
+        notes.push(
+          `set aside: android:${name} (API ${since}) in ${shownPath}, newer than the framework resources (API ${level})`,
+        );
       writeFileSync(copy, text);
     } else {
       writeFileSync(copy, readFileSync(path));
@@ -125,18 +130,36 @@ export function linkResources({ manifest, packageName, minSdk, folders }: Resour
     shownPrefixes.set(manifestCopy, manifest);
     files.push(manifest);
     copyOf(manifest, manifestCopy, manifest);
-    writeFileSync(manifestCopy, readFileSync(manifestCopy, 'utf8')
-      .replace(/<manifest\b/, `<manifest package="${packageName}"`)
-      .replaceAll('${applicationId}', packageName));
+    writeFileSync(
+      manifestCopy,
+      readFileSync(manifestCopy, 'utf8')
+        .replace(/<manifest\b/, `<manifest package="${packageName}"`)
+        .replaceAll('${applicationId}', packageName),
+    );
 
     // A file that did not compile would only turn into errors of the files that name its resources.
     if (problems.length === 0) {
-      const link = aapt2('link', '-o', join(work, 'app.apk'), '-I', FRAMEWORK_RESOURCES, '--manifest', manifestCopy,
-        '--min-sdk-version', String(minSdk), '--auto-add-overlay', ...readdirSync(stubFolder).map((name) => join(stubFolder, name)),
-        ...overlays.flatMap((archive) => ['-R', archive]));
+      const link = aapt2(
+        'link',
+        '-o',
+        join(work, 'app.apk'),
+        '-I',
+        FRAMEWORK_RESOURCES,
+        '--manifest',
+        manifestCopy,
+        '--min-sdk-version',
+        String(minSdk),
+        '--auto-add-overlay',
+        ...readdirSync(stubFolder).map((name) => join(stubFolder, name)),
+        ...overlays.flatMap((archive) => ['-R', archive]),
+      );
       if (link.status !== 0) {
         const placed = errorsOf(link.stderr, shown);
-        problems.push(...(placed.length > 0 ? placed : [{ file: '', message: `aapt2 link failed: ${link.error?.message ?? link.stderr.trim()}` }]));
+        problems.push(
+          ...(placed.length > 0
+            ? placed
+            : [{ file: '', message: `aapt2 link failed: ${link.error?.message ?? link.stderr.trim()}` }]),
+        );
       }
     }
   } finally {

@@ -29,7 +29,8 @@ const framework = 'android:';
 function frameworkNames(element: XmlElement): string[] {
   const item = element.tag === 'item' && element.attributes['name'] !== undefined ? [element.attributes['name']] : [];
   return [...Object.keys(element.attributes), ...item]
-    .filter((name) => name.startsWith(framework)).map((name) => name.slice(framework.length))
+    .filter((name) => name.startsWith(framework))
+    .map((name) => name.slice(framework.length))
     .concat(element.children.flatMap(frameworkNames));
 }
 
@@ -40,7 +41,11 @@ const blank = (text: string) => text.replace(/[^\n]/g, '');
  * The XML without the framework attributes newer than `level`, and which those were. A file
  * that is no well-formed XML is given back as it is, for aapt2 to say what is wrong with it.
  */
-export function withoutNewerAttributes(xml: string, levels: ReadonlyMap<string, number>, level: number): { text: string; setAside: SetAside[] } {
+export function withoutNewerAttributes(
+  xml: string,
+  levels: ReadonlyMap<string, number>,
+  level: number,
+): { text: string; setAside: SetAside[] } {
   let root: XmlElement;
   try {
     root = parseXml(xml);

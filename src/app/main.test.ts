@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 describe('the application frame', () => {
-  it('is titled with the brand\'s name, in US English, left to right, with the brand\'s frame colour', () => {
+  it("is titled with the brand's name, in US English, left to right, with the brand's frame colour", () => {
     expect(document.title).toBe(appName);
     expect(document.documentElement.lang).toBe('en-US');
     expect(document.documentElement.dir).toBe('ltr');
@@ -43,7 +43,12 @@ describe('the application frame', () => {
     assert.instanceOf(first, SplashScreen);
     assert.instanceOf(second, SplashScreen);
     const options = first.options!;
-    expect(options).toMatchObject({ logo: 'assets/logo.png', holdMillis: HOLD_MILLIS, background: 0xffffffff, handOverDisabled: false });
+    expect(options).toMatchObject({
+      logo: 'assets/logo.png',
+      holdMillis: HOLD_MILLIS,
+      background: 0xffffffff,
+      handOverDisabled: false,
+    });
     expect(options.nextPage).toBeInstanceOf(MyHomePage);
     expect(options.nextPage).not.toBe(second.options!.nextPage);
   });
@@ -52,7 +57,9 @@ describe('the application frame', () => {
 describe('the home page', () => {
   let link: FakeLink;
 
-  async function homeInNavigator(route: (page: HTMLElement) => PageRoute | SlideUpRoute = (page) => new PageRoute(page)) {
+  async function homeInNavigator(
+    route: (page: HTMLElement) => PageRoute | SlideUpRoute = (page) => new PageRoute(page),
+  ) {
     link = new FakeLink();
     WebViewHost.obtain(link);
     const navigator = mount(document.createElement('app-navigator'));
@@ -83,7 +90,9 @@ describe('the home page', () => {
     emulateInsets('?insets=24,0,0,0', document.documentElement);
     const { home, entering } = await homeInNavigator((page) => new SlideUpRoute(page));
     expect(home.getBoundingClientRect().top).toBeGreaterThan(innerHeight / 2);
-    expect(link.launched().argument).toMatchObject({ rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 } });
+    expect(link.launched().argument).toMatchObject({
+      rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 },
+    });
     for (const animation of document.getAnimations()) animation.finish();
     await entering;
     expect(link.afterLaunch()).toEqual([]);
@@ -113,7 +122,9 @@ describe('the home page', () => {
     void navigator.push(route);
     // At once, on the rectangle measured out of sight: the push lays nothing out.
     expect(link.methods()).toEqual(['close', 'launch']);
-    expect(link.launched().argument).toMatchObject({ rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 } });
+    expect(link.launched().argument).toMatchObject({
+      rect: { left: 0, top: 24, width: innerWidth, height: innerHeight - 24 },
+    });
     expect(measured).not.toHaveBeenCalled();
   });
 
@@ -164,7 +175,10 @@ describe('the home page', () => {
   describe('in dark mode and with forced colours', () => {
     beforeAll(async () => {
       await cdp().send('Emulation.setEmulatedMedia', {
-        features: [{ name: 'prefers-color-scheme', value: 'dark' }, { name: 'forced-colors', value: 'active' }],
+        features: [
+          { name: 'prefers-color-scheme', value: 'dark' },
+          { name: 'forced-colors', value: 'active' },
+        ],
       });
     });
     afterAll(async () => {
@@ -189,16 +203,19 @@ describe('the home page', () => {
 });
 
 describe('emulated insets', () => {
-
-  it('set the insets and draw dark bars over them, as a phone\'s system bars', () => {
+  it("set the insets and draw dark bars over them, as a phone's system bars", () => {
     emulateInsets('?insets=24,0,48,8', document.documentElement);
     const root = getComputedStyle(document.documentElement);
-    expect(['top', 'right', 'bottom', 'left'].map((side) => root.getPropertyValue(`--safe-area-inset-${side}`)))
-      .toEqual(['24px', '0px', '48px', '8px']);
+    expect(
+      ['top', 'right', 'bottom', 'left'].map((side) => root.getPropertyValue(`--safe-area-inset-${side}`)),
+    ).toEqual(['24px', '0px', '48px', '8px']);
     const drawn = bars().map((bar) => ({ side: bar.dataset['systemBar'], box: bar.getBoundingClientRect().toJSON() }));
     expect(drawn).toEqual([
       { side: 'top', box: expect.objectContaining({ left: 0, top: 0, width: innerWidth, height: 24 }) },
-      { side: 'bottom', box: expect.objectContaining({ left: 0, top: innerHeight - 48, width: innerWidth, height: 48 }) },
+      {
+        side: 'bottom',
+        box: expect.objectContaining({ left: 0, top: innerHeight - 48, width: innerWidth, height: 48 }),
+      },
       { side: 'left', box: expect.objectContaining({ left: 0, top: 0, width: 8, height: innerHeight }) },
     ]);
     expect(bars().every((bar) => getComputedStyle(bar).pointerEvents === 'none')).toBe(true);
@@ -215,6 +232,8 @@ describe('emulated insets', () => {
     }
     expect(document.documentElement.style.length).toBe(0);
     expect(bars()).toEqual([]);
-    expect(errors).toEqual([`Ignoring insets=${value}: give four numbers of CSS px, at least 0 (top,right,bottom,left).`]);
+    expect(errors).toEqual([
+      `Ignoring insets=${value}: give four numbers of CSS px, at least 0 (top,right,bottom,left).`,
+    ]);
   });
 });

@@ -35,7 +35,12 @@ export const MyApp: AppRoot = {
     const theme = lightTheme(swatchFor(__KORVANTA_BRAND__.primaryColor));
     const splash = new SplashScreen();
     splash.options = { ...appSplash, nextPage: new MyHomePage() };
-    return { title: __KORVANTA_BRAND__.appName, theme, locale: { languageCode: 'en', countryCode: 'US' }, home: splash };
+    return {
+      title: __KORVANTA_BRAND__.appName,
+      theme,
+      locale: { languageCode: 'en', countryCode: 'US' },
+      home: splash,
+    };
   },
 };
 

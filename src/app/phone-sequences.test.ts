@@ -8,7 +8,13 @@ import { page } from 'vitest/browser';
 import { type ArgumentType, events, loadStateKinds } from '../link-plugin/protocol.ts';
 import { SLIDE_MILLIS } from '../splash/splash-timings.ts';
 import {
-  FailedMessage, type Insets, Phone, type PhoneAction, type RectChange, escapedErrors, safeArea,
+  FailedMessage,
+  type Insets,
+  Phone,
+  type PhoneAction,
+  type RectChange,
+  escapedErrors,
+  safeArea,
 } from '../test-support/phone.ts';
 import { startApp } from '../test-support/running-app.ts';
 import { nextTask } from '../test-support/turns.ts';
@@ -25,10 +31,17 @@ const values: Readonly<Record<ArgumentType, fc.Arbitrary<unknown>>> = {
 /** An event as the native side sends it, by its table entry. */
 const wellFormedEvent = fc.constantFrom(...Object.keys(events)).chain((method) => {
   const types: Readonly<Record<string, ArgumentType>> = events[method as keyof typeof events];
-  const argument = Object.keys(types).length === 0
-    ? fc.constant(undefined)
-    : fc.record(Object.fromEntries(Object.entries(types).map(([key, type]) =>
-      [key, key === 'type' && method === 'onState' ? fc.constantFrom(...loadStateKinds) : values[type]])));
+  const argument =
+    Object.keys(types).length === 0
+      ? fc.constant(undefined)
+      : fc.record(
+          Object.fromEntries(
+            Object.entries(types).map(([key, type]) => [
+              key,
+              key === 'type' && method === 'onState' ? fc.constantFrom(...loadStateKinds) : values[type],
+            ]),
+          ),
+        );
   return argument.map((value) => ({ kind: 'event', method, argument: value, wellFormed: true }) as const);
 });
 
@@ -38,15 +51,32 @@ const malformedEvent = fc
   .map(([method, argument]) => ({ kind: 'event', method, argument, wellFormed: false }) as const);
 
 /** A few sizes and insets only, so that changes come back to a rectangle seen before. */
-const viewports = [[360, 640], [412, 732], [360, 600], [640, 360]] as const;
-const insetChoices: readonly Insets[] = [[0, 0, 0, 0], [24, 0, 48, 0], [24, 0, 0, 0], [0, 16, 0, 16]];
+const viewports = [
+  [360, 640],
+  [412, 732],
+  [360, 600],
+  [640, 360],
+] as const;
+const insetChoices: readonly Insets[] = [
+  [0, 0, 0, 0],
+  [24, 0, 48, 0],
+  [24, 0, 0, 0],
+  [0, 16, 0, 16],
+];
 
 const phoneAction: fc.Arbitrary<PhoneAction> = fc.oneof(
   // Short waits land within the slide and the debounce, long ones carry a sequence past the hold.
-  { weight: 5, arbitrary: fc.oneof(fc.integer({ min: 0, max: 120 }), fc.integer({ min: 0, max: 1000 }), fc.integer({ min: 1000, max: 5000 }))
-    .map((millis) => ({ kind: 'wait', millis }) as const) },
+  {
+    weight: 5,
+    arbitrary: fc
+      .oneof(fc.integer({ min: 0, max: 120 }), fc.integer({ min: 0, max: 1000 }), fc.integer({ min: 1000, max: 5000 }))
+      .map((millis) => ({ kind: 'wait', millis }) as const),
+  },
   { weight: 2, arbitrary: fc.constant({ kind: 'back' } as const) },
-  { weight: 2, arbitrary: fc.constantFrom(...viewports).map(([width, height]) => ({ kind: 'viewport', width, height }) as const) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(...viewports).map(([width, height]) => ({ kind: 'viewport', width, height }) as const),
+  },
   { weight: 2, arbitrary: fc.constantFrom(...insetChoices).map((insets) => ({ kind: 'insets', insets }) as const) },
   { weight: 2, arbitrary: wellFormedEvent },
   { weight: 1, arbitrary: malformedEvent },
@@ -66,7 +96,10 @@ const seed = Number(import.meta.env['VITE_KORVANTA_PROPERTY_SEED'] ?? '') || 202
  * The resizes the app owes: one for each run of changes that came less than the debounce apart,
  * the debounce after the last of them, with its rectangle; none for a run the close cut short.
  */
-function owedResizes(changes: readonly RectChange[], closedAt: number | undefined): { at: number; rect: RectChange['rect'] }[] {
+function owedResizes(
+  changes: readonly RectChange[],
+  closedAt: number | undefined,
+): { at: number; rect: RectChange['rect'] }[] {
   return changes
     .filter((change, index) => {
       const next = changes[index + 1];
@@ -113,7 +146,11 @@ async function playAndCheck({ duringSplash, slideMillis, duringSlide, duringPort
 
     // One home page: closed and launched once, then only resized while it is up.
     if (started) {
-      expect(whileOpen.map(({ method }) => method)).toEqual(['close', 'launch', ...whileOpen.slice(2).map(() => 'resize')]);
+      expect(whileOpen.map(({ method }) => method)).toEqual([
+        'close',
+        'launch',
+        ...whileOpen.slice(2).map(() => 'resize'),
+      ]);
     }
     // After the app has gone, the close of its view and nothing else.
     if (phone.closed) expect(afterClose.map(({ method }) => method)).toEqual(started ? ['close'] : []);
@@ -170,16 +207,36 @@ describe('what a phone does to the app, in any order and at any moment', () => {
 
   // Sequences the property found, shrunk, each with what it showed.
   it.each<[string, Sequence]>([
-    ['a back key as the slide begins leaves the home page shown, the portal open',
-      { duringSplash: none, slideMillis: 0, duringSlide: [{ kind: 'back' }], duringPortal: none }],
-    ['a change of the insets in the portal resizes once, when it has settled',
-      { duringSplash: none, slideMillis: 0, duringSlide: none, duringPortal: [{ kind: 'insets', insets: [0, 16, 0, 16] }] }],
-    ['a change undone within the wait resizes once, to the rectangle it came back to',
-      { duringSplash: none, slideMillis: 0, duringSlide: none, duringPortal: [
-        { kind: 'viewport', width: 412, height: 732 }, { kind: 'wait', millis: 100 }, { kind: 'viewport', width: 360, height: 640 }] }],
+    [
+      'a back key as the slide begins leaves the home page shown, the portal open',
+      { duringSplash: none, slideMillis: 0, duringSlide: [{ kind: 'back' }], duringPortal: none },
+    ],
+    [
+      'a change of the insets in the portal resizes once, when it has settled',
+      {
+        duringSplash: none,
+        slideMillis: 0,
+        duringSlide: none,
+        duringPortal: [{ kind: 'insets', insets: [0, 16, 0, 16] }],
+      },
+    ],
+    [
+      'a change undone within the wait resizes once, to the rectangle it came back to',
+      {
+        duringSplash: none,
+        slideMillis: 0,
+        duringSlide: none,
+        duringPortal: [
+          { kind: 'viewport', width: 412, height: 732 },
+          { kind: 'wait', millis: 100 },
+          { kind: 'viewport', width: 360, height: 640 },
+        ],
+      },
+    ],
   ])('%s', async (_, found) => playAndCheck(found));
 
-  const property = 'leaves a page shown, one launch per home page, a resize per settled change, nothing after close, and no error';
+  const property =
+    'leaves a page shown, one launch per home page, a resize per settled change, nothing after close, and no error';
   it(property, { timeout: Math.max(15_000, runs * 1_000) }, async () => {
     await fc.assert(fc.property(sequence, playAndCheck), { numRuns: runs, seed });
   });

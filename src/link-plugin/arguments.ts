@@ -4,16 +4,33 @@
  */
 import { MethodCallError } from './method-link.ts';
 import {
-  type EventArguments, type EventName, type LaunchArguments, type ResizeArguments,
-  type ValueOfType, type ViewRect, type WebViewSettings, events, fixedLaunchSettings, launchSettings, rectKeys,
+  type EventArguments,
+  type EventName,
+  type LaunchArguments,
+  type ResizeArguments,
+  type ValueOfType,
+  type ViewRect,
+  type WebViewSettings,
+  events,
+  fixedLaunchSettings,
+  launchSettings,
+  rectKeys,
 } from './protocol.ts';
 
 type Reader<T> = (value: unknown) => value is T;
 
-const valueReaders: { readonly [type in keyof ValueOfType]: { readonly expected: string; readonly accepts: Reader<ValueOfType[type]> } } = {
+const valueReaders: {
+  readonly [type in keyof ValueOfType]: { readonly expected: string; readonly accepts: Reader<ValueOfType[type]> };
+} = {
   text: { expected: 'a text', accepts: (value) => typeof value === 'string' },
-  double: { expected: 'a number', accepts: (value): value is number => typeof value === 'number' && Number.isFinite(value) },
-  integer: { expected: 'a whole number', accepts: (value): value is number | null => value === null || Number.isInteger(value) },
+  double: {
+    expected: 'a number',
+    accepts: (value): value is number => typeof value === 'number' && Number.isFinite(value),
+  },
+  integer: {
+    expected: 'a whole number',
+    accepts: (value): value is number | null => value === null || Number.isInteger(value),
+  },
   optionalText: { expected: 'a text or null', accepts: (value) => value === null || typeof value === 'string' },
   flag: { expected: 'true or false', accepts: (value) => typeof value === 'boolean' },
 };
@@ -67,12 +84,15 @@ export function readEventArguments<E extends EventName>(name: E, argument: unkno
   return readTable(name, events[name], argument) as EventArguments<E>;
 }
 
-const rectTable = Object.fromEntries(rectKeys.map((key) => [key, 'double'])) as { readonly [key in keyof ViewRect]: 'double' };
+const rectTable = Object.fromEntries(rectKeys.map((key) => [key, 'double'])) as {
+  readonly [key in keyof ViewRect]: 'double';
+};
 
 export function readRect(value: unknown): ViewRect {
   const rect = readTable('rect', rectTable, value);
   // The native view refuses a rectangle turned inside out, and so does the preview's.
-  if (rect.width < 0 || rect.height < 0) throw invalid(`"rect" must not have a negative width or height, got ${rect.width} × ${rect.height}`);
+  if (rect.width < 0 || rect.height < 0)
+    throw invalid(`"rect" must not have a negative width or height, got ${rect.width} × ${rect.height}`);
   return rect;
 }
 

@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodCallError } from './method-link.ts';
 import { nextTask } from '../test-support/turns.ts';
 import { capacitorLink } from './capacitor-link.ts';
-import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEvent, ReplyMethodCallOptions } from './definitions.ts';
+import type {
+  InvokeMethodOptions,
+  KorvantaWebViewPlugin,
+  MethodCallEvent,
+  ReplyMethodCallOptions,
+} from './definitions.ts';
 
 /** A plugin that records calls and replies and lets a test fire "methodCall" events. */
 function fakePlugin() {
@@ -15,7 +20,9 @@ function fakePlugin() {
     replyMethodCall: async (reply) => void replies.push(reply),
     addListener: async (_, listener) => {
       listeners.push(listener);
-      return { remove: async () => void listeners.splice(listeners.indexOf(listener), 1) } satisfies PluginListenerHandle;
+      return {
+        remove: async () => void listeners.splice(listeners.indexOf(listener), 1),
+      } satisfies PluginListenerHandle;
     },
   };
   const fire = async (event: unknown) => {
@@ -34,15 +41,30 @@ describe('the Capacitor link', () => {
     const link = capacitorLink(plugin);
     await link.invokeMethod({ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } });
     await link.invokeMethod({ method: 'close' });
-    expect(invoked).toEqual([{ method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } }, { method: 'close' }]);
+    expect(invoked).toEqual([
+      { method: 'resize', arguments: { rect: { left: 0, top: 0, width: 1, height: 1 } } },
+      { method: 'close' },
+    ]);
     expect(Object.keys(invoked[1])).toEqual(['method']);
   });
 
   it.each([
     ['a result', () => ({ ok: true }), { id: 7, result: { ok: true } }],
     ['nothing', () => undefined, { id: 7, result: null }],
-    ['a coded failure', () => { throw new MethodCallError('invalid-argument', 'bad'); }, { id: 7, error: { code: 'invalid-argument', message: 'bad' } }],
-    ['any other failure', () => { throw new TypeError('boom'); }, { id: 7, error: { code: 'TypeError', message: 'boom' } }],
+    [
+      'a coded failure',
+      () => {
+        throw new MethodCallError('invalid-argument', 'bad');
+      },
+      { id: 7, error: { code: 'invalid-argument', message: 'bad' } },
+    ],
+    [
+      'any other failure',
+      () => {
+        throw new TypeError('boom');
+      },
+      { id: 7, error: { code: 'TypeError', message: 'boom' } },
+    ],
   ])('answers a call by its id when the handler returns %s', async (_, handler, reply) => {
     const { plugin, replies, fire } = fakePlugin();
     capacitorLink(plugin).setMethodCallHandler(handler);
@@ -93,7 +115,9 @@ describe('the Capacitor link', () => {
     const handler = vi.fn();
     capacitorLink(plugin).setMethodCallHandler(handler);
     await fire({ id: 3, method: 12 });
-    expect(replies).toEqual([{ id: 3, error: { code: 'malformed-call', message: 'The method name is not a text: 12' } }]);
+    expect(replies).toEqual([
+      { id: 3, error: { code: 'malformed-call', message: 'The method name is not a text: 12' } },
+    ]);
     expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -23,9 +23,10 @@ export function capacitorLink(plugin: KorvantaWebViewPlugin): MethodLink {
       console.error(`${METHOD_CALL_EVENT} event ignored: its id is not a whole number`, event);
       return;
     }
-    const reply: MethodReply = typeof method === 'string'
-      ? await replyTo(current, { method, arguments: data['arguments'] })
-      : { error: { code: 'malformed-call', message: `The method name is not a text: ${JSON.stringify(method)}` } };
+    const reply: MethodReply =
+      typeof method === 'string'
+        ? await replyTo(current, { method, arguments: data['arguments'] })
+        : { error: { code: 'malformed-call', message: `The method name is not a text: ${JSON.stringify(method)}` } };
     await plugin.replyMethodCall({ id, ...reply });
   };
 

@@ -45,9 +45,7 @@ export interface MethodCallFailure {
 }
 
 /** The answer to one `methodCall`: a result, or an error. */
-export type ReplyMethodCallOptions =
-  | { id: number; result: unknown }
-  | { id: number; error: MethodCallFailure };
+export type ReplyMethodCallOptions = { id: number; result: unknown } | { id: number; error: MethodCallFailure };
 
 /** The message link between the app and its native web view. */
 export interface KorvantaWebViewPlugin {
@@ -61,5 +59,8 @@ export interface KorvantaWebViewPlugin {
   replyMethodCall(options: ReplyMethodCallOptions): Promise<void>;
 
   /** Calls from the native side: the web view's events. */
-  addListener(eventName: typeof METHOD_CALL_EVENT, listener: (event: MethodCallEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: typeof METHOD_CALL_EVENT,
+    listener: (event: MethodCallEvent) => void,
+  ): Promise<PluginListenerHandle>;
 }

@@ -6,7 +6,7 @@ import { type FrameReport, readFrameReport } from './frame-report.ts';
 /** This page's origin under another host name of this machine: another origin, that frames the same pages. */
 const anotherOrigin = `${location.protocol}//another.${location.hostname}:${location.port}`;
 
-it('tells its reports to the app\'s origin alone: a page of another origin that frames it hears none of them', async () => {
+it("tells its reports to the app's origin alone: a page of another origin that frames it hears none of them", async () => {
   const frame = mount(document.createElement('iframe'));
   const heard: { origin: string; report: FrameReport | undefined }[] = [];
   const listen = (event: MessageEvent<unknown>) => {
@@ -23,7 +23,8 @@ it('tells its reports to the app\'s origin alone: a page of another origin that 
     await expect.poll(() => heard.some(({ report }) => report?.korvantaFrame === 'load')).toBe(true);
     expect(heard.map(({ origin }) => origin)).toEqual(heard.map(() => location.origin));
     expect(heard).toContainEqual({
-      origin: location.origin, report: expect.objectContaining({ korvantaFrame: 'load', url: `${location.origin}${PORTAL_PATH}` }),
+      origin: location.origin,
+      report: expect.objectContaining({ korvantaFrame: 'load', url: `${location.origin}${PORTAL_PATH}` }),
     });
   } finally {
     removeEventListener('message', listen);

@@ -6,7 +6,13 @@ import { PROXY_FAILURE_MARK } from './portal-relay-address.ts';
  * could not fetch), its first paint, each move within its history, the Escape key, and that it is left.
  */
 export type FrameReport =
-  | { readonly korvantaFrame: 'load'; readonly url: string; readonly canGoBack: boolean; readonly status: number; readonly failed: boolean }
+  | {
+      readonly korvantaFrame: 'load';
+      readonly url: string;
+      readonly canGoBack: boolean;
+      readonly status: number;
+      readonly failed: boolean;
+    }
   | { readonly korvantaFrame: 'entry'; readonly url: string; readonly canGoBack: boolean }
   | { readonly korvantaFrame: 'paint' }
   | { readonly korvantaFrame: 'escape' }
@@ -22,9 +28,11 @@ export function readFrameReport(data: unknown): FrameReport | undefined {
   const where = typeof report['url'] === 'string' && typeof report['canGoBack'] === 'boolean';
   switch (report['korvantaFrame']) {
     case 'load':
-      return where && typeof report['status'] === 'number' && typeof report['failed'] === 'boolean' ? data as FrameReport : undefined;
+      return where && typeof report['status'] === 'number' && typeof report['failed'] === 'boolean'
+        ? (data as FrameReport)
+        : undefined;
     case 'entry':
-      return where ? data as FrameReport : undefined;
+      return where ? (data as FrameReport) : undefined;
     case 'paint':
     case 'escape':
     case 'leave':
@@ -41,7 +49,8 @@ export function readFrameReport(data: unknown): FrameReport | undefined {
  */
 function reportToApp(appHost: string | null, failureMark: string): void {
   if (parent === window) return;
-  const appOrigin = appHost === null ? location.origin : `${location.protocol}//${appHost}${location.port ? `:${location.port}` : ''}`;
+  const appOrigin =
+    appHost === null ? location.origin : `${location.protocol}//${appHost}${location.port ? `:${location.port}` : ''}`;
   const post = (report: FrameReport) => parent.postMessage(report, appOrigin);
   const where = () => ({ url: location.href, canGoBack: navigation.canGoBack });
   // The first paint: Chromium times one only once text or an image is drawn, so a page that shows
@@ -66,7 +75,13 @@ function reportToApp(appHost: string | null, failureMark: string): void {
   });
   addEventListener('pagehide', () => post({ korvantaFrame: 'leave' }));
   addEventListener('message', (event: MessageEvent<{ korvantaFrame?: unknown } | null>) => {
-    if (event.source !== parent || event.origin !== appOrigin || event.data?.korvantaFrame !== 'back' || !navigation.canGoBack) return;
+    if (
+      event.source !== parent ||
+      event.origin !== appOrigin ||
+      event.data?.korvantaFrame !== 'back' ||
+      !navigation.canGoBack
+    )
+      return;
     const move = navigation.back();
     // A move that another one overtakes is no failure: the newer one is what gets reported.
     move.committed?.catch(() => {});

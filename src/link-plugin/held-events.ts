@@ -10,7 +10,11 @@ export interface HeldEvent<E extends EventName = EventName> {
  * Events that report where something stands rather than that something happened: only the
  * newest of each is worth telling.
  */
-const levels: ReadonlySet<EventName> = new Set<EventName>(['onProgressChanged', 'onScrollXChanged', 'onScrollYChanged']);
+const levels: ReadonlySet<EventName> = new Set<EventName>([
+  'onProgressChanged',
+  'onScrollXChanged',
+  'onScrollYChanged',
+]);
 
 /**
  * The events of a page loaded out of sight: the app hears nothing of them before its launch has

@@ -16,10 +16,14 @@ export function atLaunch(loadedAheadWith: LaunchArguments | undefined, launch: L
 function sameLoad(one: LaunchArguments, other: LaunchArguments): boolean {
   const entries = (map: LaunchArguments) => Object.entries(map).filter(([key]) => key !== 'rect');
   const others = new Map(entries(other));
-  return entries(one).length === others.size && entries(one).every(([key, value]) => others.has(key) && sameValue(value, others.get(key)));
+  return (
+    entries(one).length === others.size &&
+    entries(one).every(([key, value]) => others.has(key) && sameValue(value, others.get(key)))
+  );
 }
 
 function sameValue(one: unknown, other: unknown): boolean {
-  if (Array.isArray(one) && Array.isArray(other)) return one.length === other.length && one.every((item, index) => sameValue(item, other[index]));
+  if (Array.isArray(one) && Array.isArray(other))
+    return one.length === other.length && one.every((item, index) => sameValue(item, other[index]));
   return one === other;
 }

@@ -39,6 +39,10 @@ it('carries each call to the native web view with the argument its table gives i
   await link.invokeMethod({ method: 'launch', arguments: map });
   await link.invokeMethod({ method: 'resize', arguments: { rect } });
   await link.invokeMethod({ method: 'close' });
-  expect(link.sent).toEqual([{ method: 'launch', argument: map }, { method: 'resize', argument: { rect } }, { method: 'close' }]);
+  expect(link.sent).toEqual([
+    { method: 'launch', argument: map },
+    { method: 'resize', argument: { rect } },
+    { method: 'close' },
+  ]);
   expect([callsTheTablesDoNotGive, eventsTheTableDoesNotGive]).toBeDefined();
 });

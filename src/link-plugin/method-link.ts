@@ -11,8 +11,7 @@ export type MethodCallHandler = (call: MethodCall) => unknown;
 
 /** What goes back to the native side for one call. */
 export type MethodReply =
-  | { readonly result: unknown }
-  | { readonly error: { readonly code: string; readonly message: string } };
+  { readonly result: unknown } | { readonly error: { readonly code: string; readonly message: string } };
 
 /**
  * A named message link to platform code, whatever carries it: method calls
@@ -29,7 +28,10 @@ export interface MethodLink {
 
 /** A failure to handle a call, with a code the native side can tell apart. */
 export class MethodCallError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
     this.name = 'MethodCallError';
   }

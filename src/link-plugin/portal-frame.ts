@@ -47,9 +47,16 @@ export class PortalFrame {
     frame.hidden = hidden;
     const [top, right, bottom, left] = sides.map((side) => `var(${safeAreaProperty[side]}, 0px)`);
     Object.assign(frame.style, {
-      position: 'fixed', border: '0', margin: '0', background: 'transparent', zIndex: AHEAD_Z_INDEX,
+      position: 'fixed',
+      border: '0',
+      margin: '0',
+      background: 'transparent',
+      zIndex: AHEAD_Z_INDEX,
       // A frame is not stretched between its offsets, as a box is: its size is given.
-      top, left, width: `calc(100dvw - ${left} - ${right})`, height: `calc(100dvh - ${top} - ${bottom})`,
+      top,
+      left,
+      width: `calc(100dvw - ${left} - ${right})`,
+      height: `calc(100dvh - ${top} - ${bottom})`,
     });
     frame.addEventListener('load', () => {
       this.loaded = true;
@@ -78,7 +85,12 @@ export class PortalFrame {
 
   place(rect: ViewRect | undefined): void {
     const { left, top, width, height } = rect ?? { left: 0, top: 0, width: innerWidth, height: innerHeight };
-    Object.assign(this.element.style, { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` });
+    Object.assign(this.element.style, {
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+    });
   }
 
   /** Its page has painted: from now on the frame is as opaque as a browser. */

@@ -5,9 +5,21 @@ const app = 'http://korvanta.localhost:5173';
 
 /** The address the app gives, the one the frame loads, the origin its reports come from, and back: the portal's own again. */
 it.each([
-  ['https://portal.example/associate/index.php', 'http://portal.example.korvanta.localhost:5173/associate/index.php', 'http://portal.example.korvanta.localhost:5173'],
-  ['https://portal.example:8443/a?b=1#c', 'http://portal.example-8443.korvanta.localhost:5173/a?b=1#c', 'http://portal.example-8443.korvanta.localhost:5173'],
-  ['https://127.0.0.1:8443/', 'http://127.0.0.1-8443.korvanta.localhost:5173/', 'http://127.0.0.1-8443.korvanta.localhost:5173'],
+  [
+    'https://portal.example/associate/index.php',
+    'http://portal.example.korvanta.localhost:5173/associate/index.php',
+    'http://portal.example.korvanta.localhost:5173',
+  ],
+  [
+    'https://portal.example:8443/a?b=1#c',
+    'http://portal.example-8443.korvanta.localhost:5173/a?b=1#c',
+    'http://portal.example-8443.korvanta.localhost:5173',
+  ],
+  [
+    'https://127.0.0.1:8443/',
+    'http://127.0.0.1-8443.korvanta.localhost:5173/',
+    'http://127.0.0.1-8443.korvanta.localhost:5173',
+  ],
   [`${app}/associate/index.php`, `${app}/associate/index.php`, app],
 ])('%s is loaded as %s', (address, shown, origin) => {
   const route = frameRoute(address, app);
@@ -19,7 +31,7 @@ it.each([
   // Another host's page, and one whose host only begins like the relay's, are no page of the portal.
   ['https://sso.example/authorize', 'https://sso.example/authorize'],
   ['http://portal.example.korvanta.localhost:51730/', 'http://portal.example.korvanta.localhost:51730/'],
-])('a page the frame shows at %s is not the portal\'s', (shown, own) => {
+])("a page the frame shows at %s is not the portal's", (shown, own) => {
   expect(frameRoute('https://portal.example/associate/index.php', app).ownAddress(shown)).toBe(own);
 });
 
@@ -29,24 +41,62 @@ it('names one relay per portal host and port', () => {
 
 /** The origins whose pages in the frame are taken at their word: the relays', on the relays' scheme and port, and for a page of the app's own origin that origin alone. */
 it.each([
-  ['the portal\'s relay', 'https://portal.example/associate/index.php', 'http://portal.example.korvanta.localhost:5173', true],
-  ['an in-app host\'s relay', 'https://portal.example/associate/index.php', 'http://login.idp.example.korvanta.localhost:5173', true],
-  ['an in-app host\'s relay, with its port', 'https://portal.example/associate/index.php', 'http://127.0.0.1-8444.korvanta.localhost:5173', true],
-  ['the app\'s own page', 'https://portal.example/associate/index.php', app, false],
-  ['a relay\'s name on another port', 'https://portal.example/associate/index.php', 'http://login.idp.example.korvanta.localhost:5174', false],
-  ['a relay\'s name over another scheme', 'https://portal.example/associate/index.php', 'https://login.idp.example.korvanta.localhost:5173', false],
-  ['a name that only ends like the relays\'', 'https://portal.example/associate/index.php', 'http://login.idp.examplekorvanta.localhost:5173', false],
+  [
+    "the portal's relay",
+    'https://portal.example/associate/index.php',
+    'http://portal.example.korvanta.localhost:5173',
+    true,
+  ],
+  [
+    "an in-app host's relay",
+    'https://portal.example/associate/index.php',
+    'http://login.idp.example.korvanta.localhost:5173',
+    true,
+  ],
+  [
+    "an in-app host's relay, with its port",
+    'https://portal.example/associate/index.php',
+    'http://127.0.0.1-8444.korvanta.localhost:5173',
+    true,
+  ],
+  ["the app's own page", 'https://portal.example/associate/index.php', app, false],
+  [
+    "a relay's name on another port",
+    'https://portal.example/associate/index.php',
+    'http://login.idp.example.korvanta.localhost:5174',
+    false,
+  ],
+  [
+    "a relay's name over another scheme",
+    'https://portal.example/associate/index.php',
+    'https://login.idp.example.korvanta.localhost:5173',
+    false,
+  ],
+  [
+    "a name that only ends like the relays'",
+    'https://portal.example/associate/index.php',
+    'http://login.idp.examplekorvanta.localhost:5173',
+    false,
+  ],
   ['another site', 'https://portal.example/associate/index.php', 'https://login.idp.example', false],
   ['a page of no origin (data:, sandboxed)', 'https://portal.example/associate/index.php', 'null', false],
-  ['the demo portal of the app\'s own origin', `${app}/associate/index.php`, app, true],
-  ['a relay, for the demo portal', `${app}/associate/index.php`, 'http://portal.example.korvanta.localhost:5173', false],
+  ["the demo portal of the app's own origin", `${app}/associate/index.php`, app, true],
+  [
+    'a relay, for the demo portal',
+    `${app}/associate/index.php`,
+    'http://portal.example.korvanta.localhost:5173',
+    false,
+  ],
 ])('a report from %s is taken: %s', (_, address, origin, taken) => {
   expect(frameRoute(address, app).reports(origin)).toBe(taken);
 });
 
 it.each([
-  ['http://login.idp.example.korvanta.localhost:5173/authorize?client=portal#x', 'https://login.idp.example/authorize?client=portal#x'],
+  [
+    'http://login.idp.example.korvanta.localhost:5173/authorize?client=portal#x',
+    'https://login.idp.example/authorize?client=portal#x',
+  ],
   ['http://127.0.0.1-8444.korvanta.localhost:5173/login', 'https://127.0.0.1:8444/login'],
-])('a page of an in-app host\'s relay at %s is told by its own address, %s', (shown, own) => {
+])("a page of an in-app host's relay at %s is told by its own address, %s", (shown, own) => {
   expect(frameRoute('https://portal.example/associate/index.php', app).ownAddress(shown)).toBe(own);
 });

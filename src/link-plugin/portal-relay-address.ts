@@ -39,12 +39,14 @@ const RELAY_SUFFIX = `.${PREVIEW_APP_HOST}`;
 /** An https page through the portal's relay, on the app's scheme and port; any other page as it is. */
 export function frameRoute(address: string, appOrigin: string): FrameRoute {
   const page = new URL(address);
-  if (page.protocol !== 'https:') return { address, origin: page.origin, reports: (origin) => origin === page.origin, ownAddress: (shown) => shown };
+  if (page.protocol !== 'https:')
+    return { address, origin: page.origin, reports: (origin) => origin === page.origin, ownAddress: (shown) => shown };
   const relay = new URL(appOrigin);
   relay.hostname = relayHostOf(page.host);
   /** The host whose page a relay on this one's scheme and port shows at an address; undefined for an address of no relay. */
   const relayedHost = (shown: URL | null) => {
-    if (shown?.protocol !== relay.protocol || shown.port !== relay.port || !shown.hostname.endsWith(RELAY_SUFFIX)) return undefined;
+    if (shown?.protocol !== relay.protocol || shown.port !== relay.port || !shown.hostname.endsWith(RELAY_SUFFIX))
+      return undefined;
     if (shown.host === relay.host) return page.host;
     const name = shown.hostname.slice(0, -RELAY_SUFFIX.length);
     return name === '' ? undefined : name.replace(/-(\d+)$/, ':$1');

@@ -82,7 +82,9 @@ export const fixedLaunchSettings = {
   allowFileURLs: false,
   geolocationEnabled: false,
   ignoreSSLErrors: false,
-} as const satisfies { readonly [name in SettingName as (typeof launchSettings)[name] extends 'flag' ? name : never]?: boolean };
+} as const satisfies {
+  readonly [name in SettingName as (typeof launchSettings)[name] extends 'flag' ? name : never]?: boolean;
+};
 
 type FixedSettingName = keyof typeof fixedLaunchSettings;
 

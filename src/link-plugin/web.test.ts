@@ -9,7 +9,8 @@ import type { ViewRect } from './protocol.ts';
 import { KorvantaWebViewWeb, type PreviewWebViewOptions } from './web.ts';
 
 const frames = () => [...document.querySelectorAll('iframe')];
-const withoutKey = (map: object, key: string) => Object.fromEntries(Object.entries(map).filter(([name]) => name !== key));
+const withoutKey = (map: object, key: string) =>
+  Object.fromEntries(Object.entries(map).filter(([name]) => name !== key));
 const demoPage = new URL('/associate/index.php', location.origin).href;
 const launch = (rect?: ViewRect) =>
   ({ method: 'launch', arguments: launchMap(portalSettings(null, location.origin), [], rect) }) as const;
@@ -72,7 +73,10 @@ describe('the preview web view', () => {
     await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
     const reported = calls().length;
     // A report from another window than the frame's page, here this page's own, of its origin.
-    window.postMessage({ korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false }, location.origin);
+    window.postMessage(
+      { korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false },
+      location.origin,
+    );
     await nextTask();
     expect(calls()).toHaveLength(reported);
   });
@@ -83,13 +87,21 @@ describe('the preview web view', () => {
     await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
     const reported = calls().length;
     // A page of an origin of its own, in the frame's window, forging the report of a failed load; then saying it has.
-    const forged = { korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false };
+    const forged = {
+      korvantaFrame: 'load',
+      url: 'https://elsewhere.example/',
+      canGoBack: false,
+      status: 500,
+      failed: false,
+    };
     const forger = `<script>parent.postMessage(${JSON.stringify(forged)}, '*'); parent.postMessage('forged', '*');</script>`;
-    const done = new Promise<void>((told) => addEventListener('message', function heard(event) {
-      if (event.data !== 'forged') return;
-      removeEventListener('message', heard);
-      told();
-    }));
+    const done = new Promise<void>((told) =>
+      addEventListener('message', function heard(event) {
+        if (event.data !== 'forged') return;
+        removeEventListener('message', heard);
+        told();
+      }),
+    );
     frames()[0].src = `data:text/html,${encodeURIComponent(forger)}`;
     await done;
     await nextTask();
@@ -100,20 +112,50 @@ describe('the preview web view', () => {
     ['launch', undefined, '"launch" needs a map of arguments, got nothing'],
     ['launch', { ...launch().arguments, url: 5 }, '"launch" needs "url" as a text, got 5 (number)'],
     ['launch', { ...launch().arguments, hidden: 'no' }, '"launch" needs "hidden" as true or false, got "no" (string)'],
-    ['launch', { ...launch().arguments, rect: { left: 0, top: 0, width: 'wide', height: 1 } }, '"rect" needs "width" as a number, got "wide" (string)'],
+    [
+      'launch',
+      { ...launch().arguments, rect: { left: 0, top: 0, width: 'wide', height: 1 } },
+      '"rect" needs "width" as a number, got "wide" (string)',
+    ],
     ['resize', { rect: null }, '"rect" needs a map of arguments, got null (null)'],
-    ['resize', { rect: { left: 0, top: 0, width: Infinity, height: 1 } }, '"rect" needs "width" as a number, got Infinity (number)'],
-    ['resize', { rect: { left: 0, top: 0, width: -1, height: 1 } }, '"rect" must not have a negative width or height, got -1 × 1'],
-    ['launch', { ...launch().arguments, rect: { left: 0, top: 0, width: 1, height: -0.5 } }, '"rect" must not have a negative width or height, got 1 × -0.5'],
+    [
+      'resize',
+      { rect: { left: 0, top: 0, width: Infinity, height: 1 } },
+      '"rect" needs "width" as a number, got Infinity (number)',
+    ],
+    [
+      'resize',
+      { rect: { left: 0, top: 0, width: -1, height: 1 } },
+      '"rect" must not have a negative width or height, got -1 × 1',
+    ],
+    [
+      'launch',
+      { ...launch().arguments, rect: { left: 0, top: 0, width: 1, height: -0.5 } },
+      '"rect" must not have a negative width or height, got 1 × -0.5',
+    ],
     ['launch', {}, '"launch" needs "url" as a text, got nothing'],
     // Null is how the map says "none": a map without the key is not this app's.
-    ['launch', withoutKey(launch().arguments, 'userAgent'), '"launch" needs "userAgent" as a text or null, got nothing'],
-    ['launch', { ...launch().arguments, supportMultipleWindows: true }, '"launch" needs "supportMultipleWindows" as false, got true (boolean)'],
-    ['launch', { ...launch().arguments, withLocalStorage: false }, '"launch" needs "withLocalStorage" as true, got false (boolean)'],
+    [
+      'launch',
+      withoutKey(launch().arguments, 'userAgent'),
+      '"launch" needs "userAgent" as a text or null, got nothing',
+    ],
+    [
+      'launch',
+      { ...launch().arguments, supportMultipleWindows: true },
+      '"launch" needs "supportMultipleWindows" as false, got true (boolean)',
+    ],
+    [
+      'launch',
+      { ...launch().arguments, withLocalStorage: false },
+      '"launch" needs "withLocalStorage" as true, got false (boolean)',
+    ],
     ['reload', undefined, '"reload" is not a method of the web view'],
   ])('rejects %s %j with a clear error and lays nothing over the app', async (method, argument, message) => {
     const { plugin } = preview();
-    const call = (argument === undefined ? { method } : { method, arguments: argument }) as unknown as InvokeMethodOptions;
+    const call = (argument === undefined
+      ? { method }
+      : { method, arguments: argument }) as unknown as InvokeMethodOptions;
     await expect(plugin.invokeMethod(call)).rejects.toThrow(message);
     expect(frames()).toEqual([]);
   });
@@ -138,7 +180,7 @@ describe('the frame, as the native view is drawn', () => {
     expect(background(frames()[0])).toBe('rgba(0, 0, 0, 0)');
   });
 
-  it('rises into place with the hand-over\'s page on the first launch alone, from a page height below, in the slide\'s time', async () => {
+  it("rises into place with the hand-over's page on the first launch alone, from a page height below, in the slide's time", async () => {
     const { plugin } = preview({ entersWithHandOver: true });
     const rect = { left: 0, top: 24, width: 360, height: 600 };
     await plugin.invokeMethod(launch(rect));
@@ -150,9 +192,16 @@ describe('the frame, as the native view is drawn', () => {
       rise.currentTime = time;
       return frames()[0].getBoundingClientRect().top;
     };
-    expect([0, slideUp.durationMillis / 4, slideUp.durationMillis / 2, slideUp.durationMillis].map(topAt))
-      .toEqual([rect.top + innerHeight, rect.top + innerHeight * 3 / 4, rect.top + innerHeight / 2, rect.top]);
-    expect(rise.effect?.getComputedTiming()).toMatchObject({ duration: slideUp.durationMillis, easing: cssEasing(slideUp.curve) });
+    expect([0, slideUp.durationMillis / 4, slideUp.durationMillis / 2, slideUp.durationMillis].map(topAt)).toEqual([
+      rect.top + innerHeight,
+      rect.top + (innerHeight * 3) / 4,
+      rect.top + innerHeight / 2,
+      rect.top,
+    ]);
+    expect(rise.effect?.getComputedTiming()).toMatchObject({
+      duration: slideUp.durationMillis,
+      easing: cssEasing(slideUp.curve),
+    });
 
     await plugin.invokeMethod({ method: 'close' });
     await plugin.invokeMethod(launch(rect));
@@ -160,7 +209,7 @@ describe('the frame, as the native view is drawn', () => {
     expect(frames()[0].getBoundingClientRect().top).toBe(rect.top);
   });
 
-  it('tells its page\'s events once it has risen into place, and none of a view closed while it rose', async () => {
+  it("tells its page's events once it has risen into place, and none of a view closed while it rose", async () => {
     const { plugin, calls } = preview({ entersWithHandOver: true });
     await plugin.invokeMethod(launch());
     const [rise] = frames()[0].getAnimations();
@@ -191,15 +240,19 @@ describe('the portal loaded ahead of the launch', () => {
     watch.observe({ type: 'resource' });
     let fadeOver = () => {};
     const view = preview({ ahead: { launch: ahead, when: (load) => (fadeOver = load) }, entersWithHandOver: false });
-    return { ...view, fadeOver: () => fadeOver(), portalLoads: async () => {
-      await nextTask();
-      return loads.length;
-    } };
+    return {
+      ...view,
+      fadeOver: () => fadeOver(),
+      portalLoads: async () => {
+        await nextTask();
+        return loads.length;
+      },
+    };
   }
 
   const zIndex = (frame: HTMLIFrameElement) => Number(getComputedStyle(frame).zIndex);
 
-  it('loads it once the fade is over, beneath the app and untold; the app\'s launch takes it, and then hears its load, requested once', async () => {
+  it("loads it once the fade is over, beneath the app and untold; the app's launch takes it, and then hears its load, requested once", async () => {
     const { plugin, calls, fadeOver, portalLoads } = previewAhead();
     const entries = history.length;
     await nextTask();
@@ -236,7 +289,12 @@ describe('the portal loaded ahead of the launch', () => {
     try {
       const { fadeOver } = previewAhead();
       fadeOver();
-      expect(frames()[0].getBoundingClientRect().toJSON()).toMatchObject({ left: 0, top: 24, width: innerWidth, height: innerHeight - 40 });
+      expect(frames()[0].getBoundingClientRect().toJSON()).toMatchObject({
+        left: 0,
+        top: 24,
+        width: innerWidth,
+        height: innerHeight - 40,
+      });
     } finally {
       document.documentElement.style.removeProperty('--korvanta-inset-top');
       document.documentElement.style.removeProperty('--korvanta-inset-bottom');
@@ -283,9 +341,13 @@ describe('the back key in the preview', () => {
   async function portalWithHistory() {
     const view = preview();
     await view.plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
-    await expect.poll(() => view.calls().some(({ argument }) => (argument as { type?: string })?.type === 'finishLoad')).toBe(true);
+    await expect
+      .poll(() => view.calls().some(({ argument }) => (argument as { type?: string })?.type === 'finishLoad'))
+      .toBe(true);
     frames()[0].contentWindow!.location.hash = 'payslips';
-    await expect.poll(() => view.calls().at(-1)).toEqual({ method: 'onUrlChanged', argument: { url: `${demoPage}#payslips` } });
+    await expect
+      .poll(() => view.calls().at(-1))
+      .toEqual({ method: 'onUrlChanged', argument: { url: `${demoPage}#payslips` } });
     return view;
   }
 
@@ -293,7 +355,7 @@ describe('the back key in the preview', () => {
 
   it.each([
     ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['the browser\'s back button', async () => history.back()],
+    ["the browser's back button", async () => history.back()],
   ])('%s goes back in the portal first, and reports "onBack" once nothing is left there', async (_, press) => {
     const { calls } = await portalWithHistory();
     await press();
@@ -324,19 +386,41 @@ describe('the back key in the preview', () => {
   } as const;
 
   it.each([
-    [['tap', 'escape', 'escape', 'tap', 'button', 'button'], ['#payslips', 'home', 'onBack', '#payslips', 'home', 'onBack']],
-    [['tap', 'button', 'escape', 'tap', 'escape', 'button'], ['#payslips', 'home', 'onBack', '#payslips', 'home', 'onBack']],
-    [['tap', 'escape', 'escape', 'escape', 'button'], ['#payslips', 'home', 'onBack', 'onBack', 'onBack']],
-    [['escape', 'tap', 'button', 'escape', 'button'], ['onBack', '#payslips', 'home', 'onBack', 'onBack']],
-    [['button', 'tap', 'escape', 'escape'], ['onBack', '#payslips', 'home', 'onBack']],
+    [
+      ['tap', 'escape', 'escape', 'tap', 'button', 'button'],
+      ['#payslips', 'home', 'onBack', '#payslips', 'home', 'onBack'],
+    ],
+    [
+      ['tap', 'button', 'escape', 'tap', 'escape', 'button'],
+      ['#payslips', 'home', 'onBack', '#payslips', 'home', 'onBack'],
+    ],
+    [
+      ['tap', 'escape', 'escape', 'escape', 'button'],
+      ['#payslips', 'home', 'onBack', 'onBack', 'onBack'],
+    ],
+    [
+      ['escape', 'tap', 'button', 'escape', 'button'],
+      ['onBack', '#payslips', 'home', 'onBack', 'onBack'],
+    ],
+    [
+      ['button', 'tap', 'escape', 'escape'],
+      ['onBack', '#payslips', 'home', 'onBack'],
+    ],
   ] as const)('%j: Escape and the back button take the same steps, each reported once', async (steps, reports) => {
     const { plugin, calls } = preview();
     await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
     await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
     // What came after the load: the portal's address as it moves, or "onBack".
-    const reported = () => calls().slice(4).map(({ method, argument }) => method === 'onBack'
-      ? 'onBack'
-      : (argument as { url: string }).url === demoPage ? 'home' : (argument as { url: string }).url.replace(demoPage, ''));
+    const reported = () =>
+      calls()
+        .slice(4)
+        .map(({ method, argument }) =>
+          method === 'onBack'
+            ? 'onBack'
+            : (argument as { url: string }).url === demoPage
+              ? 'home'
+              : (argument as { url: string }).url.replace(demoPage, ''),
+        );
     for (const [index, step] of steps.entries()) {
       await moves[step]();
       // A move reported twice shows as a shifted list at the end.

@@ -2,7 +2,12 @@ import { WebPlugin } from '@capacitor/core';
 import { FADE_MILLIS } from '../splash/splash-timings.ts';
 import { launchAheadFor } from '../webview/webview-settings.ts';
 import { readLaunchArguments, readResizeArguments } from './arguments.ts';
-import type { InvokeMethodOptions, KorvantaWebViewPlugin, MethodCallEventOf, ReplyMethodCallOptions } from './definitions.ts';
+import type {
+  InvokeMethodOptions,
+  KorvantaWebViewPlugin,
+  MethodCallEventOf,
+  ReplyMethodCallOptions,
+} from './definitions.ts';
 import { LINK_TRACE_PREFIX, METHOD_CALL_EVENT } from './definitions.ts';
 import { BACK_REQUEST, type FrameReport, readFrameReport } from './frame-report.ts';
 import type { HeldEvent } from './held-events.ts';
@@ -11,7 +16,9 @@ import { PortalFrame } from './portal-frame.ts';
 import { type EventName, type LaunchArguments, methods } from './protocol.ts';
 
 /** The state of the history entry that keeps the browser's back button on this page while a view is open. */
-interface Guard { readonly korvantaBackGuard: string; }
+interface Guard {
+  readonly korvantaBackGuard: string;
+}
 
 /** How the preview's stand-in for the native web view meets the app's first launch. */
 export interface PreviewWebViewOptions {
@@ -30,9 +37,10 @@ export interface PreviewWebViewOptions {
  * `?portal-ahead=off` loads the portal at the launch instead, to see the difference.
  */
 function asOnThePhone(): PreviewWebViewOptions {
-  const ahead = new URLSearchParams(location.search).get('portal-ahead') === 'off'
-    ? undefined
-    : { launch: launchAheadFor(__KORVANTA_PORTAL_HOST__, location.origin), when: afterTheFade };
+  const ahead =
+    new URLSearchParams(location.search).get('portal-ahead') === 'off'
+      ? undefined
+      : { launch: launchAheadFor(__KORVANTA_PORTAL_HOST__, location.origin), when: afterTheFade };
   return { ahead, entersWithHandOver: true };
 }
 
@@ -92,7 +100,8 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
 
   readonly #onHistory = (event: PopStateEvent) => {
     // Forward onto the guard is no move of the back key.
-    if ((event.state as Partial<Guard> | null)?.korvantaBackGuard !== this.#guard?.korvantaBackGuard) this.#send({ method: 'onBack', argument: null });
+    if ((event.state as Partial<Guard> | null)?.korvantaBackGuard !== this.#guard?.korvantaBackGuard)
+      this.#send({ method: 'onBack', argument: null });
   };
 
   async invokeMethod(options: InvokeMethodOptions): Promise<void> {

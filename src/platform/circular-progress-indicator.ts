@@ -34,11 +34,17 @@ export class CircularProgressIndicator extends LitElement {
       border-radius: 50%;
       /* 70% of the circle, its ends and edges softened over about a device pixel */
       background: conic-gradient(currentColor 0 251deg, transparent 252deg);
-      mask: radial-gradient(farthest-side, transparent calc(100% - var(--stroke) - 0.5px), #000 calc(100% - var(--stroke) + 0.5px));
+      mask: radial-gradient(
+        farthest-side,
+        transparent calc(100% - var(--stroke) - 0.5px),
+        #000 calc(100% - var(--stroke) + 0.5px)
+      );
       animation: turn 1.4s linear infinite;
     }
     @keyframes turn {
-      to { transform: rotate(360deg); }
+      to {
+        transform: rotate(360deg);
+      }
     }
   `;
 

@@ -30,7 +30,16 @@ export const blueSwatch: Swatch = {
 
 /** How far each shade lies from the primary: towards white where positive, towards black where negative. */
 const shadeMixes: Readonly<Record<keyof Swatch, number>> = {
-  50: 0.88, 100: 0.7, 200: 0.5, 300: 0.3, 400: 0.15, 500: 0, 600: -0.08, 700: -0.2, 800: -0.3, 900: -0.45,
+  50: 0.88,
+  100: 0.7,
+  200: 0.5,
+  300: 0.3,
+  400: 0.15,
+  500: 0,
+  600: -0.08,
+  700: -0.2,
+  800: -0.3,
+  900: -0.45,
 };
 
 /**
@@ -44,8 +53,16 @@ export function swatchFor(primary: Argb): Swatch {
     return amount >= 0 ? mix(primary, 0xffffffff, amount) : mix(primary, 0xff000000, -amount);
   };
   return {
-    50: shade(50), 100: shade(100), 200: shade(200), 300: shade(300), 400: shade(400),
-    500: shade(500), 600: shade(600), 700: shade(700), 800: shade(800), 900: shade(900),
+    50: shade(50),
+    100: shade(100),
+    200: shade(200),
+    300: shade(300),
+    400: shade(400),
+    500: shade(500),
+    600: shade(600),
+    700: shade(700),
+    800: shade(800),
+    900: shade(900),
   };
 }
 

@@ -15,6 +15,10 @@ it.each([
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   expect(body.children).toHaveLength(1);
   const [paragraph] = body.children;
-  expect([paragraph.textContent, paragraph.getAttribute('title'), paragraph.getAttribute('lang'), paragraph.children.length])
-    .toEqual([text, text, text, 0]);
+  expect([
+    paragraph.textContent,
+    paragraph.getAttribute('title'),
+    paragraph.getAttribute('lang'),
+    paragraph.children.length,
+  ]).toEqual([text, text, text, 0]);
 });

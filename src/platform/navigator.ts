@@ -177,7 +177,6 @@ function entranceOf(page: HTMLElement, transition: RouteTransition): Animation {
   return entrance;
 }
 
-
 customElements.define('app-navigator', AppNavigator);
 
 declare global {

@@ -19,8 +19,10 @@ export const sides: readonly Side[] = ['top', 'right', 'bottom', 'left'];
 
 export function safeAreaDeclarations(): string {
   return sides
-    .map((side) =>
-      `${safeAreaProperty[side]}: max(0px, env(safe-area-inset-${side}, 0px), var(--safe-area-inset-${side}, 0px));`)
+    .map(
+      (side) =>
+        `${safeAreaProperty[side]}: max(0px, env(safe-area-inset-${side}, 0px), var(--safe-area-inset-${side}, 0px));`,
+    )
     .join('\n');
 }
 

@@ -42,18 +42,27 @@ export class LogoFadeController implements ReactiveController {
   #follow(): void {
     const logo = this.#logo();
     if (!logo?.isConnected) return;
-    const fade = logo.getAnimations().find((animation) => animation instanceof CSSAnimation && animation.animationName === LOGO_FADE);
+    const fade = logo
+      .getAnimations()
+      .find((animation) => animation instanceof CSSAnimation && animation.animationName === LOGO_FADE);
     if (!fade || fade === this.#fade) return;
     this.#fade = fade;
     if (this.#startTime !== null) fade.startTime = this.#startTime;
-    else void fade.ready.then(() => (this.#startTime ??= fade.startTime), () => undefined);
-    fade.finished.then(() => {
-      if (fade !== this.#fade) return;
-      // Where the fade stood when it ended, so that one begun again on a later connection ends at once.
-      this.#startTime = fade.startTime;
-      if (this.#ended) return;
-      this.#ended = true;
-      this.#onEnded(Number(fade.startTime) + Number(fade.effect?.getComputedTiming().endTime ?? 0));
-    }, () => undefined);
+    else
+      void fade.ready.then(
+        () => (this.#startTime ??= fade.startTime),
+        () => undefined,
+      );
+    fade.finished.then(
+      () => {
+        if (fade !== this.#fade) return;
+        // Where the fade stood when it ended, so that one begun again on a later connection ends at once.
+        this.#startTime = fade.startTime;
+        if (this.#ended) return;
+        this.#ended = true;
+        this.#onEnded(Number(fade.startTime) + Number(fade.effect?.getComputedTiming().endTime ?? 0));
+      },
+      () => undefined,
+    );
   }
 }

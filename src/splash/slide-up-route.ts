@@ -2,7 +2,6 @@ import { curves } from '../platform/curves.ts';
 import { Route, type RouteTransition } from '../platform/route.ts';
 import { SLIDE_MILLIS } from './splash-timings.ts';
 
-
 /** The hand-over's slide; the preview's stand-in for the native view comes in with it too. */
 export const slideUp: RouteTransition = {
   // From one page height below its place to its place, at constant speed.

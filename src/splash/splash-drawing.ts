@@ -70,9 +70,12 @@ export function splashMarkup(
   logo: ImageSources,
   tag = 'splash-screen',
 ): string {
-  const properties = `:host { ${splashProperty.background}: ${cssColor(options.background)}; ` +
+  const properties =
+    `:host { ${splashProperty.background}: ${cssColor(options.background)}; ` +
     `${splashProperty.logoCurve}: ${cssEasing(options.logoCurve)}; }`;
-  return `<${tag}${options.logoCentred ? ' logo-centred' : ''}>` +
+  return (
+    `<${tag}${options.logoCentred ? ' logo-centred' : ''}>` +
     `<template shadowrootmode="open"><style>${splashStyle}${properties}</style>${splashShadowMarkup}</template>` +
-    `${splashLogoMarkup(logo)}</${tag}>`;
+    `${splashLogoMarkup(logo)}</${tag}>`
+  );
 }

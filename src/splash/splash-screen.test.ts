@@ -20,7 +20,10 @@ function optionsWith(nextPage: HTMLElement, changes: Partial<SplashOptions> = {}
   return { ...appSplash, nextPage, ...changes };
 }
 
-function newSplash(nextPage: HTMLElement = document.createElement('div'), changes: Partial<SplashOptions> = {}): SplashScreen {
+function newSplash(
+  nextPage: HTMLElement = document.createElement('div'),
+  changes: Partial<SplashOptions> = {},
+): SplashScreen {
   const splash = new SplashScreen();
   splash.options = optionsWith(nextPage, changes);
   return splash;
@@ -79,7 +82,7 @@ afterEach(async () => {
 
 describe('the logo', () => {
   it.each<[string, Curve]>([
-    ['the app\'s', appSplash.logoCurve],
+    ["the app's", appSplash.logoCurve],
     ['linear', curves.linear],
   ])(`fades in over ${FADE_MILLIS} ms on a white page, on the curve its options give: %s`, async (_, logoCurve) => {
     const { splash, logo, fade } = await splashInNavigator(undefined, { logoCurve });
@@ -91,7 +94,9 @@ describe('the logo', () => {
     expect(getComputedStyle(splash).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(opacityAt(0)).toBe(0);
     for (const fraction of [0.25, 0.5, 0.75]) {
-      expect(Math.abs(opacityAt(fraction * FADE_MILLIS) - easedAt(logoCurve, fraction)), `at ${fraction}`).toBeLessThan(EASING_TOLERANCE);
+      expect(Math.abs(opacityAt(fraction * FADE_MILLIS) - easedAt(logoCurve, fraction)), `at ${fraction}`).toBeLessThan(
+        EASING_TOLERANCE,
+      );
     }
     expect(opacityAt(FADE_MILLIS)).toBe(1);
     expect(fade.effect?.getComputedTiming().duration).toBe(FADE_MILLIS);
@@ -142,7 +147,10 @@ describe('the hand-over', () => {
 
     const [slide] = nextPage.getAnimations();
     slide.pause();
-    expect(slide.effect?.getComputedTiming()).toMatchObject({ duration: SLIDE_MILLIS, easing: cssEasing(curves.linear) });
+    expect(slide.effect?.getComputedTiming()).toMatchObject({
+      duration: SLIDE_MILLIS,
+      easing: cssEasing(curves.linear),
+    });
     slide.currentTime = 0;
     expect(nextPage.getBoundingClientRect().top).toBe(innerHeight);
     slide.currentTime = SLIDE_MILLIS / 2;
@@ -157,7 +165,7 @@ describe('the hand-over', () => {
     expect(navigator.top?.isFirst).toBe(true);
   });
 
-  it('counts the hold from the fade\'s end, not from the later frame at which the end is seen', async () => {
+  it("counts the hold from the fade's end, not from the later frame at which the end is seen", async () => {
     const { navigator, splash, fade } = await splashInNavigator();
     const endedAt = now() - 10;
     fade.startTime = endedAt - FADE_MILLIS;
@@ -186,9 +194,11 @@ describe('the hand-over', () => {
     await splash.updateComplete;
     await endFade(fadeOf(splash));
     vi.advanceTimersByTime(holdMillis);
-    expect(log.mock.calls).toEqual([[
-      'SplashScreen -> error in jump to next screen, probably this run is in hot reload: Error: No navigator found above this screen',
-    ]]);
+    expect(log.mock.calls).toEqual([
+      [
+        'SplashScreen -> error in jump to next screen, probably this run is in hot reload: Error: No navigator found above this screen',
+      ],
+    ]);
     expect(splash.isConnected).toBe(true);
   });
 
@@ -296,7 +306,12 @@ describe('a splash the page drew before any script', () => {
     return { navigator, drawn, tag };
   }
 
-  async function upgrade(navigator: AppNavigator, drawn: Element, tag: string, nextPage: HTMLElement): Promise<SplashScreen> {
+  async function upgrade(
+    navigator: AppNavigator,
+    drawn: Element,
+    tag: string,
+    nextPage: HTMLElement,
+  ): Promise<SplashScreen> {
     customElements.define(tag, class extends SplashScreen {});
     assert.instanceOf(drawn, SplashScreen);
     const splash = drawn;

@@ -33,7 +33,11 @@ export class SplashScreen extends LitElement {
 
   constructor() {
     super();
-    new LogoFadeController(this, () => this.#logo(), (endTime) => this.#hold(endTime));
+    new LogoFadeController(
+      this,
+      () => this.#logo(),
+      (endTime) => this.#hold(endTime),
+    );
   }
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {

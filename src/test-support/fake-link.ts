@@ -17,7 +17,8 @@ export class FakeLink implements MethodLink {
   answer: (message: SentMessage) => Promise<unknown> = () => Promise.resolve(null);
 
   invokeMethod(call: InvokeMethodOptions): Promise<unknown> {
-    const message: SentMessage = 'arguments' in call ? { method: call.method, argument: call.arguments } : { method: call.method };
+    const message: SentMessage =
+      'arguments' in call ? { method: call.method, argument: call.arguments } : { method: call.method };
     this.sent.push(message);
     return this.answer(message);
   }

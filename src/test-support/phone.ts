@@ -114,7 +114,8 @@ export class Phone {
         const before = safeArea(this.insets);
         this.insets = action.insets;
         action.insets.forEach((inset, index) =>
-          document.documentElement.style.setProperty(`--safe-area-inset-${sides[index]}`, `${inset}px`));
+          document.documentElement.style.setProperty(`--safe-area-inset-${sides[index]}`, `${inset}px`),
+        );
         await nextFrame();
         this.#changed(before);
         return;
@@ -208,5 +209,3 @@ export function escapedErrors(): { readonly errors: unknown[]; readonly rejectio
 export function safeArea([top, right, bottom, left]: Insets) {
   return { left, top, width: innerWidth - left - right, height: innerHeight - top - bottom };
 }
-
-

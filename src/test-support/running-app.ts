@@ -12,7 +12,12 @@ import { mount } from './fixture.ts';
  * The app's frame on the document and its first screen, the splash, in a navigator of its own,
  * over a fake link; the splash's fade has begun.
  */
-export async function startApp(): Promise<{ link: FakeLink; navigator: AppNavigator; splash: SplashScreen; home: HTMLElement }> {
+export async function startApp(): Promise<{
+  link: FakeLink;
+  navigator: AppNavigator;
+  splash: SplashScreen;
+  home: HTMLElement;
+}> {
   const link = new FakeLink();
   WebViewHost.obtain(link);
   const navigator = mount(document.createElement('app-navigator'));

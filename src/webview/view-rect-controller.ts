@@ -71,7 +71,12 @@ export class ViewRectController implements ReactiveController {
     if (!target?.isConnected) return;
     const box = target.getBoundingClientRect();
     const frame = AppNavigator.pageFrameOf(target)?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    const rect = { left: snap(box.left - frame.left), top: snap(box.top - frame.top), width: snap(box.width), height: snap(box.height) };
+    const rect = {
+      left: snap(box.left - frame.left),
+      top: snap(box.top - frame.top),
+      width: snap(box.width),
+      height: snap(box.height),
+    };
     if (this.#rect && viewRectsEqual(rect, this.#rect)) return;
     this.#rect = rect;
     this.#options.onChange(rect);

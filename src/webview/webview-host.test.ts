@@ -24,9 +24,14 @@ afterEach(() => {
 /** Everything each stream of the host received, by stream. */
 async function received(target: WebViewHost, act: () => Promise<unknown>): Promise<Record<string, unknown[]>> {
   const streams = {
-    onBack: target.onBack, onDestroy: target.onDestroy, onUrlChanged: target.onUrlChanged,
-    onStateChanged: target.onStateChanged, onProgressChanged: target.onProgressChanged,
-    onScrollXChanged: target.onScrollXChanged, onScrollYChanged: target.onScrollYChanged, onHttpError: target.onHttpError,
+    onBack: target.onBack,
+    onDestroy: target.onDestroy,
+    onUrlChanged: target.onUrlChanged,
+    onStateChanged: target.onStateChanged,
+    onProgressChanged: target.onProgressChanged,
+    onScrollXChanged: target.onScrollXChanged,
+    onScrollYChanged: target.onScrollYChanged,
+    onHttpError: target.onHttpError,
   };
   const events: Record<string, unknown[]> = {};
   for (const [name, stream] of Object.entries(streams)) {
@@ -99,8 +104,16 @@ describe('calls from the native side', () => {
     ['onScrollXChanged', { xDirection: 12.5 }, { onScrollXChanged: [12.5] }],
     ['onScrollYChanged', { yDirection: -3 }, { onScrollYChanged: [-3] }],
     ['onProgressChanged', { progress: 0.5 }, { onProgressChanged: [0.5] }],
-    ['onState', { type: 'finishLoad', url, navigationType: 0 }, { onStateChanged: [{ type: 'finishLoad', url, navigationType: 0 }] }],
-    ['onState', { type: 'startLoad', url, navigationType: null }, { onStateChanged: [{ type: 'startLoad', url, navigationType: null }] }],
+    [
+      'onState',
+      { type: 'finishLoad', url, navigationType: 0 },
+      { onStateChanged: [{ type: 'finishLoad', url, navigationType: 0 }] },
+    ],
+    [
+      'onState',
+      { type: 'startLoad', url, navigationType: null },
+      { onStateChanged: [{ type: 'startLoad', url, navigationType: null }] },
+    ],
     ['onHttpError', { code: '404', url }, { onHttpError: [{ code: '404', url }] }],
     ['somethingNew', { any: 'thing' }, {}],
   ])('%s %j reaches its stream and is answered as done', async (method, argument, expected) => {
@@ -117,13 +130,25 @@ describe('calls from the native side', () => {
     ['onScrollXChanged', { xDirection: '1' }, '"onScrollXChanged" needs "xDirection" as a number, got "1" (string)'],
     ['onScrollYChanged', {}, '"onScrollYChanged" needs "yDirection" as a number, got nothing'],
     ['onProgressChanged', { progress: null }, '"onProgressChanged" needs "progress" as a number, got null (null)'],
-    ['onState', { type: 'finishLoad', url, navigationType: 1.5 }, '"onState" needs "navigationType" as a whole number, got 1.5 (number)'],
+    [
+      'onState',
+      { type: 'finishLoad', url, navigationType: 1.5 },
+      '"onState" needs "navigationType" as a whole number, got 1.5 (number)',
+    ],
     ['onState', { type: 7, url, navigationType: 0 }, '"onState" needs "type" as a text, got 7 (number)'],
     ['onState', {}, '"onState" needs "type" as a text, got nothing'],
     ['onState', { type: 'finishLoad', url }, '"onState" needs "navigationType" as a whole number, got nothing'],
-    ['onProgressChanged', { progress: Number.NaN }, '"onProgressChanged" needs "progress" as a number, got NaN (number)'],
+    [
+      'onProgressChanged',
+      { progress: Number.NaN },
+      '"onProgressChanged" needs "progress" as a number, got NaN (number)',
+    ],
     ['onHttpError', { code: 404, url }, '"onHttpError" needs "code" as a text, got 404 (number)'],
-    ['javascriptChannelMessage', { channel: 'c', message: [] }, '"javascriptChannelMessage" needs "message" as a text, got [] (list)'],
+    [
+      'javascriptChannelMessage',
+      { channel: 'c', message: [] },
+      '"javascriptChannelMessage" needs "message" as a text, got [] (list)',
+    ],
   ])('%s %j fails with a clear error and reaches no stream', async (method, argument, message) => {
     const { host, link } = hostOverFakeLink();
     let reply: unknown;
@@ -172,9 +197,36 @@ describe('calls from the native side', () => {
   describe('after the host was disposed', () => {
     it.each([
       ['onBack', undefined, { result: null }],
-      ['onDestroy', undefined, { error: { code: 'StreamClosedError', message: 'Cannot add an event to the destroy stream after it was closed' } }],
-      ['onUrlChanged', { url }, { error: { code: 'StreamClosedError', message: 'Cannot add an event to the address change stream after it was closed' } }],
-      ['onProgressChanged', { progress: 1 }, { error: { code: 'StreamClosedError', message: 'Cannot add an event to the progress stream after it was closed' } }],
+      [
+        'onDestroy',
+        undefined,
+        {
+          error: {
+            code: 'StreamClosedError',
+            message: 'Cannot add an event to the destroy stream after it was closed',
+          },
+        },
+      ],
+      [
+        'onUrlChanged',
+        { url },
+        {
+          error: {
+            code: 'StreamClosedError',
+            message: 'Cannot add an event to the address change stream after it was closed',
+          },
+        },
+      ],
+      [
+        'onProgressChanged',
+        { progress: 1 },
+        {
+          error: {
+            code: 'StreamClosedError',
+            message: 'Cannot add an event to the progress stream after it was closed',
+          },
+        },
+      ],
     ])('%s is answered with %j', async (method, argument, reply) => {
       const { host, link } = hostOverFakeLink();
       host.dispose();

@@ -2,7 +2,13 @@ import { isEventName, readEventArguments } from '../link-plugin/arguments.ts';
 import { capacitorLink } from '../link-plugin/capacitor-link.ts';
 import { KorvantaWebView } from '../link-plugin/index.ts';
 import { type MethodCall, MethodCallError, type MethodLink } from '../link-plugin/method-link.ts';
-import { type EventArguments, type EventName, type LoadStateKind, loadStateKinds, methods } from '../link-plugin/protocol.ts';
+import {
+  type EventArguments,
+  type EventName,
+  type LoadStateKind,
+  loadStateKinds,
+  methods,
+} from '../link-plugin/protocol.ts';
 import { EventStream } from './event-stream.ts';
 import { type ViewRect } from './view-rect.ts';
 import { type WebViewSettings, launchMap } from './webview-settings.ts';
@@ -76,7 +82,10 @@ export class WebViewHost {
   /** Shows the settings' address over the rectangle, registering the script channels. */
   launch(settings: WebViewSettings, rect?: ViewRect, channels: readonly ScriptChannel[] = []): void {
     for (const channel of channels) this.#channels.set(channel.name, channel);
-    void this.#link.invokeMethod({ method: methods.launch, arguments: launchMap(settings, [...this.#channels.keys()], rect) });
+    void this.#link.invokeMethod({
+      method: methods.launch,
+      arguments: launchMap(settings, [...this.#channels.keys()], rect),
+    });
   }
 
   resize(rect: ViewRect): void {
@@ -94,8 +103,15 @@ export class WebViewHost {
    * calls are answered with an error rather than lost.
    */
   dispose(): void {
-    for (const stream of [this.onDestroy, this.onUrlChanged, this.onStateChanged, this.onProgressChanged,
-      this.onScrollXChanged, this.onScrollYChanged, this.onHttpError]) {
+    for (const stream of [
+      this.onDestroy,
+      this.onUrlChanged,
+      this.onStateChanged,
+      this.onProgressChanged,
+      this.onScrollXChanged,
+      this.onScrollYChanged,
+      this.onHttpError,
+    ]) {
       stream.close();
     }
     if (shared === this) shared = undefined;
@@ -109,7 +125,8 @@ export class WebViewHost {
     onScrollXChanged: ({ xDirection }) => this.onScrollXChanged.add(xDirection),
     onScrollYChanged: ({ yDirection }) => this.onScrollYChanged.add(yDirection),
     onProgressChanged: ({ progress }) => this.onProgressChanged.add(progress),
-    onState: ({ type, url, navigationType }) => this.onStateChanged.add({ type: loadStateKindOf(type), url, navigationType }),
+    onState: ({ type, url, navigationType }) =>
+      this.onStateChanged.add({ type: loadStateKindOf(type), url, navigationType }),
     onHttpError: ({ code, url }) => this.onHttpError.add({ code, url }),
     javascriptChannelMessage: ({ channel, message }) => this.#deliverChannelMessage(channel, message),
   };

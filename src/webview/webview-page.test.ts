@@ -45,8 +45,10 @@ async function layOut(container: HTMLElement, style: Partial<CSSStyleDeclaration
   await nextFrame();
 }
 
-const resize = (left: number, top: number, width: number, height: number) =>
-  ({ method: 'resize', argument: { rect: { left, top, width, height } } });
+const resize = (left: number, top: number, width: number, height: number) => ({
+  method: 'resize',
+  argument: { rect: { left, top, width, height } },
+});
 
 describe('the page launches, resizes and closes the view', () => {
   it('closes any old view, then launches at once on the first rectangle, with it and the settings', async () => {
@@ -58,7 +60,11 @@ describe('the page launches, resizes and closes the view', () => {
   });
 
   it.each([
-    [`three changes within ${RESIZE_DEBOUNCE_MILLIS} ms give one resize with the third`, [{ height: '300px' }, { top: '24px' }, { width: '340px' }], resize(0, 24, 340, 300)],
+    [
+      `three changes within ${RESIZE_DEBOUNCE_MILLIS} ms give one resize with the third`,
+      [{ height: '300px' }, { top: '24px' }, { width: '340px' }],
+      resize(0, 24, 340, 300),
+    ],
     ['A, B, A gives one resize with A', [{ height: '300px' }, { height: '600px' }], resize(0, 0, 360, 600)],
   ])(`%s, ${RESIZE_DEBOUNCE_MILLIS} ms after the last`, async (_, changes, expected) => {
     const { container } = await mountPage();
@@ -72,7 +78,7 @@ describe('the page launches, resizes and closes the view', () => {
     expect(link.afterLaunch()).toEqual([expected]);
   });
 
-  it('measures in its page\'s own frame, wherever a transition has moved it, snapped to layout units of 1/64 px', async () => {
+  it("measures in its page's own frame, wherever a transition has moved it, snapped to layout units of 1/64 px", async () => {
     const navigator = mount(document.createElement('app-navigator'));
     const page = newPage();
     await navigator.push(new PageRoute(page));
@@ -128,7 +134,8 @@ describe('the page launches, resizes and closes the view', () => {
     expect(measured).not.toHaveBeenCalled();
     expect(observed).toHaveBeenCalledOnce();
     expect(released.mock.contexts).toContain(observed.mock.contexts[0]);
-    const viewportListeners = (spy: typeof listened) => spy.mock.calls.filter(([type]) => type === 'resize').map(([, listener]) => listener);
+    const viewportListeners = (spy: typeof listened) =>
+      spy.mock.calls.filter(([type]) => type === 'resize').map(([, listener]) => listener);
     expect(viewportListeners(listened)).toHaveLength(1);
     expect(viewportListeners(unlistened)).toEqual(viewportListeners(listened));
   });
@@ -145,7 +152,8 @@ describe('the page launches, resizes and closes the view', () => {
   });
 
   it('keeps its rectangle when a message fails, so later changes still resize', async () => {
-    link.answer = (message) => (message.method === 'launch' ? Promise.reject(new Error('down')) : Promise.resolve(null));
+    link.answer = (message) =>
+      message.method === 'launch' ? Promise.reject(new Error('down')) : Promise.resolve(null);
     const unhandled = nextUnhandledRejection();
     const { container } = await mountPage();
     expect(await unhandled).toEqual(new Error('down'));

@@ -45,7 +45,11 @@ export class WebViewPage extends LitElement {
 
   constructor() {
     super();
-    new RouteStateController(this, () => this.#start(), () => this.#stop());
+    new RouteStateController(
+      this,
+      () => this.#start(),
+      () => this.#stop(),
+    );
   }
 
   static override styles = css`
@@ -89,7 +93,9 @@ export class WebViewPage extends LitElement {
   override render() {
     // No white space between the tags: a text node, even an empty one, would cost the page's
     // first text layout (fonts, shaping) in the frame in which it slides in.
-    return html`<webview-pane><circular-progress-indicator stroke-width="4"></circular-progress-indicator></webview-pane>`;
+    return html`<webview-pane
+      ><circular-progress-indicator stroke-width="4"></circular-progress-indicator
+    ></webview-pane>`;
   }
 
   async #handleBack(): Promise<void> {

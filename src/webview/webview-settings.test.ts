@@ -44,8 +44,12 @@ describe('the launch map', () => {
 
 describe('the portal settings', () => {
   it.each([
-    ['the build\'s portal host', 'portal.example.com', 'https://portal.example.com/associate/index.php'],
-    ['no host: the preview\'s demo portal on the page\'s own origin', null, new URL('/associate/index.php', location.origin).href],
+    ["the build's portal host", 'portal.example.com', 'https://portal.example.com/associate/index.php'],
+    [
+      "no host: the preview's demo portal on the page's own origin",
+      null,
+      new URL('/associate/index.php', location.origin).href,
+    ],
   ])('load the portal page from %s', (_, host, address) => {
     expect(portalSettings(host, location.origin).url).toBe(address);
   });

@@ -37,7 +37,11 @@ export function portalSettings(portalHost: string | null, pageOrigin: string): W
 }
 
 /** What "launch" carries, its entries in the order the native side reads them. */
-export function launchMap(settings: WebViewSettings, channelNames: readonly string[], rect?: ViewRect): LaunchArguments {
+export function launchMap(
+  settings: WebViewSettings,
+  channelNames: readonly string[],
+  rect?: ViewRect,
+): LaunchArguments {
   return { ...inTableOrder(settings), javascriptChannelNames: [...channelNames], ...(rect ? { rect } : {}) };
 }
 

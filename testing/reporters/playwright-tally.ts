@@ -17,7 +17,9 @@ export default class PlaywrightTally implements Reporter {
   onEnd(result: FullResult): void {
     const outcomes = [...this.#outcomes.values()];
     const passed = outcomes.filter((status) => status === 'passed').length;
-    const failed = outcomes.filter((status) => status === 'failed' || status === 'timedOut' || status === 'interrupted').length;
+    const failed = outcomes.filter(
+      (status) => status === 'failed' || status === 'timedOut' || status === 'interrupted',
+    ).length;
     const runFailed = result.status !== 'passed' && failed === 0 ? 1 : 0;
     recordTally('playwright', { passed, failed: failed + this.#errors + runFailed });
   }
