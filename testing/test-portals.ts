@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Server, createServer } from 'node:https';
@@ -7,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSecureContext } from 'node:tls';
 import type { Network } from '../portal-check/network.ts';
+import { OpensslCertificates } from './openssl-certificates.ts';
 
 /**
  * Portals and sign-in hosts on this machine, each under a made-up name that
@@ -190,70 +190,18 @@ function testResolver(names: readonly string[]): Network['resolve'] {
 
 export async function startTestPortals(): Promise<TestPortals> {
   const folder = mkdtempSync(join(tmpdir(), 'korvanta-portal-check-'));
-  const openssl = (...args: string[]) => execFileSync('openssl', args, { cwd: folder, stdio: 'ignore' });
-  const authority = (name: string, subject: string) =>
-    openssl(
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '2',
-      '-subj',
-      `/CN=${subject}`,
-      '-keyout',
-      `${name}.key`,
-      '-out',
-      `${name}.pem`,
+  const certificates = new OpensslCertificates(folder);
+  const authority = (name: string, subject: string) => certificates.authority(name, subject, 2);
+  const serverCertificate = (name: string, ca: string, names: readonly string[]) =>
+    certificates.server(
+      name,
+      ca,
+      names.map((dns) => `DNS:${dns}`),
+      2,
     );
-  const serverCertificate = (name: string, ca: string, names: readonly string[]) => {
-    openssl(
-      'req',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-subj',
-      `/CN=${names[0]}`,
-      '-keyout',
-      `${name}.key`,
-      '-out',
-      `${name}.csr`,
-    );
-    writeFileSync(join(folder, `${name}.ext`), `subjectAltName=${names.map((dns) => `DNS:${dns}`).join(',')}\n`);
-    openssl(
-      'x509',
-      '-req',
-      '-in',
-      `${name}.csr`,
-      '-CA',
-      `${ca}.pem`,
-      '-CAkey',
-      `${ca}.key`,
-      '-CAcreateserial',
-      '-days',
-      '2',
-      '-extfile',
-      `${name}.ext`,
-      '-out',
-      `${name}.pem`,
-    );
-    return { key: readFileSync(join(folder, `${name}.key`)), cert: readFileSync(join(folder, `${name}.pem`)) };
-  };
   /** A certificate of the phone's authorities valid from one moment to another, which only openssl ca sets. */
   const datedCertificate = (name: string, startDate: string, endDate: string) => {
-    openssl(
-      'req',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-subj',
-      `/CN=${name}`,
-      '-keyout',
-      `${name}.key`,
-      '-out',
-      `${name}.csr`,
-    );
+    certificates.request(name, name);
     writeFileSync(join(folder, `${name}.ext`), `subjectAltName=DNS:${name}\n`);
     writeFileSync(join(folder, 'index.txt'), '');
     writeFileSync(join(folder, 'serial.txt'), '01\n');
@@ -274,7 +222,7 @@ export async function startTestPortals(): Promise<TestPortals> {
         '',
       ].join('\n'),
     );
-    openssl(
+    certificates.run(
       'ca',
       '-batch',
       '-notext',
@@ -295,7 +243,7 @@ export async function startTestPortals(): Promise<TestPortals> {
       '-out',
       `${name}.pem`,
     );
-    return { key: readFileSync(join(folder, `${name}.key`)), cert: readFileSync(join(folder, `${name}.pem`)) };
+    return certificates.keyAndCertificate(name);
   };
   authority('phone-ca', 'Test Public Root');
   authority('company-ca', 'Korvanta Test Company CA');
