@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type Page, expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { readBrand } from '../settings/brand.ts';
 import { type Argb, grey50 } from '../src/platform/colors.ts';
 import { PORTAL_PATH } from '../src/webview/portal-address.ts';
 import { SLIDE_MILLIS } from '../src/splash/splash-timings.ts';
@@ -80,20 +79,32 @@ const frameBackground = (page: Page) =>
 
 const channels = (color: Argb) => [(color >> 16) & 0xff, (color >> 8) & 0xff, color & 0xff];
 
-/** How many device pixels of the image below the CSS px line (the pane's top) are the loading indicator's colour, the brand's primary. */
-async function indicatorPixels(png: Buffer, line: number, density: number): Promise<number> {
-  const top = Math.min(Math.ceil(line * density), Math.round(viewport.height * density) - 1);
-  const image = sharp(png);
-  const { width, height } = await image.metadata();
-  const { data, info } = await image
-    .extract({ left: 0, top, width, height: height - top })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const [red, green, blue] = channels(readBrand().primaryColor);
+/**
+ * How many device pixels of what shows the loading indicator changes: the indicator's box on the
+ * screen drawn with it and drawn without it. None where the portal covers it, whatever the brand's
+ * colour or the portal's page draws there.
+ */
+async function indicatorPixels(page: Page): Promise<number> {
+  const indicator = page.locator('circular-progress-indicator');
+  const box = await indicator.boundingBox();
+  if (box === null) return 0;
+  const left = Math.max(0, box.x);
+  const top = Math.max(0, box.y);
+  const clip = {
+    x: left,
+    y: top,
+    width: Math.min(viewport.width, box.x + box.width) - left,
+    height: Math.min(viewport.height, box.y + box.height) - top,
+  };
+  if (clip.width <= 0 || clip.height <= 0) return 0;
+  const withIt = await page.screenshot({ clip });
+  await indicator.evaluate((element: HTMLElement) => element.style.setProperty('visibility', 'hidden'));
+  const without = await page.screenshot({ clip });
+  await indicator.evaluate((element: HTMLElement) => element.style.removeProperty('visibility'));
+  const [one, other] = await Promise.all([withIt, without].map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
   let count = 0;
-  for (let at = 0; at < data.length; at += info.channels) {
-    if (Math.abs(data[at] - red) <= 6 && Math.abs(data[at + 1] - green) <= 6 && Math.abs(data[at + 2] - blue) <= 6)
-      count++;
+  for (let at = 0; at < one.length; at += 4) {
+    if (one[at] !== other[at] || one[at + 1] !== other[at + 1] || one[at + 2] !== other[at + 2]) count++;
   }
   return count;
 }
@@ -137,7 +148,7 @@ for (const density of [2, 2.625, 3, 3.5]) {
           expect(frame).toEqual(pane);
           const shot = await page.screenshot({ path: `${screenshots}/${density}-${scheme}-slide-${time}ms.png` });
           expect(await sameAbove(shot, splash, pageTop, density), `the splash above the page at ${time} ms`).toBe(true);
-          expect(await indicatorPixels(shot, pane.top, density), `the loading indicator at ${time} ms`).toBe(0);
+          expect(await indicatorPixels(page), `the loading indicator at ${time} ms`).toBe(0);
         }
         await finishTheSlide(page);
         await expect(page.locator('splash-screen')).toHaveCount(0);
@@ -171,12 +182,12 @@ test(
     const { frame, pane } = await seek(page, late);
     expect(frame).toEqual(pane);
     expect(await frameBackground(page)).toBe('rgba(0, 0, 0, 0)');
-    const sliding = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-slide-${late}ms.png` });
-    expect(await indicatorPixels(sliding, pane.top, density), 'the loading indicator in the slide').toBeGreaterThan(0);
+    await page.screenshot({ path: `${screenshots}/${density}-slow-portal-slide-${late}ms.png` });
+    expect(await indicatorPixels(page), 'the loading indicator in the slide').toBeGreaterThan(0);
     await finishTheSlide(page);
     await expect(page.locator('splash-screen')).toHaveCount(0);
     const waiting = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-waiting.png` });
-    expect(await indicatorPixels(waiting, 0, density), 'the loading indicator, waiting').toBeGreaterThan(0);
+    expect(await indicatorPixels(page), 'the loading indicator, waiting').toBeGreaterThan(0);
     // What shows through the clear frame is the home page's own background.
     const { data } = await sharp(waiting)
       .extract({ left: 2, top: Math.round(100 * density), width: 1, height: 1 })
@@ -187,8 +198,8 @@ test(
     answer();
     await expect.poll(() => frameBackground(page)).toBe('rgb(255, 255, 255)');
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Associate portal' })).toBeVisible();
-    const shown = await page.screenshot({ path: `${screenshots}/${density}-slow-portal-shown.png` });
-    expect(await indicatorPixels(shown, 0, density), 'the loading indicator under the portal').toBe(0);
+    await page.screenshot({ path: `${screenshots}/${density}-slow-portal-shown.png` });
+    expect(await indicatorPixels(page), 'the loading indicator under the portal').toBe(0);
     // The launch took the load that was under way: the portal was asked for once.
     expect(portalRequests).toHaveLength(1);
     await close();

@@ -267,19 +267,25 @@ test.afterAll(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** The calls the preview makes to the app, with their arguments, in order. */
+/**
+ * The calls the preview makes to the app, with their arguments, in order. An argument is read from
+ * the console a moment after its call is seen, into that call's own record: emptying the list
+ * meanwhile leaves the later calls' arguments alone. `arrived()` waits for every argument seen so far.
+ */
 function linkCalls(tab: Page) {
   const calls: { method: string; argument: unknown }[] = [];
+  const reading: Promise<unknown>[] = [];
   tab.on('console', (message) => {
     const method = /^KorvantaWebView: call \d+ (\w+)$/.exec(message.text().split(' ').slice(0, 4).join(' '))?.[1];
     if (message.type() !== 'debug' || !method) return;
-    const slot = calls.push({ method, argument: undefined }) - 1;
-    void message
-      .args()[1]
-      ?.jsonValue()
-      .then((argument: unknown) => (calls[slot].argument = argument));
+    const call: { method: string; argument: unknown } = { method, argument: undefined };
+    calls.push(call);
+    const argument = message.args()[1]?.jsonValue();
+    // A page that has gone before its argument was read leaves it unread.
+    if (argument !== undefined)
+      reading.push(argument.then((read: unknown) => (call.argument = read)).catch(() => undefined));
   });
-  return calls;
+  return Object.assign(calls, { arrived: () => Promise.all(reading) });
 }
 
 for (const server of ['preview', 'dev'] as const) {
@@ -375,6 +381,7 @@ test('a host that is neither the portal nor an in-app host is not shown: the pre
   await expect
     .poll(() => calls.some(({ argument }) => (argument as { url?: string } | null)?.url?.startsWith(portalOrigin)))
     .toBe(true);
+  await calls.arrived();
   expect(calls.filter(({ argument }) => JSON.stringify(argument ?? null).includes('127.0.0.1:9'))).toEqual([]);
 });
 

@@ -22,6 +22,7 @@ import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.ClientCertRequest;
 import android.webkit.CookieManager;
+import android.webkit.DownloadListener;
 import android.webkit.HttpAuthHandler;
 import android.webkit.JsResult;
 import android.webkit.PermissionRequest;
@@ -648,8 +649,13 @@ final class OverlayWebView {
         // portal's page makes their cookies third-party ones.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         PortalDownloads downloads = PortalDownloads.attach(activity, webView, navigation, pageFileOrigins);
+        // A file the page offers while it lies beneath the app's page is fetched, and told of, once
+        // the view is shown; one of a page that goes unshown, not at all.
+        DownloadListener downloadsWhenShown = (url, userAgent, contentDisposition, mimeType, contentLength) ->
+            whenShown(url, () -> downloads.onDownloadStart(url, userAgent, contentDisposition, mimeType, contentLength), () -> {});
+        webView.setDownloadListener(downloadsWhenShown);
         printing = PagePrinting.attach(activity, webView, navigation, pageFileOrigins, this::onScreen);
-        webView.setWebViewClient(new OverlayWebViewClient(navigation, events, this, downloads));
+        webView.setWebViewClient(new OverlayWebViewClient(navigation, events, this, downloadsWhenShown));
         webView.setWebChromeClient(new OverlayChromeClient(settings, events, this, fileChooser, media, fullScreen));
         ScrollCoalescer scrolls = new ScrollCoalescer();
         webView.setOnScrollChangeListener((v, x, y, oldX, oldY) -> {

@@ -8,6 +8,7 @@ import android.graphics.Bitmap;
 import android.net.Uri;
 import android.net.http.SslError;
 import android.webkit.ClientCertRequest;
+import android.webkit.DownloadListener;
 import android.webkit.HttpAuthHandler;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.SslErrorHandler;
@@ -28,9 +29,9 @@ final class OverlayWebViewClient extends WebViewClient {
     private final NavigationPolicy navigation;
     private final OverlayEvents events;
     private final OverlayWebView overlay;
-    private final PortalDownloads downloads;
+    private final DownloadListener downloads;
 
-    OverlayWebViewClient(NavigationPolicy navigation, OverlayEvents events, OverlayWebView overlay, PortalDownloads downloads) {
+    OverlayWebViewClient(NavigationPolicy navigation, OverlayEvents events, OverlayWebView overlay, DownloadListener downloads) {
         this.navigation = navigation;
         this.events = events;
         this.overlay = overlay;

@@ -65,6 +65,8 @@ public class OverlayLoadedAheadTest {
     private static final String CASES_SIGN_IN_HOST = "sign-in.korvanta.example";
     private static final String LEAVE = "https://portal.korvanta.example/associate/leave.php";
     private static final String ALIAS = "associate-2026";
+    /** A file of a host that is no app host's, which Android's download manager fetches. */
+    private static final String OTHER_HOSTS_REPORT = "https://files.elsewhere.example/report.pdf";
 
     /**
      * Each row: when the app's page tells that it drew its first frame (where the splash's fade
@@ -439,6 +441,37 @@ public class OverlayLoadedAheadTest {
             PagePrintingTest.asks(ahead, RunningApp.PORTAL_ORIGIN, true, RunningApp.PORTAL);
             app.main.runDue();
             assertEquals("dialogs once in place", 1, PagePrintingTest.jobs(app).size());
+        }
+
+        @Test
+        public void aFileThePageAheadOffersIsDownloadedOnceTheViewIsInPlace() {
+            RunningApp app = RunningApp.start(phone);
+            app.fadeOver();
+            WebView ahead = app.beneath();
+            PortalPage.loads(ahead, RunningApp.PORTAL);
+            ahead.downloadListener().onDownloadStart(OTHER_HOSTS_REPORT, "Korvanta UA", null, "application/pdf", -1);
+            app.main.runDue();
+            assertEquals("downloads while the splash shows", 0, phone.downloads.enqueued.size());
+            assertEquals("told while the splash shows", List.of(), phone.toasts);
+            app.launch();
+            assertSame("the view shown", ahead, app.shownOverlay());
+            app.main.runDue();
+            assertEquals("downloads once in place", 1, phone.downloads.enqueued.size());
+            assertEquals("told once in place", List.of("Downloading report.pdf"), phone.toasts);
+        }
+
+        @Test
+        public void aFileThePageAheadOffersIsNotDownloadedWhenALaunchDiscardsThePage() {
+            RunningApp app = RunningApp.start(phone);
+            app.fadeOver();
+            WebView ahead = app.beneath();
+            PortalPage.loads(ahead, RunningApp.PORTAL);
+            ahead.downloadListener().onDownloadStart(OTHER_HOSTS_REPORT, "Korvanta UA", null, "application/pdf", -1);
+            app.launch(SETTING_CLEAR_COOKIES, true);
+            app.main.settle();
+            assertTrue("discarded", ahead.destroyed());
+            assertEquals("downloads of the discarded page", 0, phone.downloads.enqueued.size());
+            assertEquals("told of the discarded page", List.of(), phone.toasts);
         }
 
         @Test
