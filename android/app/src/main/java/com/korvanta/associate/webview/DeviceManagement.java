@@ -23,9 +23,8 @@ import java.util.List;
  * What the company's device management sets for the app (its managed configuration), applied
  * with the build's settings as {@link ManagedConfiguration} decides: the screen's protection at
  * once, dialogs on show included ({@link SecureScreen}), the in-app hosts at the overlay's next
- * launch. Read when the screen is made and each
- * time it starts, and again when device management changes it while the screen is started.
- * Main thread only, but for {@link #inAppHosts}.
+ * launch. Read when the screen is made and each time it starts, and again when device management
+ * changes it while the screen is started. Main thread only, but for {@link #inAppHosts}.
  */
 final class DeviceManagement {
 

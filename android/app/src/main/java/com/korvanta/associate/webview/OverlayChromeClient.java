@@ -88,17 +88,7 @@ final class OverlayChromeClient extends WebChromeClient {
 
     @Override
     public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) {
-        overlay.onScriptDialog(ScriptDialogs.Kind.PROMPT, url, message, defaultValue, new ScriptDialogs.Result() {
-            @Override
-            public void confirm(String text) {
-                result.confirm(text);
-            }
-
-            @Override
-            public void cancel() {
-                result.cancel();
-            }
-        });
+        overlay.onScriptDialog(ScriptDialogs.Kind.PROMPT, url, message, defaultValue, answeredWithText(result));
         return true;
     }
 
@@ -113,6 +103,21 @@ final class OverlayChromeClient extends WebChromeClient {
             @Override
             public void confirm(String text) {
                 result.confirm();
+            }
+
+            @Override
+            public void cancel() {
+                result.cancel();
+            }
+        };
+    }
+
+    /** A prompt's answer, with the text its field holds. */
+    private static ScriptDialogs.Result answeredWithText(JsPromptResult result) {
+        return new ScriptDialogs.Result() {
+            @Override
+            public void confirm(String text) {
+                result.confirm(text);
             }
 
             @Override
