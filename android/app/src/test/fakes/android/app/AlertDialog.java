@@ -14,6 +14,7 @@ import korvanta.fakes.TestControl;
 public class AlertDialog extends Dialog implements DialogInterface {
 
     private CharSequence title;
+    private CharSequence message;
     private View view;
     private final Map<Integer, Button> buttons = new HashMap<>();
 
@@ -23,6 +24,10 @@ public class AlertDialog extends Dialog implements DialogInterface {
 
     public void setTitle(CharSequence title) {
         this.title = title;
+    }
+
+    public void setMessage(CharSequence message) {
+        this.message = message;
     }
 
     public void setView(View view) {
@@ -37,6 +42,11 @@ public class AlertDialog extends Dialog implements DialogInterface {
     @TestControl
     public CharSequence title() {
         return title;
+    }
+
+    @TestControl
+    public CharSequence message() {
+        return message;
     }
 
     @TestControl
@@ -61,6 +71,7 @@ public class AlertDialog extends Dialog implements DialogInterface {
 
         private final Context context;
         private CharSequence title;
+        private CharSequence message;
         private View view;
         private final Map<Integer, Object[]> buttons = new HashMap<>();
         private DialogInterface.OnCancelListener onCancel;
@@ -72,6 +83,11 @@ public class AlertDialog extends Dialog implements DialogInterface {
 
         public Builder setTitle(CharSequence title) {
             this.title = title;
+            return this;
+        }
+
+        public Builder setMessage(CharSequence message) {
+            this.message = message;
             return this;
         }
 
@@ -103,6 +119,7 @@ public class AlertDialog extends Dialog implements DialogInterface {
         public AlertDialog create() {
             AlertDialog dialog = new AlertDialog(context);
             dialog.setTitle(title);
+            dialog.setMessage(message);
             dialog.setView(view);
             dialog.setCancelable(cancelable);
             dialog.setOnCancelListener(onCancel);

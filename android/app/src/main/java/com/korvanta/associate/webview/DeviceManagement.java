@@ -8,7 +8,6 @@ import android.content.IntentFilter;
 import android.content.RestrictionsManager;
 import android.os.Bundle;
 import android.util.Log;
-import android.view.WindowManager;
 import com.korvanta.associate.R;
 import java.io.BufferedReader;
 import java.io.IOException;
@@ -23,15 +22,16 @@ import java.util.List;
 /**
  * What the company's device management sets for the app (its managed configuration), applied
  * with the build's settings as {@link ManagedConfiguration} decides: the screen's protection at
- * once, the in-app hosts at the overlay's next launch. Read when the screen is made and each
- * time it starts, and again when device management changes it while the screen is started.
- * Main thread only, but for {@link #inAppHosts}.
+ * once, dialogs on show included ({@link SecureScreen}), the in-app hosts at the overlay's next
+ * launch. Read when the screen is made and each time it starts, and again when device management
+ * changes it while the screen is started. Main thread only, but for {@link #inAppHosts}.
  */
 final class DeviceManagement {
 
     private final Activity activity;
     private final String[] builtHosts;
     private final boolean builtSecureScreen;
+    private final SecureScreen secureScreen;
     /** The rules, with the lists they need read once, when an entry first needs them. */
     private final InAppHostRules rules;
     /** Read on the main thread, and by the plugin's calls on theirs: a whole decision at a time. */
@@ -47,9 +47,10 @@ final class DeviceManagement {
         }
     };
 
-    DeviceManagement(Activity activity, String[] builtHosts) {
+    DeviceManagement(Activity activity, String[] builtHosts, SecureScreen secureScreen) {
         this.activity = activity;
         this.builtHosts = builtHosts;
+        this.secureScreen = secureScreen;
         this.builtSecureScreen = activity.getResources().getBoolean(R.bool.korvanta_secure_screen);
         PublicSuffixes[] suffixes = new PublicSuffixes[1];
         this.rules = new InAppHostRules(() -> {
@@ -97,12 +98,7 @@ final class DeviceManagement {
             }
         }
         managedHosts = hosts;
-        // Screenshots, recordings, casting and the recent-apps picture show nothing of the app.
-        if (applied.secureScreen) {
-            activity.getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);
-        } else {
-            activity.getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE);
-        }
+        secureScreen.set(applied.secureScreen);
     }
 
     private static List<String> lines(Context context, int id) {

@@ -38,6 +38,8 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
     private FileChooser fileChooser;
     private NetworkWatcher networkWatcher;
     private DeviceManagement deviceManagement;
+    /** The screen's protection from screenshots, which device management switches, and the overlay's dialogs take. */
+    private SecureScreen secureScreen;
     /** The overlay's page as Android kept it when it last made this screen anew, until the launch. */
     private PendingOverlay<Bundle> pendingOverlay;
     private final PreparedView<WebView> preparedView = new PreparedView<>();
@@ -112,7 +114,8 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
         AppCompatActivity activity = getActivity();
         permissions = new RuntimePermissions(activity);
         fileChooser = new FileChooser(activity, permissions);
-        deviceManagement = new DeviceManagement(activity, getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]));
+        secureScreen = new SecureScreen(activity);
+        deviceManagement = new DeviceManagement(activity, getConfig().getArray(CONFIG_IN_APP_HOSTS, new String[0]), secureScreen);
         activity.getOnBackPressedDispatcher().addCallback(activity, backCallback);
         // The screen's state is kept across a recreation and the end of the process alike; the
         // app's page launches the overlay again as it starts, and the kept page comes back then.
@@ -278,7 +281,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
                 loadedAhead.destroy();
             }
             overlay = new OverlayWebView(getActivity(), preparedView.take(this::newOverlayView), getBridge().getWebView(), settings, navigation, this,
-                fileChooser, permissions, inAppHosts, saved, withHandOver ? OverlayWebView.Entrance.WITH_HAND_OVER : OverlayWebView.Entrance.AT_ONCE);
+                fileChooser, permissions, secureScreen, inAppHosts, saved, withHandOver ? OverlayWebView.Entrance.WITH_HAND_OVER : OverlayWebView.Entrance.AT_ONCE);
             if (paused) {
                 overlay.pause();
             }
@@ -318,7 +321,7 @@ public class KorvantaWebViewPlugin extends Plugin implements OverlayEvents {
                 String[] inAppHosts = deviceManagement.inAppHosts();
                 NavigationPolicy navigation = new NavigationPolicy(settings, inAppHosts);
                 ahead = new OverlayWebView(activity, new WebView(activity), getBridge().getWebView(), settings, navigation,
-                    this, fileChooser, permissions, inAppHosts, null, OverlayWebView.Entrance.LOADED_AHEAD);
+                    this, fileChooser, permissions, secureScreen, inAppHosts, null, OverlayWebView.Entrance.LOADED_AHEAD);
                 aheadMap = map;
                 if (paused) {
                     ahead.pause();

@@ -71,25 +71,59 @@ final class OverlayChromeClient extends WebChromeClient {
         media.withdrawn(request);
     }
 
-    // WebView's own dialogs, but beneath the app's page (see OverlayWebView#dismissedBeneath).
+    // The app's own dialogs rather than WebView's, which are windows the app cannot reach (see
+    // OverlayWebView#onScriptDialog).
 
     @Override
     public boolean onJsAlert(WebView view, String url, String message, JsResult result) {
-        return overlay.dismissedBeneath(result);
+        overlay.onScriptDialog(ScriptDialogs.Kind.ALERT, url, message, null, answered(result));
+        return true;
     }
 
     @Override
     public boolean onJsConfirm(WebView view, String url, String message, JsResult result) {
-        return overlay.dismissedBeneath(result);
+        overlay.onScriptDialog(ScriptDialogs.Kind.CONFIRM, url, message, null, answered(result));
+        return true;
     }
 
     @Override
     public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) {
-        return overlay.dismissedBeneath(result);
+        overlay.onScriptDialog(ScriptDialogs.Kind.PROMPT, url, message, defaultValue, answeredWithText(result));
+        return true;
     }
 
     @Override
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
         callback.invoke(origin, false, false);
+    }
+
+    /** An alert's or a confirm's answer, which carries no text. */
+    private static ScriptDialogs.Result answered(JsResult result) {
+        return new ScriptDialogs.Result() {
+            @Override
+            public void confirm(String text) {
+                result.confirm();
+            }
+
+            @Override
+            public void cancel() {
+                result.cancel();
+            }
+        };
+    }
+
+    /** A prompt's answer, with the text its field holds. */
+    private static ScriptDialogs.Result answeredWithText(JsPromptResult result) {
+        return new ScriptDialogs.Result() {
+            @Override
+            public void confirm(String text) {
+                result.confirm(text);
+            }
+
+            @Override
+            public void cancel() {
+                result.cancel();
+            }
+        };
     }
 }

@@ -24,7 +24,6 @@ import android.webkit.ClientCertRequest;
 import android.webkit.CookieManager;
 import android.webkit.DownloadListener;
 import android.webkit.HttpAuthHandler;
-import android.webkit.JsResult;
 import android.webkit.PermissionRequest;
 import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
@@ -110,6 +109,7 @@ final class OverlayWebView {
     /** Whether the view shows the page that tells why a load failed. */
     private boolean failurePageOnShow;
     private final SignInQueue signInQueue;
+    private final ScriptDialogs scriptDialogs;
     private final MediaRequests<PermissionRequest> media;
     /** Whether the failure page on show is for a client certificate missing or refused. */
     private boolean certificateFailureOnShow;
@@ -131,6 +131,7 @@ final class OverlayWebView {
         OverlayEvents app,
         FileChooser fileChooser,
         RuntimePermissions permissions,
+        SecureScreen secureScreen,
         String[] inAppHosts,
         @Nullable Bundle saved,
         Entrance entrance
@@ -146,7 +147,9 @@ final class OverlayWebView {
         this.rect = settings.rect;
         this.address = settings.url;
         this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
-        this.signInQueue = new SignInQueue(signIns, (host, answer) -> SignInDialog.show(activity, host, answer)::dismiss, warning -> Log.w(LoggedAddress.TAG, warning));
+        this.signInQueue = new SignInQueue(signIns, (host, answer) -> SignInDialog.show(activity, secureScreen, host, answer)::dismiss, warning -> Log.w(LoggedAddress.TAG, warning));
+        this.scriptDialogs = new ScriptDialogs((kind, url, message, defaultValue, answer) ->
+            ScriptDialog.show(activity, secureScreen, kind, url, message, defaultValue, answer)::dismiss);
         this.media = new MediaRequests<>(new MediaRequests.Answers<PermissionRequest>() {
             @Override
             public void grant(PermissionRequest request, String[] resources) {
@@ -298,6 +301,7 @@ final class OverlayWebView {
         requests.answerNothing();
         fileChooser.release();
         signInQueue.close();
+        scriptDialogs.close();
         media.release();
         certificates.release();
         printing.release();
@@ -468,15 +472,18 @@ final class OverlayWebView {
     }
 
     /**
-     * A script's alert, confirm or prompt. Once shown, WebView's own dialog asks; beneath the app's
-     * page it would show over the splash, and it would hold every page of the renderer the app's
-     * views share until answered, the app's own page and its hand-over among them. So it is
-     * dismissed, and the page loaded ahead is given up: the launch loads the portal anew, and the
-     * dialog comes then. @return whether the dialog was answered here
+     * A script's alert, confirm or prompt. Once shown, the app's own dialog asks ({@link ScriptDialogs}).
+     * Beneath the app's page it would show over the splash, and it would hold every page of the
+     * renderer the app's views share until answered, the app's own page and its hand-over among
+     * them. So it is dismissed, and the page loaded ahead is given up: the launch loads the portal
+     * anew, and the dialog comes then.
+     *
+     * @param defaultValue a prompt's text, null for an alert or a confirm
      */
-    boolean dismissedBeneath(JsResult result) {
+    void onScriptDialog(ScriptDialogs.Kind kind, String url, String message, @Nullable String defaultValue, ScriptDialogs.Result result) {
         if (!beneath) {
-            return false;
+            scriptDialogs.ask(kind, url, message, defaultValue, result);
+            return;
         }
         result.cancel();
         if (!givenUp && view != null) {
@@ -484,7 +491,6 @@ final class OverlayWebView {
             Log.i(LoggedAddress.TAG, "The portal's page showed a dialog while loaded ahead: it loads anew at the launch");
             view.stopLoading();
         }
-        return true;
     }
 
     /** A state the view's client tells: an address it refused is written to the log too. */

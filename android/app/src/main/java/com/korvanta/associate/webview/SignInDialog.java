@@ -3,7 +3,6 @@ package com.korvanta.associate.webview;
 import android.app.Activity;
 import android.app.AlertDialog;
 import android.text.InputType;
-import android.view.WindowManager;
 import android.widget.EditText;
 import android.widget.LinearLayout;
 import com.korvanta.associate.R;
@@ -17,7 +16,7 @@ final class SignInDialog {
 
     private SignInDialog() {}
 
-    static AlertDialog show(Activity activity, String host, SignInQueue.Answer answer) {
+    static AlertDialog show(Activity activity, SecureScreen screen, String host, SignInQueue.Answer answer) {
         int padding = Math.round(20 * activity.getResources().getDisplayMetrics().density);
         EditText userName = field(activity, R.string.sign_in_user_name, InputType.TYPE_CLASS_TEXT | InputType.TYPE_TEXT_VARIATION_NORMAL);
         EditText password = field(activity, R.string.sign_in_password, InputType.TYPE_CLASS_TEXT | InputType.TYPE_TEXT_VARIATION_PASSWORD);
@@ -33,11 +32,7 @@ final class SignInDialog {
             .setNegativeButton(R.string.sign_in_cancel, (shown, which) -> answer.cancel())
             .setOnCancelListener(shown -> answer.cancel())
             .create();
-        // A window of its own, which a screenshot would show over a screen kept out of it.
-        if ((activity.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_SECURE) != 0) {
-            dialog.getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);
-        }
-        dialog.show();
+        screen.show(dialog);
         return dialog;
     }
 

@@ -582,7 +582,7 @@ public class OverlayLoadedAheadTest {
         }
 
         @Test
-        public void aScriptsDialogBeneathIsDismissedAndThePortalLoadsAnewAtTheLaunchWhereWebViewAsks() {
+        public void aScriptsDialogBeneathIsDismissedAndThePortalLoadsAnewAtTheLaunchWhereTheAppAsks() {
             RunningApp app = RunningApp.start(phone);
             app.fadeOver();
             WebView ahead = app.beneath();
@@ -597,8 +597,9 @@ public class OverlayLoadedAheadTest {
             assertTrue("the page ahead destroyed", ahead.destroyed());
             assertEquals("loaded at the launch", List.of(RunningApp.PORTAL), shown.loaded());
             JsResult again = new JsResult(shown);
-            assertFalse("left to WebView's own dialog", shown.getWebChromeClient().onJsAlert(shown, RunningApp.PORTAL, "Welcome", again));
-            assertEquals("answered by the app", List.of(), again.answers().answers());
+            assertTrue("answered by the app", shown.getWebChromeClient().onJsAlert(shown, RunningApp.PORTAL, "Welcome", again));
+            assertEquals("the app's dialog on show", List.of(true), phone.dialogs.stream().map(dialog -> dialog.isShowing()).toList());
+            assertEquals("answered before the associate does", List.of(), again.answers().answers());
         }
 
         @Test
