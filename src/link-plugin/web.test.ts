@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { cssEasing } from '../platform/curves.ts';
 import { slideUp } from '../splash/slide-up-route.ts';
@@ -231,20 +231,35 @@ describe('the frame, as the native view is drawn', () => {
 describe('the portal loaded ahead of the launch', () => {
   const ahead = launchAheadFor(null, location.origin);
 
-  /** The preview with its page loaded ahead once `fadeOver` is called, and the portal's page loads it requests. */
+  /**
+   * The preview with its page loaded ahead once `fadeOver` is called, and how many times the
+   * portal's page was fetched, once every frame in the page has loaded.
+   */
   function previewAhead() {
-    const loads: PerformanceResourceTiming[] = [];
-    const watch = new PerformanceObserver((entries) => {
-      loads.push(...(entries.getEntries() as PerformanceResourceTiming[]).filter((entry) => entry.name === demoPage));
-    });
+    const loads: PerformanceEntry[] = [];
+    const count = (entries: PerformanceEntryList) => loads.push(...entries.filter(({ name }) => name === demoPage));
+    const watch = new PerformanceObserver((entries) => count(entries.getEntries()));
     watch.observe({ type: 'resource' });
+    // A frame's fetch is timed as its load completes, just before its element's "load" event (which
+    // comes after the page's own load report), and reaches the observer's callback only in a later task.
+    const loaded = new WeakSet<EventTarget>();
+    const onLoad = ({ target }: Event) => target && loaded.add(target);
+    document.addEventListener('load', onLoad, true);
+    onTestFinished(() => {
+      watch.disconnect();
+      document.removeEventListener('load', onLoad, true);
+    });
     let fadeOver = () => {};
     const view = preview({ ahead: { launch: ahead, when: (load) => (fadeOver = load) }, entersWithHandOver: false });
     return {
       ...view,
       fadeOver: () => fadeOver(),
       portalLoads: async () => {
-        await nextTask();
+        const loading = frames().filter((frame) => !loaded.has(frame));
+        await Promise.all(
+          loading.map((frame) => new Promise((done) => frame.addEventListener('load', done, { once: true }))),
+        );
+        count(watch.takeRecords());
         return loads.length;
       },
     };
