@@ -27,6 +27,19 @@ function preview(options: PreviewWebViewOptions = { entersWithHandOver: false })
   return { plugin, events, calls };
 }
 
+/**
+ * Once this page has heard `marker`: posted after other messages by the same window, it comes
+ * after them, and after the plugin's own listener, added first, has taken each of them.
+ */
+const heard = (marker: string) =>
+  new Promise<void>((told) =>
+    addEventListener('message', function listen(event) {
+      if (event.data !== marker) return;
+      removeEventListener('message', listen);
+      told();
+    }),
+  );
+
 let open: KorvantaWebViewWeb | undefined;
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -72,11 +85,14 @@ describe('the preview web view', () => {
     await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
     await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
     const reported = calls().length;
-    // A report from another window than the frame's page, here this page's own, of its origin.
+    // A report from another window than the frame's page, here this page's own, of its origin; then saying it has.
+    const done = heard('reported');
     window.postMessage(
       { korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false },
       location.origin,
     );
+    window.postMessage('reported', location.origin);
+    await done;
     await nextTask();
     expect(calls()).toHaveLength(reported);
   });
@@ -95,13 +111,7 @@ describe('the preview web view', () => {
       failed: false,
     };
     const forger = `<script>parent.postMessage(${JSON.stringify(forged)}, '*'); parent.postMessage('forged', '*');</script>`;
-    const done = new Promise<void>((told) =>
-      addEventListener('message', function heard(event) {
-        if (event.data !== 'forged') return;
-        removeEventListener('message', heard);
-        told();
-      }),
-    );
+    const done = heard('forged');
     frames()[0].src = `data:text/html,${encodeURIComponent(forger)}`;
     await done;
     await nextTask();
@@ -222,7 +232,10 @@ describe('the frame, as the native view is drawn', () => {
 
     const closedWhileRising = preview({ entersWithHandOver: true });
     await closedWhileRising.plugin.invokeMethod(launch());
+    const [closedRise] = frames()[0].getAnimations();
     await closedWhileRising.plugin.invokeMethod({ method: 'close' });
+    // Its rise goes on, out of the page, or is cancelled: either way the view tells nothing once it settles.
+    await closedRise.finished.catch(() => undefined);
     await nextTask();
     expect(closedWhileRising.calls()).toEqual([{ method: 'onDestroy', argument: null }]);
   });
