@@ -7,24 +7,24 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
+import { chromium } from 'playwright';
 import { orStop } from '../settings/settings.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { FADE_MILLIS, HOLD_MILLIS, SLIDE_MILLIS } from '../src/splash/splash-timings.ts';
 import { methods } from '../src/link-plugin/protocol.ts';
 import { RESIZE_DEBOUNCE_MILLIS } from '../src/webview/view-rect.ts';
-import { PORTAL_PATH } from '../src/webview/portal-address.ts';
-import { BUILD_RECORD, readRecord } from '../settings/web-build.ts';
 import { type Figure, printTable } from './figures.ts';
-import { hostTooBusy, withHostPressure } from './host-pressure.ts';
+import { withHostPressure } from './host-pressure.ts';
+import { inMillis, phoneSpeed, slowdownFigure, spreadHides, wallClock } from './host-reading.ts';
 import { hostUnsteady } from './host-steadiness.ts';
 import { LIMIT_PATH } from './limit-page.ts';
-import { installPageProbes, lastTimerRunBy, latenessOf, type PageProbes, traceStamps } from './page-probes.ts';
-import { hostTooSlow, middleOf, PHONE_WORK_MILLIS, phoneCpu, type PhoneCpu } from './phone-cpu.ts';
-import { type PortalWay, ROUND_TRIP_MILLIS, portalWays, readPortalLoad } from './portal-load.ts';
-import { PORTAL_PAGE_MILLIS, serveBench } from './preview-server.ts';
+import { lastTimerRunBy, latenessOf, type PageProbes, traceStamps } from './page-probes.ts';
+import { middleOf, phoneCpu, type PhoneCpu } from './phone-cpu.ts';
+import { type Bench, FRAME_MILLIS, PUSH_FRAME_WORK_MILLIS, phonePage, probesOf } from './phone-page.ts';
+import { portalLoad } from './portal-load.ts';
+import { serveBench } from './preview-server.ts';
 import { shippedBytes } from './shipped-bytes.ts';
-import { median, medianInterval, pairedAgainst } from './stats.ts';
+import { median, pairedAgainst } from './stats.ts';
 import {
   CLOCK_MARK,
   type Span,
@@ -39,12 +39,9 @@ import {
 } from './trace.ts';
 
 const appFolder = 'bench/results/app';
-const FRAME_MILLIS = 17;
 const STARTUP_RUNS = Number(process.env['KORVANTA_BENCH_RUNS'] ?? 21);
 const TIMING_RUNS = 5;
 const COST_RUNS = 7;
-/** Runs of each way the portal's page may come: loaded ahead, or at the launch. */
-const PORTAL_RUNS = 5;
 /** The fade may start this much later than on the script-free page, whichever is larger. */
 const START_UP_RATIO = 1.05;
 const START_UP_SLACK_MILLIS = 8;
@@ -52,71 +49,6 @@ const START_UP_SLACK_MILLIS = 8;
 const BLOCK_MILLIS = 200;
 const BLOCK_AT_MILLIS = 200;
 const BLOCKED_FADE_ATTEMPTS = 3;
-/** Main-thread work the push of the home page may cost in its frame. */
-const PUSH_FRAME_WORK_MILLIS = 8;
-
-/**
- * What the host was like while a part of the bench ran: its CPU's slowdown
- * to the phone's speed, how contended it was, how much its speed moved
- * between the runs, where the same work in each shows it, and whether the
- * runs spread too widely for their median to be told from the budget.
- */
-interface HostReading {
-  readonly cpu: PhoneCpu;
-  readonly pressure: number | undefined;
-  readonly unsteady?: string | undefined;
-  readonly spread?: string | undefined;
-}
-
-/**
- * A figure of wall-clock time, which a busy host, an unsteady one or one
- * slower than the phone stretches whatever the app does: one that misses
- * its budget then says so, rather than blaming the app.
- */
-function wallClock(figure: Figure, host: HostReading): Figure {
-  // An unsteady host excuses a median only where the runs could still hold the budget: runs all past it are the app's.
-  const hidden = host.spread === undefined ? undefined : (host.unsteady ?? host.spread);
-  const reason = figure.pass === false ? (hostTooSlow(host.cpu) ?? hostTooBusy(host.pressure) ?? hidden) : undefined;
-  return reason === undefined ? figure : { ...figure, notHeld: reason };
-}
-
-/**
- * Why a median past its budget does not show that the app missed it: its
- * runs spread so widely that the median's 95 % interval still holds the
- * budget. An app that truly costs more moves the whole interval past it.
- */
-function spreadHides(
-  runs: readonly number[],
-  holds: (value: number) => boolean,
-  format: (value: number) => string,
-): string | undefined {
-  const { low, high } = medianInterval(runs);
-  return holds(low)
-    ? `host spread: the median's 95 % interval from these runs, ${format(low)} to ${format(high)}, holds the budget`
-    : undefined;
-}
-
-const inMillis = (value: number) => `${value.toFixed(1)} ms`;
-
-/** The slowdown a part of the bench ran at, with the host's own speed it was found from. */
-function slowdownFigure(part: string, measured: readonly PhoneCpu[]): Figure {
-  const { rate, hostMillis } = middleOf(measured);
-  const rates = measured.map((cpu) => cpu.rate);
-  const spread =
-    measured.length > 1
-      ? `; from ${Math.min(...rates).toFixed(1)} to ${Math.max(...rates).toFixed(1)} in its runs`
-      : '';
-  return {
-    section: 'Host',
-    figure:
-      `CPU slowdown to the phone's speed, for ${part} (×${spread}; the reference work took ` +
-      `${hostMillis.toFixed(0)} ms at full speed, the phone's ${PHONE_WORK_MILLIS})`,
-    value: rate,
-    runs: rates,
-  };
-}
-
-const phoneSpeed = "CPU at the phone's speed";
 
 declare global {
   interface Window {
@@ -124,47 +56,6 @@ declare global {
     __benchBlockEnd?: number;
   }
 }
-
-/** Where the pages are served and the browser that opens them. */
-interface Bench {
-  readonly origin: string;
-  readonly browser: Browser;
-}
-
-/**
- * A fresh, cold page of a phone's size, its CPU slowed down to the phone's speed. With
- * `previewFrame`, the preview's own stand-in for the native view runs, not the probes', and the
- * page's network is a phone's.
- */
-async function phonePage(
-  bench: Bench,
-  options: { probes: boolean; cpu: PhoneCpu; previewFrame?: boolean },
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await bench.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const nativeStandIn = options.previewFrame !== true;
-  if (options.probes)
-    await page.addInitScript(installPageProbes, {
-      splash: 'splash-screen',
-      homePage: 'my-home-page',
-      stamps: traceStamps,
-      nativeStandIn,
-    });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu.rate });
-  if (!nativeStandIn) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: ROUND_TRIP_MILLIS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-  }
-  return { context, page };
-}
-
-const probesOf = (page: Page) => page.evaluate(() => window.__bench);
 
 interface StartUp {
   fadeStart: number;
@@ -757,244 +648,6 @@ async function linkTraffic(bench: Bench): Promise<Figure[]> {
   ];
 }
 
-interface PortalRun {
-  /** The portal's page painted, and on screen, after the slide's end (ms; negative: before it). */
-  readonly paintAfterSlideEnd: number;
-  readonly onScreenAfterSlideEnd: number;
-  /** The first request for the portal's page, after the fade's end (ms). */
-  readonly requestAfterFadeEnd: number;
-  readonly requests: number;
-  readonly framesToSlide: number;
-  readonly pushFrameWork: number;
-  readonly slideScript: number;
-  readonly slideFrameCallbacks: number;
-  /** Main-thread work of any kind (the frame's page among it) inside the slide, after its first frame (ms). */
-  readonly slideWork: number;
-  /** Main-thread work from the fade's end to the push (ms). */
-  readonly holdWork: number;
-  /** How late the hold's timer ran, which a long task of the portal's page would make later. */
-  readonly holdTimerLate: number;
-}
-
-/** One traced run of the app in the preview, its portal's page coming one way, to the portal's first paint. */
-async function portalLoadOnce(bench: Bench, way: PortalWay): Promise<PortalRun & { cpu: PhoneCpu }> {
-  const cpu = await phoneCpu(bench.browser);
-  const { context, page } = await phonePage(bench, { probes: true, cpu, previewFrame: true });
-  await bench.browser.startTracing(page, { categories: traceCategories });
-  await page.goto(bench.origin + portalWays[way]);
-  // The page's work is traced, and nothing of the bench's own runs in it meanwhile.
-  await page.waitForTimeout(FADE_MILLIS + HOLD_MILLIS + SLIDE_MILLIS + ROUND_TRIP_MILLIS + PORTAL_PAGE_MILLIS + 1500);
-  const pageNow = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
-  const events = (JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
-    .traceEvents;
-  // A portal later than that is waited for, untraced: the figure then says how late.
-  await page.waitForFunction(
-    () => (document.querySelector('iframe')?.contentWindow?.performance.getEntriesByType('paint').length ?? 0) > 0,
-    undefined,
-    { timeout: 30_000 },
-  );
-  const load = await page.evaluate(readPortalLoad, PORTAL_PATH);
-  const probes = await probesOf(page);
-  await context.close();
-  const slide = probes.animations.find(
-    (animation) => animation.target === 'my-home-page' && animation.durationMillis === SLIDE_MILLIS,
-  );
-  const rise = probes.animations.find((animation) => animation.target === 'iframe');
-  const fade = probes.animations.find(
-    (animation) => animation.target === 'img' && animation.durationMillis === FADE_MILLIS,
-  );
-  if (slide?.start === undefined || rise?.start === undefined || fade?.start === undefined) {
-    throw new Error(
-      `The hand-over did not run, or the portal's frame did not rise with it: ${JSON.stringify(probes.animations)}`,
-    );
-  }
-  // On the timeline, where the slide ends whenever its end is seen.
-  const slideEnd = slide.start + SLIDE_MILLIS;
-  const pushTask = mainTaskAt(events, pageNow, stampTime(events, pageNow, traceStamps.push));
-  if (Number.isNaN(pushTask.start)) throw new Error('The trace holds no push of the home page, or no task around it');
-  const slideFirstFrame = firstFrameAfter(events, pageNow, pushTask.end);
-  const afterFirstFrame = { start: slideFirstFrame.end, end: slideEnd - 2 * FRAME_MILLIS };
-  return {
-    cpu,
-    paintAfterSlideEnd: load.firstPaint - slideEnd,
-    // The frame is on screen from the slide's start, clear until its page has painted.
-    onScreenAfterSlideEnd: Math.max(load.firstPaint, rise.start) - slideEnd,
-    requestAfterFadeEnd: (load.requests[0] ?? Number.NaN) - (fade.start + FADE_MILLIS),
-    requests: load.requests.length,
-    framesToSlide: framesBegun(events, pageNow, { start: pushTask.end, end: slideFirstFrame.start }),
-    pushFrameWork: mainThreadBusy(events, pageNow, { start: pushTask.start, end: slideFirstFrame.start }),
-    slideScript: scriptDuringWindows(events, pageNow, [afterFirstFrame])[0],
-    slideFrameCallbacks: probes.frameCallbacks.filter((time) => time >= slideFirstFrame.end && time <= slideEnd).length,
-    slideWork: mainThreadBusy(events, pageNow, afterFirstFrame),
-    holdWork: mainThreadBusy(events, pageNow, { start: fade.start + FADE_MILLIS, end: pushTask.start }),
-    holdTimerLate: latenessOf(lastTimerRunBy(probes, probes.pushedAt ?? Number.NaN)),
-  };
-}
-
-/**
- * The portal's page in the preview, loaded ahead during the hold against loaded at the launch,
- * the two ways alternated so that they meet the same host.
- */
-async function portalLoad(bench: Bench): Promise<Figure[]> {
-  const section = `Portal (${phoneSpeed}, a ${ROUND_TRIP_MILLIS} ms round trip, a page of ${PORTAL_PAGE_MILLIS} ms)`;
-  const built = readRecord(`${appFolder}/${BUILD_RECORD}`);
-  if (built?.portalHost !== null) {
-    return [
-      {
-        section,
-        figure: "the portal's page on screen",
-        value: Number.NaN,
-        pass: false,
-        notHeld: `not measured: the app was built for ${built?.portalHost ?? 'an unknown portal'}, and the bench serves the demo portal`,
-      },
-    ];
-  }
-  const ways = Object.keys(portalWays) as PortalWay[];
-  const { result: runs, pressure } = await withHostPressure(async () => {
-    const made = new Map<PortalWay, (PortalRun & { cpu: PhoneCpu })[]>(ways.map((way) => [way, []]));
-    for (let run = 0; run < PORTAL_RUNS; run++) {
-      for (const way of ways) made.get(way)!.push(await portalLoadOnce(bench, way));
-    }
-    return made;
-  });
-  const cpus = [...runs.values()].flat().map((run) => run.cpu);
-  const host = { cpu: middleOf(cpus), pressure };
-  const figures: Figure[] = [slowdownFigure("the portal's load", cpus)];
-  for (const way of ways) {
-    const wayRuns = runs.get(way)!;
-    const each = (key: keyof PortalRun) => wayRuns.map((run) => run[key]);
-    const worst = (key: keyof PortalRun) => Math.max(...each(key));
-    const middle = (key: keyof PortalRun) => median(each(key));
-    // The way the app ships is held to the budgets; the load at the launch, as it was, is shown beside it.
-    const held = way === 'ahead';
-    const budgeted = (
-      figure: Figure & { limit: number; budget: string; pass: boolean },
-      wall?: HostReading,
-    ): Figure => {
-      if (!held)
-        return {
-          section: figure.section,
-          figure: figure.figure,
-          value: figure.value,
-          ...(figure.runs && { runs: figure.runs }),
-        };
-      return wall ? wallClock(figure, wall) : figure;
-    };
-    const named = (figure: string) => `${way}: ${figure}`;
-    const paint = middle('paintAfterSlideEnd');
-    const framesToSlide = middle('framesToSlide');
-    const work = middle('pushFrameWork');
-    figures.push(
-      budgeted(
-        {
-          section,
-          figure: named(
-            `the portal's page painted, after the slide's end (ms, median; worst ${worst('paintAfterSlideEnd').toFixed(0)}; ` +
-              'negative: before it)',
-          ),
-          value: paint,
-          runs: each('paintAfterSlideEnd'),
-          limit: 0,
-          budget: `≤ ${FRAME_MILLIS}: within a frame of it`,
-          pass: paint <= FRAME_MILLIS,
-        },
-        host,
-      ),
-      {
-        section,
-        figure: named(
-          "the portal's page on screen, after the slide's end (ms, median; its frame rises with the page, clear until its page paints)",
-        ),
-        value: middle('onScreenAfterSlideEnd'),
-        runs: each('onScreenAfterSlideEnd'),
-      },
-      {
-        section,
-        figure: named("the portal's page asked for, after the fade's end (ms, median)"),
-        value: middle('requestAfterFadeEnd'),
-        runs: each('requestAfterFadeEnd'),
-      },
-      budgeted({
-        section,
-        figure: named(`requests for the portal's page (worst of ${wayRuns.length} runs)`),
-        value: worst('requests'),
-        runs: each('requests'),
-        limit: 1,
-        budget: '1',
-        pass: worst('requests') === 1,
-      }),
-      {
-        section,
-        figure: named(
-          "main-thread work during the hold, the home page's build and the portal's load among it (ms, median)",
-        ),
-        value: middle('holdWork'),
-        runs: each('holdWork'),
-      },
-      {
-        section,
-        figure: named(`the host ran the hold's timer late by (ms, median; worst ${worst('holdTimerLate').toFixed(1)})`),
-        value: middle('holdTimerLate'),
-        runs: each('holdTimerLate'),
-      },
-      budgeted(
-        {
-          section,
-          figure: named(
-            "frames the compositor began from the push's end to the slide's first frame, that frame included (median)",
-          ),
-          value: framesToSlide,
-          runs: each('framesToSlide'),
-          limit: 1,
-          budget: '≤ 1: the next frame',
-          pass: framesToSlide <= 1,
-        },
-        { ...host, spread: spreadHides(each('framesToSlide'), (frames) => frames <= 1, String) },
-      ),
-      budgeted(
-        {
-          section,
-          figure: named(
-            "main-thread work in the frame of the push, before the slide's first frame " +
-              `(ms, median; worst ${worst('pushFrameWork').toFixed(1)})`,
-          ),
-          value: work,
-          runs: each('pushFrameWork'),
-          limit: PUSH_FRAME_WORK_MILLIS,
-          budget: `≤ ${PUSH_FRAME_WORK_MILLIS}`,
-          pass: work <= PUSH_FRAME_WORK_MILLIS,
-        },
-        { ...host, spread: spreadHides(each('pushFrameWork'), (value) => value <= PUSH_FRAME_WORK_MILLIS, inMillis) },
-      ),
-      budgeted({
-        section,
-        figure: named('animation-frame callbacks during the slide, after its first frame'),
-        value: worst('slideFrameCallbacks'),
-        runs: each('slideFrameCallbacks'),
-        limit: 0,
-        budget: '0',
-        pass: worst('slideFrameCallbacks') === 0,
-      }),
-      budgeted({
-        section,
-        figure: named('main-thread script inside the slide, after its first frame (ms, worst run)'),
-        value: worst('slideScript'),
-        runs: each('slideScript'),
-        limit: 0,
-        budget: '0',
-        pass: worst('slideScript') === 0,
-      }),
-      {
-        section,
-        figure: named('main-thread work of any kind inside the slide, after its first frame (ms, worst run)'),
-        value: worst('slideWork'),
-        runs: each('slideWork'),
-      },
-    );
-  }
-  return figures;
-}
-
 /** The table on the console, and the figures as JSON: the latest, and one file per run. */
 function report(figures: readonly Figure[]): void {
   printTable(figures);
@@ -1028,7 +681,7 @@ const figures: Figure[] = [
   ...(await blockedFade(bench)),
   ...(await timing(bench)),
   ...(await linkTraffic(bench)),
-  ...(await portalLoad(bench)),
+  ...(await portalLoad(bench, appFolder)),
 ];
 await browser.close();
 await server.close();

@@ -36,6 +36,8 @@ let identityProvider: Server;
 let providerOrigin = '';
 /** A host that is neither the portal nor an in-app host: nothing listens there. */
 const elsewhere = 'https://127.0.0.1:9/offers';
+/** A sign-in page of an in-app host whose name ends as a port would be written in a relay's name; the host is not found. */
+const numberedHostPage = 'https://adfs-01/adfs/ls';
 /** The preview's two servers: the built app in `vite preview`, as the other end-to-end tests see it, and the dev server. */
 const servers: Record<'preview' | 'dev', { process?: ChildProcess; origin: string }> = {
   preview: { origin: '' },
@@ -214,7 +216,8 @@ test.beforeAll(async () => {
               ? `<h1>Signed in as ${signedIn}</h1><p>Cookies: ${cookies}</p><a href="/associate/gone.php">Last year's payslips</a>` +
                   `<a href="partner.php">Partner offers</a><a href="${elsewhere}">Partner shop</a>`
               : '<h1>Sign in</h1><form method="post" action="/session"><label>Name <input name="name"></label><button>Sign in</button></form><a href="probe.php">Help</a>' +
-                  `<a href="${portalOrigin}/associate/sso?mode=form_post">Company sign-in</a><a href="/associate/sso?mode=query">Company sign-in by redirect</a>`,
+                  `<a href="${portalOrigin}/associate/sso?mode=form_post">Company sign-in</a><a href="/associate/sso?mode=query">Company sign-in by redirect</a>` +
+                  `<a href="${numberedHostPage}">Sign-in of the old domain</a>`,
           ),
         );
     }),
@@ -228,7 +231,7 @@ test.beforeAll(async () => {
     '--portal-host',
     new URL(portalOrigin).host,
     '--in-app-hosts',
-    new URL(providerOrigin).host,
+    `${new URL(providerOrigin).host},${new URL(numberedHostPage).host}`,
     '--portal-ca',
     join(folder, 'ca.pem'),
   ];
@@ -383,6 +386,22 @@ test('a host that is neither the portal nor an in-app host is not shown: the pre
     .toBe(true);
   await calls.arrived();
   expect(calls.filter(({ argument }) => JSON.stringify(argument ?? null).includes('127.0.0.1:9'))).toEqual([]);
+});
+
+test("a page of an in-app host whose name ends in digits is told of by that host's own address", async ({
+  page: tab,
+}) => {
+  const calls = linkCalls(tab);
+  await tab.goto(servers.preview.origin);
+  const shown = tab.frameLocator('iframe');
+  await shown.getByRole('link', { name: 'Sign-in of the old domain' }).click({ timeout: 30_000 });
+  await expect(shown.getByText(`The preview could not show ${numberedHostPage}: it cannot be reached`)).toBeVisible({
+    timeout: 30_000,
+  });
+  // Its relay's name, adfs-01 under the app's, reads as adfs on port 01 too: the page is adfs-01's, the host the relay fetched.
+  await expect
+    .poll(() => calls.filter(({ method }) => method === 'onState').map(({ argument }) => argument))
+    .toContainEqual({ type: 'abortLoad', url: numberedHostPage, navigationType: 0 });
 });
 
 test('a real portal that refuses framing is shown, keeps its sign-in, and is reported by its own addresses', async ({

@@ -8,7 +8,7 @@ export function demoPortal(pagePath: string): Plugin {
   const serve: Connect.NextHandleFunction = (request, response, next) => {
     if (request.url?.split('?')[0] !== PORTAL_PATH) return next();
     response.setHeader('Content-Type', 'text/html; charset=utf-8');
-    response.end(withFrameReport(readFileSync(pagePath, 'utf8'), null));
+    response.end(withFrameReport(readFileSync(pagePath, 'utf8')));
   };
   return {
     name: 'korvanta:demo-portal',

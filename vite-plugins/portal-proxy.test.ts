@@ -17,14 +17,11 @@ import { getCACertificates, setDefaultCACertificates } from 'node:tls';
 import { gzipSync } from 'node:zlib';
 import { type HttpProxy, type Logger, type ViteDevServer, createServer as createViteServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { frameReportScript } from '../src/link-plugin/frame-report.ts';
 import { PREVIEW_APP_HOST, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 import { localPortalCertificate } from '../testing/local-portal-certificate.ts';
 import { type RelaySettings, portalRelay, portalRelayOf } from './portal-proxy.ts';
-import { scriptTag } from './relayed-page.ts';
+import { relayReportScript } from './relayed-page.ts';
 
-/** The script by which a page of the frame reports to the app's page. */
-const reportScript = scriptTag(frameReportScript(PREVIEW_APP_HOST));
 const folder = mkdtempSync(join(tmpdir(), 'korvanta-relay-'));
 /** A file of the project that the dev server serves on the app's own host name. */
 const projectFile = join(folder, 'secret.txt');
@@ -225,7 +222,8 @@ describe("the relay of a portal and its sign-in's host", () => {
   beforeAll(async () => {
     trusted = hostOf(trustedPortal);
     signIn = hostOf(signInHost);
-    ({ port } = await relayOf({ portalHost: trusted, inAppHosts: [signIn] }));
+    // A sign-in host whose name ends as a port would be written in a relay's name: here a name of its own, not one it reaches.
+    ({ port } = await relayOf({ portalHost: trusted, inAppHosts: [signIn, 'adfs-01'] }));
     relayHost = `${relayHostOf(trusted)}:${port}`;
     signInRelay = `${relayHostOf(signIn)}:${port}`;
   });
@@ -323,7 +321,7 @@ describe("the relay of a portal and its sign-in's host", () => {
       '<a href="https://sso.other.example:8443/authorize?state=1" target="_blank" rel="noopener noreferrer">',
     );
     // The app takes reports from the relays' names alone, and the phone tells it nothing of a page it opens in the browser.
-    expect(answer.body, 'reports to the app').not.toContain(reportScript);
+    expect(answer.body, 'reports to the app').not.toContain('<script');
   });
 
   /**
@@ -355,7 +353,7 @@ describe("the relay of a portal and its sign-in's host", () => {
       expect(answer.status).toBe(page ? 502 : 302);
       if (page) expect(answer.body).toContain(failureMark('The preview does not show '));
       // A failed load, which the app hears of, as the phone tells the load that went to the browser.
-      if (page) expect(answer.body, 'reports to the app').toContain(reportScript);
+      if (page) expect(answer.body, 'reports to the app').toContain(relayReportScript(trusted));
     },
   );
 
@@ -441,6 +439,25 @@ describe("the relay of a portal and its sign-in's host", () => {
     expect(answer.body).toMatch(
       /^<!DOCTYPE html><script>\(function reportToApp\(.*\(function keepInRelay\(.*<\/script><html><head><title>Portal<\/title><\/head><\/html>$/s,
     );
+  });
+
+  /**
+   * A host whose page the frame loads, and the host whose own origin the page's report script is
+   * given to tell its address by: the one the relay fetched, as it reads the relay's name.
+   */
+  it.each<[what: string, relay: () => string, path: string, host: () => string]>([
+    ["the portal's relay", () => relayHost, '/page', () => trusted],
+    ["the sign-in host's relay", () => signInRelay, '/page', () => signIn],
+    // Read as `adfs` on port 1 it would be no in-app host: the relay fetches adfs-01, and says why it cannot.
+    [
+      'the relay of a host whose name ends in digits',
+      () => `adfs-01.${PREVIEW_APP_HOST}:${port}`,
+      '/adfs/ls',
+      () => 'adfs-01',
+    ],
+  ])("tells a page of %s its host's own origin", async (_, relay, path, host) => {
+    const answer = await ask(port, relay(), path, { 'sec-fetch-dest': 'iframe' });
+    expect(answer.body).toContain(relayReportScript(host()));
   });
 
   /** What a request is for, and the codings the portal is asked for: a document of the frame comes uncompressed, anything else as the browser asks. */

@@ -96,8 +96,6 @@ export function portalRelayOf(
   log: (line: string) => void = () => {},
 ): PortalRelay {
   const hosts = new RelayedHosts(settings.portalHost, settings.inAppHosts);
-  const script = relayedPageScript();
-  const hash = scriptHash(script);
   const logged = new Set<string>();
   let made: HttpProxy.ProxyServer | undefined;
 
@@ -121,9 +119,7 @@ export function portalRelayOf(
       made = proxy;
       proxy.on('proxyReq', (outgoing, incoming) => asFromItsPages(outgoing, incoming, hosts));
       proxy.on('proxyReqWs', (outgoing, incoming) => asFromItsPages(outgoing, incoming, hosts));
-      proxy.on('proxyRes', (answer, incoming, response) =>
-        relayAnswer(answer, incoming, response, hosts, { script, hash }),
-      );
+      proxy.on('proxyRes', (answer, incoming, response) => relayAnswer(answer, incoming, response, hosts));
     },
   };
 
@@ -145,14 +141,16 @@ export function portalRelayOf(
       } else if (refused === 404) {
         const page = URL.parse(incoming.url ?? '/', 'http://app');
         const address = new URL(`https://${place.host}${page?.pathname ?? '/'}${page?.search ?? ''}`);
-        response.writeHead(502, failureHeaders).end(failurePage(notShownReason(address), address, false));
+        response.writeHead(502, failureHeaders).end(failurePage(notShownReason(address), undefined, address));
       } else {
         proxy().web(incoming, response, { target: `https://${place.host}` }, (error: NodeJS.ErrnoException) => {
           const reason = failed(place.host, error);
           if (response.headersSent) return void response.destroy();
           response
             .writeHead(502, failureHeaders)
-            .end(failurePage(`The preview could not show ${hosts.shown(place.host, incoming.url)}: ${reason}`));
+            .end(
+              failurePage(`The preview could not show ${hosts.shown(place.host, incoming.url)}: ${reason}`, place.host),
+            );
         });
       }
       return true;
@@ -223,7 +221,6 @@ function relayAnswer(
   incoming: IncomingMessage,
   response: ServerResponse,
   hosts: RelayedHosts,
-  frameScript: { script: string; hash: string },
 ): void {
   const place = placeOf(incoming, hosts);
   const done = () => {};
@@ -231,7 +228,7 @@ function relayAnswer(
   const status = answer.statusCode ?? 502;
   const refuse = (message: string, address?: URL) => {
     answer.resume();
-    response.writeHead(502, failureHeaders).end(failurePage(message, address));
+    response.writeHead(502, failureHeaders).end(failurePage(message, place.host, address));
   };
   // A redirect of the frame to a host the phone would not show: the preview says so in its place, as the phone shows its own page.
   const target =
@@ -254,11 +251,13 @@ function relayAnswer(
         'although the preview asked for it uncompressed (Accept-Encoding: identity), and the preview shows a page only with its script in it.',
     );
   }
+  // Each host's pages are told that host's origin, as the relay reads the host from its name.
+  const script = page ? relayedPageScript(place.host) : undefined;
   response.writeHead(
     status,
     answer.statusMessage,
-    relayedHeaders(answer.headers, place, hosts, page ? frameScript.hash : undefined),
+    relayedHeaders(answer.headers, place, hosts, script === undefined ? undefined : scriptHash(script)),
   );
-  if (page) pipeline(answer, new FrameScriptInsertion(frameScript.script, type === undefined), response, done);
+  if (script !== undefined) pipeline(answer, new FrameScriptInsertion(script, type === undefined), response, done);
   else pipeline(answer, response, done);
 }

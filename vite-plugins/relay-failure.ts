@@ -1,9 +1,8 @@
 import { PORTAL_CA_SETTING } from '../settings/portal-ca.ts';
 import { IN_APP_HOSTS_SETTING, PORTAL_HOST_SETTING } from '../settings/portal-host.ts';
-import { frameReportScript } from '../src/link-plugin/frame-report.ts';
-import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK } from '../src/link-plugin/portal-relay-address.ts';
+import { PROXY_FAILURE_MARK } from '../src/link-plugin/portal-relay-address.ts';
 import { escapeHtml } from '../src/platform/html.ts';
-import { scriptTag } from './relayed-page.ts';
+import { relayReportScript, scriptTag } from './relayed-page.ts';
 
 const SIGN_IN_CHECK = './dev portal-check --sign-in follows the sign-in as the phone does';
 
@@ -62,19 +61,19 @@ export const failureHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'Cac
 
 /**
  * The preview's page in the place of one it does not show, saying why, with a link that opens the
- * page itself in a new tab where there is one; on a relay's host name it reports its load as a
- * page of the frame does. On any other name under the app's it reports nothing: the app takes
- * reports from the relays' names alone, this one's being no relay's, and the phone tells the app
- * nothing of a link it opens in the browser.
+ * page itself in a new tab where there is one; on the relay of a host (`relayOf`) it reports its
+ * load as a page of that host does. On any other name under the app's it reports nothing: the app
+ * takes reports from the relays' names alone, this one's being no relay's, and the phone tells the
+ * app nothing of a link it opens in the browser.
  */
-export function failurePage(message: string, address?: URL, onRelay = true): string {
+export function failurePage(message: string, relayOf: string | undefined, address?: URL): string {
   const escaped = escapeHtml(message);
   const link =
     address === undefined
       ? ''
       : `<p><a href="${escapeHtml(address.href)}" target="_blank" rel="noopener noreferrer">Open it in a new tab</a></p>`;
   return (
-    `<!doctype html>${onRelay ? scriptTag(frameReportScript(PREVIEW_APP_HOST)) : ''}<html lang="en-US"><head><meta charset="utf-8">` +
+    `<!doctype html>${relayOf === undefined ? '' : scriptTag(relayReportScript(relayOf))}<html lang="en-US"><head><meta charset="utf-8">` +
     `<meta name="${PROXY_FAILURE_MARK}" content="${escaped}"><title>Page not shown</title></head>` +
     `<body style="font: 16px/1.5 system-ui, sans-serif; margin: 16px"><p>${escaped}</p>${link}</body></html>`
   );

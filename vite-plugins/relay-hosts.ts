@@ -1,9 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { AppHosts } from '../settings/app-hosts.ts';
-import { PREVIEW_APP_HOST, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
-
-const RELAY_SUFFIX = `.${PREVIEW_APP_HOST}`;
+import { RELAY_SUFFIX, relayHostOf } from '../src/link-plugin/portal-relay-address.ts';
 
 /**
  * The hosts the preview relays: the portal's and the in-app hosts, the ones whose pages the phone

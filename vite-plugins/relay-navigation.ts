@@ -1,4 +1,4 @@
-import { PREVIEW_APP_HOST } from '../src/link-plugin/portal-relay-address.ts';
+import { RELAY_SUFFIX } from '../src/link-plugin/portal-relay-address.ts';
 
 /**
  * Runs in each relayed page: keeps the frame's moves to an https page in the relay, as the relay
@@ -55,5 +55,5 @@ function keepInRelay(relaySuffix: string): void {
 
 /** The script, as the text of an inline script element. */
 export function relayNavigationScript(): string {
-  return `(${keepInRelay.toString()})(${JSON.stringify(`.${PREVIEW_APP_HOST}`)});`;
+  return `(${keepInRelay.toString()})(${JSON.stringify(RELAY_SUFFIX)});`;
 }

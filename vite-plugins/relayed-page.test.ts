@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { frameReportScript } from '../src/link-plugin/frame-report.ts';
 import { FrameScriptInsertion, relayedPageScript, scriptTag, withFrameReport } from './relayed-page.ts';
 
-const script = relayedPageScript();
+const script = relayedPageScript('portal.example');
 const tag = scriptTag(script);
 
 /** A page's start as it comes (in chunks), whether it came without a type, and the page with the script where it belongs: after the doctype. */
@@ -27,7 +27,7 @@ it.each<[chunks: string[], sniffed: boolean, page: string]>([
 });
 
 it('puts the report script into a whole page as into a streamed one', () => {
-  expect(withFrameReport('<!doctype html><title>Demo</title>', null)).toBe(
+  expect(withFrameReport('<!doctype html><title>Demo</title>')).toBe(
     `<!doctype html>${scriptTag(frameReportScript(null))}<title>Demo</title>`,
   );
 });

@@ -1,15 +1,19 @@
 import { createHash } from 'node:crypto';
 import { Transform, type TransformCallback } from 'node:stream';
 import { frameReportScript } from '../src/link-plugin/frame-report.ts';
-import { PREVIEW_APP_HOST } from '../src/link-plugin/portal-relay-address.ts';
 import { relayNavigationScript } from './relay-navigation.ts';
 
 /** A script as the first element of a page. */
 export const scriptTag = (script: string) => `<script>${script}</script>`;
 
 /** The script that the relay puts first into each page of the frame: the report to the app's page, and the frame's moves kept in the relay. */
-export function relayedPageScript(): string {
-  return `${frameReportScript(PREVIEW_APP_HOST)}${relayNavigationScript()}`;
+export function relayedPageScript(host: string): string {
+  return `${relayReportScript(host)}${relayNavigationScript()}`;
+}
+
+/** The report script for the pages of a host's relay (`name[:port]`), which tell their addresses by that host's own origin. */
+export function relayReportScript(host: string): string {
+  return frameReportScript(new URL(`https://${host}`).origin);
 }
 
 /** A script's hash as a policy allows it. */
@@ -17,10 +21,10 @@ export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 }
 
-/** A whole page with the frame's report script in it (`appHost`: see frameReportScript). */
-export function withFrameReport(html: string, appHost: string | null): string {
+/** A whole page of the app's own origin with the frame's report script in it. */
+export function withFrameReport(html: string): string {
   const at = insertionPoint(html, true) ?? 0;
-  return `${html.slice(0, at)}${scriptTag(frameReportScript(appHost))}${html.slice(at)}`;
+  return `${html.slice(0, at)}${scriptTag(frameReportScript(null))}${html.slice(at)}`;
 }
 
 /** How much of a page's start is read to find its doctype before the script goes in anyway. */

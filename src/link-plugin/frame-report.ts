@@ -1,4 +1,4 @@
-import { PROXY_FAILURE_MARK } from './portal-relay-address.ts';
+import { PREVIEW_APP_HOST, PROXY_FAILURE_MARK } from './portal-relay-address.ts';
 
 /**
  * What a page in the preview's frame tells the app's page, which cannot read a page of another
@@ -44,15 +44,21 @@ export function readFrameReport(data: unknown): FrameReport | undefined {
 
 /**
  * Runs in each page that the frame shows, as its first script: reports to the app's page alone,
- * and takes a step back only when the app's page asks. The app is on `appHost` at the page's own
- * scheme and port, or, without one, on the page's own origin. Self-contained: it is sent as its source.
+ * and takes a step back only when the app's page asks. A page of a relay (`relayed`) tells its
+ * address by its host's own origin, which the relay that fetched it knows, and reports to the app
+ * on `relayed.appHost` at the page's own scheme and port; any other page is on the app's own
+ * origin and tells its address as it is. Self-contained: it is sent as its source.
  */
-function reportToApp(appHost: string | null, failureMark: string): void {
+function reportToApp(relayed: { readonly appHost: string; readonly origin: string } | null, failureMark: string): void {
   if (parent === window) return;
   const appOrigin =
-    appHost === null ? location.origin : `${location.protocol}//${appHost}${location.port ? `:${location.port}` : ''}`;
+    relayed === null
+      ? location.origin
+      : `${location.protocol}//${relayed.appHost}${location.port ? `:${location.port}` : ''}`;
   const post = (report: FrameReport) => parent.postMessage(report, appOrigin);
-  const where = () => ({ url: location.href, canGoBack: navigation.canGoBack });
+  const address = () =>
+    relayed === null ? location.href : `${relayed.origin}${location.pathname}${location.search}${location.hash}`;
+  const where = () => ({ url: address(), canGoBack: navigation.canGoBack });
   // The first paint: Chromium times one only once text or an image is drawn, so a page that shows
   // neither by its load tells it at the first frame drawn after that.
   let painted = false;
@@ -89,7 +95,11 @@ function reportToApp(appHost: string | null, failureMark: string): void {
   });
 }
 
-/** The script, as the text of an inline script element, for pages of the portal's relay (`appHost`) or of the app's own origin (null). */
-export function frameReportScript(appHost: string | null): string {
-  return `(${reportToApp.toString()})(${JSON.stringify(appHost)}, ${JSON.stringify(PROXY_FAILURE_MARK)});`;
+/**
+ * The script, as the text of an inline script element, for the pages of a host's relay (`https://host`
+ * being the pages' own origin), or for pages of the app's own origin (null).
+ */
+export function frameReportScript(relayedOrigin: string | null): string {
+  const relayed = relayedOrigin === null ? null : { appHost: PREVIEW_APP_HOST, origin: relayedOrigin };
+  return `(${reportToApp.toString()})(${JSON.stringify(relayed)}, ${JSON.stringify(PROXY_FAILURE_MARK)});`;
 }

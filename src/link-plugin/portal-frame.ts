@@ -105,11 +105,6 @@ export class PortalFrame {
     return from;
   }
 
-  /** Its page's own address, from the one the frame shows. */
-  ownAddress(shown: string): string {
-    return this.route.ownAddress(shown);
-  }
-
   remove(): void {
     this.element.remove();
   }

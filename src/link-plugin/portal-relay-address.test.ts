@@ -3,7 +3,7 @@ import { frameRoute, relayHostOf } from './portal-relay-address.ts';
 
 const app = 'http://korvanta.localhost:5173';
 
-/** The address the app gives, the one the frame loads, the origin its reports come from, and back: the portal's own again. */
+/** The address the app gives, the one the frame loads, and the origin its reports come from. */
 it.each([
   [
     'https://portal.example/associate/index.php',
@@ -22,17 +22,7 @@ it.each([
   ],
   [`${app}/associate/index.php`, `${app}/associate/index.php`, app],
 ])('%s is loaded as %s', (address, shown, origin) => {
-  const route = frameRoute(address, app);
-  expect(route).toMatchObject({ address: shown, origin });
-  expect(route.ownAddress(shown)).toBe(address);
-});
-
-it.each([
-  // Another host's page, and one whose host only begins like the relay's, are no page of the portal.
-  ['https://sso.example/authorize', 'https://sso.example/authorize'],
-  ['http://portal.example.korvanta.localhost:51730/', 'http://portal.example.korvanta.localhost:51730/'],
-])("a page the frame shows at %s is not the portal's", (shown, own) => {
-  expect(frameRoute('https://portal.example/associate/index.php', app).ownAddress(shown)).toBe(own);
+  expect(frameRoute(address, app)).toMatchObject({ address: shown, origin });
 });
 
 it('names one relay per portal host and port', () => {
@@ -89,14 +79,4 @@ it.each([
   ],
 ])('a report from %s is taken: %s', (_, address, origin, taken) => {
   expect(frameRoute(address, app).reports(origin)).toBe(taken);
-});
-
-it.each([
-  [
-    'http://login.idp.example.korvanta.localhost:5173/authorize?client=portal#x',
-    'https://login.idp.example/authorize?client=portal#x',
-  ],
-  ['http://127.0.0.1-8444.korvanta.localhost:5173/login', 'https://127.0.0.1:8444/login'],
-])("a page of an in-app host's relay at %s is told by its own address, %s", (shown, own) => {
-  expect(frameRoute('https://portal.example/associate/index.php', app).ownAddress(shown)).toBe(own);
 });

@@ -6,6 +6,9 @@
  */
 export const PREVIEW_APP_HOST = 'korvanta.localhost';
 
+/** The ending of every relay's host name. */
+export const RELAY_SUFFIX = `.${PREVIEW_APP_HOST}`;
+
 /** The name of the meta element by which the preview's server marks its page for a portal page it could not fetch. */
 export const PROXY_FAILURE_MARK = 'korvanta-preview-failure';
 
@@ -15,10 +18,10 @@ export const PROXY_FAILURE_MARK = 'korvanta-preview-failure';
  */
 export function relayHostOf(portal: string): string {
   const { hostname, port } = new URL(`https://${portal}`);
-  return `${port === '' ? hostname : `${hostname}-${port}`}.${PREVIEW_APP_HOST}`;
+  return `${port === '' ? hostname : `${hostname}-${port}`}${RELAY_SUFFIX}`;
 }
 
-/** Where the preview's frame shows a page of the web view, and the page's own address back from the frame's. */
+/** Where the preview's frame shows a page of the web view. */
 export interface FrameRoute {
   /** The address the frame loads. */
   readonly address: string;
@@ -27,38 +30,29 @@ export interface FrameRoute {
   /**
    * Whether the frame's page at this origin tells the app what it does: the page's own origin, or
    * through a relay, any relay's on its scheme and port, the portal's and the in-app hosts' of its
-   * sign-in alike. The preview's server gives its report script to the pages of those relays alone.
+   * sign-in alike. The preview's server gives its report script to the pages of those relays alone,
+   * and tells each of them its host's own origin, by which the page tells its address.
    */
   reports(origin: string): boolean;
-  /** The address of a page the frame shows, as its host knows it. */
-  ownAddress(shown: string): string;
 }
-
-const RELAY_SUFFIX = `.${PREVIEW_APP_HOST}`;
 
 /** An https page through the portal's relay, on the app's scheme and port; any other page as it is. */
 export function frameRoute(address: string, appOrigin: string): FrameRoute {
   const page = new URL(address);
-  if (page.protocol !== 'https:')
-    return { address, origin: page.origin, reports: (origin) => origin === page.origin, ownAddress: (shown) => shown };
+  if (page.protocol !== 'https:') return { address, origin: page.origin, reports: (origin) => origin === page.origin };
   const relay = new URL(appOrigin);
   relay.hostname = relayHostOf(page.host);
-  /** The host whose page a relay on this one's scheme and port shows at an address; undefined for an address of no relay. */
-  const relayedHost = (shown: URL | null) => {
-    if (shown?.protocol !== relay.protocol || shown.port !== relay.port || !shown.hostname.endsWith(RELAY_SUFFIX))
-      return undefined;
-    if (shown.host === relay.host) return page.host;
-    const name = shown.hostname.slice(0, -RELAY_SUFFIX.length);
-    return name === '' ? undefined : name.replace(/-(\d+)$/, ':$1');
-  };
   return {
     address: `${relay.origin}${page.pathname}${page.search}${page.hash}`,
     origin: relay.origin,
-    reports: (origin) => relayedHost(URL.parse(origin)) !== undefined,
-    ownAddress(shown) {
-      const url = URL.parse(shown);
-      const host = relayedHost(url);
-      return url === null || host === undefined ? shown : `https://${host}${url.pathname}${url.search}${url.hash}`;
+    reports(origin) {
+      const shown = URL.parse(origin);
+      return (
+        shown?.protocol === relay.protocol &&
+        shown.port === relay.port &&
+        shown.hostname.endsWith(RELAY_SUFFIX) &&
+        shown.hostname.length > RELAY_SUFFIX.length
+      );
     },
   };
 }

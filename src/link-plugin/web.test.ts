@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { cssEasing } from '../platform/curves.ts';
 import { slideUp } from '../splash/slide-up-route.ts';
@@ -26,6 +26,19 @@ function preview(options: PreviewWebViewOptions = { entersWithHandOver: false })
   const calls = () => events.map(({ method, arguments: argument }) => ({ method, argument }));
   return { plugin, events, calls };
 }
+
+/**
+ * Once this page has heard `marker`: posted after other messages by the same window, it comes
+ * after them, and after the plugin's own listener, added first, has taken each of them.
+ */
+const heard = (marker: string) =>
+  new Promise<void>((told) =>
+    addEventListener('message', function listen(event) {
+      if (event.data !== marker) return;
+      removeEventListener('message', listen);
+      told();
+    }),
+  );
 
 let open: KorvantaWebViewWeb | undefined;
 afterEach(async () => {
@@ -72,11 +85,14 @@ describe('the preview web view', () => {
     await plugin.invokeMethod(launch({ left: 0, top: 0, width: 300, height: 300 }));
     await expect.poll(() => calls().at(-1)?.argument).toMatchObject({ type: 'finishLoad' });
     const reported = calls().length;
-    // A report from another window than the frame's page, here this page's own, of its origin.
+    // A report from another window than the frame's page, here this page's own, of its origin; then saying it has.
+    const done = heard('reported');
     window.postMessage(
       { korvantaFrame: 'load', url: 'https://elsewhere.example/', canGoBack: false, status: 500, failed: false },
       location.origin,
     );
+    window.postMessage('reported', location.origin);
+    await done;
     await nextTask();
     expect(calls()).toHaveLength(reported);
   });
@@ -95,13 +111,7 @@ describe('the preview web view', () => {
       failed: false,
     };
     const forger = `<script>parent.postMessage(${JSON.stringify(forged)}, '*'); parent.postMessage('forged', '*');</script>`;
-    const done = new Promise<void>((told) =>
-      addEventListener('message', function heard(event) {
-        if (event.data !== 'forged') return;
-        removeEventListener('message', heard);
-        told();
-      }),
-    );
+    const done = heard('forged');
     frames()[0].src = `data:text/html,${encodeURIComponent(forger)}`;
     await done;
     await nextTask();
@@ -222,7 +232,10 @@ describe('the frame, as the native view is drawn', () => {
 
     const closedWhileRising = preview({ entersWithHandOver: true });
     await closedWhileRising.plugin.invokeMethod(launch());
+    const [closedRise] = frames()[0].getAnimations();
     await closedWhileRising.plugin.invokeMethod({ method: 'close' });
+    // Its rise goes on, out of the page, or is cancelled: either way the view tells nothing once it settles.
+    await closedRise.finished.catch(() => undefined);
     await nextTask();
     expect(closedWhileRising.calls()).toEqual([{ method: 'onDestroy', argument: null }]);
   });
@@ -231,20 +244,35 @@ describe('the frame, as the native view is drawn', () => {
 describe('the portal loaded ahead of the launch', () => {
   const ahead = launchAheadFor(null, location.origin);
 
-  /** The preview with its page loaded ahead once `fadeOver` is called, and the portal's page loads it requests. */
+  /**
+   * The preview with its page loaded ahead once `fadeOver` is called, and how many times the
+   * portal's page was fetched, once every frame in the page has loaded.
+   */
   function previewAhead() {
-    const loads: PerformanceResourceTiming[] = [];
-    const watch = new PerformanceObserver((entries) => {
-      loads.push(...(entries.getEntries() as PerformanceResourceTiming[]).filter((entry) => entry.name === demoPage));
-    });
+    const loads: PerformanceEntry[] = [];
+    const count = (entries: PerformanceEntryList) => loads.push(...entries.filter(({ name }) => name === demoPage));
+    const watch = new PerformanceObserver((entries) => count(entries.getEntries()));
     watch.observe({ type: 'resource' });
+    // A frame's fetch is timed as its load completes, just before its element's "load" event (which
+    // comes after the page's own load report), and reaches the observer's callback only in a later task.
+    const loaded = new WeakSet<EventTarget>();
+    const onLoad = ({ target }: Event) => target && loaded.add(target);
+    document.addEventListener('load', onLoad, true);
+    onTestFinished(() => {
+      watch.disconnect();
+      document.removeEventListener('load', onLoad, true);
+    });
     let fadeOver = () => {};
     const view = preview({ ahead: { launch: ahead, when: (load) => (fadeOver = load) }, entersWithHandOver: false });
     return {
       ...view,
       fadeOver: () => fadeOver(),
       portalLoads: async () => {
-        await nextTask();
+        const loading = frames().filter((frame) => !loaded.has(frame));
+        await Promise.all(
+          loading.map((frame) => new Promise((done) => frame.addEventListener('load', done, { once: true }))),
+        );
+        count(watch.takeRecords());
         return loads.length;
       },
     };

@@ -211,10 +211,10 @@ export class KorvantaWebViewWeb extends WebPlugin implements KorvantaWebViewPlug
         return frame.painted();
       case 'entry':
         frame.canGoBack = report.canGoBack;
-        return frame.events.tell({ method: 'onUrlChanged', argument: { url: frame.ownAddress(report.url) } });
+        return frame.events.tell({ method: 'onUrlChanged', argument: { url: report.url } });
       case 'load':
         frame.canGoBack = report.canGoBack;
-        return this.#onPageLoaded(frame, frame.ownAddress(report.url), report.status, report.failed);
+        return this.#onPageLoaded(frame, report.url, report.status, report.failed);
     }
   }
 
