@@ -232,10 +232,12 @@ describe('the frame, as the native view is drawn', () => {
 
     const closedWhileRising = preview({ entersWithHandOver: true });
     await closedWhileRising.plugin.invokeMethod(launch());
-    const [closedRise] = frames()[0].getAnimations();
+    // The newest frame is this view's: the first view's still stands.
+    const [closedRise] = frames().at(-1)?.getAnimations() ?? [];
+    expect(closedRise).toBeDefined();
     await closedWhileRising.plugin.invokeMethod({ method: 'close' });
     // Its rise goes on, out of the page, or is cancelled: either way the view tells nothing once it settles.
-    await closedRise.finished.catch(() => undefined);
+    await closedRise?.finished.catch(() => undefined);
     await nextTask();
     expect(closedWhileRising.calls()).toEqual([{ method: 'onDestroy', argument: null }]);
   });
