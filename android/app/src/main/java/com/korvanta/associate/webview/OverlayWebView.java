@@ -15,7 +15,6 @@ import android.net.ProxyInfo;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Parcel;
-import android.os.SystemClock;
 import android.util.Log;
 import android.view.Gravity;
 import android.view.View;
@@ -27,7 +26,6 @@ import android.webkit.HttpAuthHandler;
 import android.webkit.PermissionRequest;
 import android.webkit.WebBackForwardList;
 import android.webkit.WebHistoryItem;
-import android.webkit.WebSettings;
 import android.webkit.WebView;
 import androidx.activity.ComponentActivity;
 import androidx.annotation.Nullable;
@@ -94,7 +92,7 @@ final class OverlayWebView {
     };
     /** Null once closed, and once its renderer has died. */
     @Nullable private WebView view;
-    @Nullable private ViewRect rect;
+    private final OverlayPlacement placement;
     private String address;
     private boolean paused;
     /** Whether the view lies beneath the app's page, loaded ahead, and how the associate's tools saw it before. */
@@ -102,8 +100,6 @@ final class OverlayWebView {
     private int accessibilityBefore;
     /** Whether the page loaded ahead was given up: a launch loads the portal anew. */
     private boolean givenUp;
-    /** How far below its place the view stands while it rises, in device pixels. */
-    private float below;
     /** Whether the view is shown. */
     private boolean shown;
     /** Whether the view shows the page that tells why a load failed. */
@@ -144,7 +140,7 @@ final class OverlayWebView {
         this.fileChooser = fileChooser;
         this.permissions = permissions;
         this.certificates = new ClientCertificates(activity);
-        this.rect = settings.rect;
+        this.placement = new OverlayPlacement(activity, bridgeView, settings.rect);
         this.address = settings.url;
         this.fullScreen = new FullScreenVideo(activity, (ViewGroup) bridgeView.getParent());
         this.signInQueue = new SignInQueue(signIns, (host, answer) -> SignInDialog.show(activity, secureScreen, host, answer)::dismiss, warning -> Log.w(LoggedAddress.TAG, warning));
@@ -191,13 +187,13 @@ final class OverlayWebView {
      * rectangle, above the app's page, rising into place with the hand-over's page or at once.
      */
     void show(@Nullable ViewRect newRect, boolean withHandOver) {
-        rect = newRect;
+        placement.setRect(newRect);
         WebView shownView = view;
         if (withHandOver) {
             // Below the screen before it comes above the app's page, so that no frame has it over the logo.
             rise(shownView);
         } else {
-            place(shownView);
+            placement.place(shownView);
         }
         beneath = false;
         shownView.setImportantForAccessibility(accessibilityBefore);
@@ -214,9 +210,9 @@ final class OverlayWebView {
 
     /** Moves and resizes the view. */
     void place(ViewRect newRect) {
-        rect = newRect;
+        placement.setRect(newRect);
         if (view != null) {
-            place(view);
+            placement.place(view);
         }
     }
 
@@ -650,7 +646,7 @@ final class OverlayWebView {
     private WebView create(WebView webView) {
         // Clear until the portal paints, so that the app's loading indicator shows through.
         webView.setBackgroundColor(Color.TRANSPARENT);
-        applySettings(webView);
+        PortalViewSettings.apply(settings, webView);
         // Sign-in providers renew their tokens in hidden frames of their own host, where the
         // portal's page makes their cookies third-party ones.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
@@ -669,7 +665,7 @@ final class OverlayWebView {
                 v.postOnAnimation(() -> {
                     // A frame that comes after the view is gone has nothing left to tell.
                     if (v == view) {
-                        scrolls.flush(density(), scrollReports);
+                        scrolls.flush(placement.density(), scrollReports);
                     }
                 });
             }
@@ -695,84 +691,16 @@ final class OverlayWebView {
         } else {
             parent.addView(webView, params);
         }
-        place(webView);
+        placement.place(webView);
         if (paused) {
             webView.onPause();
         }
         return webView;
     }
 
-    private void applySettings(WebView webView) {
-        WebSettings web = webView.getSettings();
-        web.setJavaScriptEnabled(settings.withJavascript);
-        web.setMediaPlaybackRequiresUserGesture(settings.mediaPlaybackRequiresUserGesture);
-        if (settings.userAgent != null) {
-            web.setUserAgentString(settings.userAgent);
-        }
-        web.setSupportZoom(settings.withZoom);
-        web.setBuiltInZoomControls(settings.withZoom);
-        web.setDisplayZoomControls(settings.displayZoomControls);
-        web.setDomStorageEnabled(settings.withLocalStorage);
-        web.setUseWideViewPort(settings.useWideViewPort);
-        web.setLoadWithOverviewMode(settings.withOverviewMode);
-        web.setGeolocationEnabled(false);
-        web.setAllowFileAccess(false);
-        web.setAllowContentAccess(false);
-        web.setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW);
-        web.setSafeBrowsingEnabled(true);
-        webView.setVerticalScrollBarEnabled(settings.scrollBar);
-        webView.setHorizontalScrollBarEnabled(settings.scrollBar);
-        webView.setVisibility(settings.hidden ? View.INVISIBLE : View.VISIBLE);
-    }
-
-    /**
-     * CSS px times the display density, in the bridge web view's frame. Both views are laid out
-     * from the same corner of their parent, so the offset is a translation.
-     */
-    private void place(WebView webView) {
-        ViewGroup.LayoutParams params = webView.getLayoutParams();
-        if (rect == null) {
-            params.width = ViewGroup.LayoutParams.MATCH_PARENT;
-            params.height = ViewGroup.LayoutParams.MATCH_PARENT;
-            webView.setTranslationX(bridgeView.getTranslationX());
-        } else {
-            ViewRect.Pixels pixels = rect.inPixels(density());
-            params.width = pixels.width;
-            params.height = pixels.height;
-            webView.setTranslationX(bridgeView.getTranslationX() + pixels.left);
-        }
-        webView.setTranslationY(translationY());
-        webView.setLayoutParams(params);
-    }
-
-    /** Where the view's top stands, below its place while it rises. */
-    private float translationY() {
-        return bridgeView.getTranslationY() + (rect == null ? 0 : rect.inPixels(density()).top) + below;
-    }
-
-    /** Rises with the hand-over's page, frame by frame on the phone's clock, and is shown once in place. */
+    /** Rises with the hand-over's page, and is shown once in place; a view closed, or whose renderer died, meanwhile rises no further. */
     private void rise(WebView webView) {
-        long start = SystemClock.uptimeMillis();
-        int pageHeight = bridgeView.getHeight();
-        below = HandOverRise.below(0, pageHeight);
-        place(webView);
-        webView.postOnAnimation(new Runnable() {
-            @Override
-            public void run() {
-                // A view closed, or whose renderer died, meanwhile rises no further.
-                if (webView != view) {
-                    return;
-                }
-                below = HandOverRise.below(SystemClock.uptimeMillis() - start, pageHeight);
-                // Moved alone, as the page's slide moves it: its size is the rectangle's throughout.
-                webView.setTranslationY(translationY());
-                if (below > 0) {
-                    webView.postOnAnimation(this);
-                } else {
-                    inPlace();
-                }
-            }
-        });
+        placement.rise(webView, () -> webView == view, this::inPlace);
     }
 
     /**
@@ -786,10 +714,6 @@ final class OverlayWebView {
         shown = true;
         untilShown.releaseTo(app::send);
         requests.show();
-    }
-
-    private float density() {
-        return activity.getResources().getDisplayMetrics().density;
     }
 
     private static void remove(WebView webView) {
