@@ -270,6 +270,25 @@ public class OverlayLifecycleTest {
         }
 
         @Test
+        public void aResizeLaysTheViewOverTheNewRectangleOnWholePixels() {
+            RunningApp app = RunningApp.start(phone);
+            app.launch();
+            WebView view = app.shownOverlay();
+            // The rectangle in CSS px as the app sends it, and where the view stands at the phone's 2.625.
+            Object[][] rows = {
+                { new double[] { 0, 24, 400, 700 }, "1050x1838 at 0.0,63.0" },
+                { new double[] { 48, 0, 320, 600 }, "840x1575 at 126.0,0.0" },
+                { new double[] { 12.5, 30.25, 350.2, 640.1 }, "919x1681 at 33.0,79.0" },
+            };
+            for (Object[] row : rows) {
+                double[] rect = (double[]) row[0];
+                assertNull("resize failed", app.resize(rect[0], rect[1], rect[2], rect[3]).error);
+                assertEquals(Arrays.toString(rect), row[1], view.getLayoutParams().width + "x" + view.getLayoutParams().height
+                    + " at " + view.getTranslationX() + "," + view.getTranslationY());
+            }
+        }
+
+        @Test
         public void aCallThatCameJustBeforeTheScreenWentIsRefusedAndMakesNoView() {
             RunningApp app = RunningApp.start(phone);
             var call = app.bridge().callFromPage(PLUGIN_NAME, "invokeMethod",

@@ -520,8 +520,10 @@ public class OverlayLoadedAheadTest {
             app.launchAsTheSlideBegins();
             app.main.advance(SPLASH_SLIDE_MILLIS / 3);
             app.close();
+            float whereClosed = ahead.getTranslationY();
             app.main.advance(SPLASH_SLIDE_MILLIS);
             assertTrue("destroyed", ahead.destroyed());
+            assertEquals("risen on after the close", whereClosed, ahead.getTranslationY(), 0f);
             assertEquals(List.of(EVENT_ON_DESTROY), app.eventNames());
         }
 
