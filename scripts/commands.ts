@@ -66,10 +66,6 @@ export interface Ended {
  */
 export function runInForeground(command: string, args: readonly string[], options: RunOptions = {}): Promise<Ended> {
   return new Promise((ended) => {
-    const child = spawn(command, args, {
-      stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'],
-      ...(options.cwd !== undefined && { cwd: options.cwd }),
-    });
     let stopped: NodeJS.Signals | undefined;
     // As Ctrl-C, whatever the stop: the runners' own graceful stop, the one that ends their servers and
     // browsers too (Playwright's runner, sent SIGTERM, dies and leaves its web server running).
@@ -77,7 +73,13 @@ export function runInForeground(command: string, args: readonly string[], option
       stopped = signal;
       child.kill('SIGINT');
     };
+    // Listened for before the command starts: a stop that came before would end this process at
+    // once, by the signal's default, and leave the command running on its own.
     for (const signal of STOPS) process.on(signal, passOn);
+    const child = spawn(command, args, {
+      stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'],
+      ...(options.cwd !== undefined && { cwd: options.cwd }),
+    });
     let stderr = '';
     child.stderr?.on('data', (chunk: Buffer) => {
       process.stderr.write(chunk);
