@@ -92,3 +92,31 @@ describe('a stop of a run of commands', () => {
     15_000,
   );
 });
+
+/**
+ * A command that Node refuses before it starts, as the run would make it: it is told as one that
+ * could not start, and a stop that comes after ends this process by the stop, as with no command.
+ */
+describe('a command refused before it starts', () => {
+  it.each([
+    ['with a NUL byte in an argument', `['a\\0b']`, 'ERR_INVALID_ARG_VALUE'],
+    ['with arguments too long for the system', `['x'.repeat(4_000_000)]`, 'E2BIG'],
+  ])('is said so, %s, and leaves the stops to this process', async (_, args, code) => {
+    const folder = mkdtempSync(join(root, 'refused-'));
+    writeFileSync(
+      join(folder, 'run.ts'),
+      [
+        `import { writeFileSync } from 'node:fs';`,
+        `import { runInForeground, whyNotStarted } from ${JSON.stringify(join(import.meta.dirname, 'commands.ts'))};`,
+        `const ended = await runInForeground('true', ${args});`,
+        `writeFileSync(${JSON.stringify(join(folder, 'said'))}, ended.error === undefined ? 'started' : whyNotStarted('true', ended.error));`,
+        `process.kill(process.pid, 'SIGTERM');`,
+        `setTimeout(() => {}, 5000);`,
+      ].join('\n'),
+    );
+    const run = spawn(process.execPath, [join(folder, 'run.ts')], { stdio: 'ignore' });
+    const signal = await new Promise<NodeJS.Signals | null>((done) => run.on('exit', (_status, by) => done(by)));
+    expect(readFileSync(join(folder, 'said'), 'utf8')).toBe(`true could not start (${code}).`);
+    expect(signal).toBe('SIGTERM');
+  });
+});

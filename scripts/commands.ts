@@ -1,5 +1,5 @@
 import { accessSync, constants } from 'node:fs';
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 /** Why a command could not start, from its spawn error, with what to do about it. */
 export function whyNotStarted(
@@ -76,10 +76,19 @@ export function runInForeground(command: string, args: readonly string[], option
     // Listened for before the command starts: a stop that came before would end this process at
     // once, by the signal's default, and leave the command running on its own.
     for (const signal of STOPS) process.on(signal, passOn);
-    const child = spawn(command, args, {
-      stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'],
-      ...(options.cwd !== undefined && { cwd: options.cwd }),
-    });
+    let child: ChildProcess;
+    try {
+      child = spawn(command, args, {
+        stdio: ['inherit', 'inherit', options.keepStderr ? 'pipe' : 'inherit'],
+        ...(options.cwd !== undefined && { cwd: options.cwd }),
+      });
+    } catch (error) {
+      // Refused before it started (a NUL byte in an argument, arguments too long for the system):
+      // nothing runs for a stop to reach, so the stops are this process's own again.
+      for (const signal of STOPS) process.off(signal, passOn);
+      ended({ status: null, error: error as NodeJS.ErrnoException, stderr: '' });
+      return;
+    }
     let stderr = '';
     child.stderr?.on('data', (chunk: Buffer) => {
       process.stderr.write(chunk);
