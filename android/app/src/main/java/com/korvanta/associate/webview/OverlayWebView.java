@@ -478,7 +478,9 @@ final class OverlayWebView {
      */
     void onScriptDialog(ScriptDialogs.Kind kind, String url, String message, @Nullable String defaultValue, ScriptDialogs.Result result) {
         if (!beneath) {
-            scriptDialogs.ask(kind, url, message, defaultValue, result);
+            // While the view rises with the hand-over's page, asked once it stands in place, as the
+            // page's other requests are; cancelled if it goes first.
+            whenShown(result, () -> scriptDialogs.ask(kind, url, message, defaultValue, result), result::cancel);
             return;
         }
         result.cancel();

@@ -3,6 +3,7 @@ package com.korvanta.associate.webview;
 import java.net.MalformedURLException;
 import java.net.URL;
 import java.util.LinkedHashMap;
+import java.util.Locale;
 import java.util.Map;
 import java.util.function.Function;
 
@@ -54,20 +55,40 @@ final class ScriptDialogs {
         this.dialogs = dialogs;
     }
 
+    /** The longest origin a title shows whole: a longer one keeps its end, where its domain is. */
+    static final int LONGEST_ORIGIN = 40;
+
     /**
-     * WebView's own title for a dialog of the page at this address: the page's scheme and host in
-     * the words of {@code pageAt}, {@code untitled} for a page of a data: address, and the address
-     * itself where it is none that Java reads.
+     * The dialog's title, as WebView's own names the page, in the words of {@code pageAt}: the
+     * page's scheme, host and any port not the scheme's own. A long host is cut at its start, so that
+     * {@code portal.korvanta.example.…attacker.net} shows the name it ends in, as a title cut at its
+     * end would not. {@code untitled} for any page not of a web address (data:, about:, blob:), whose
+     * address the page itself writes.
      */
     static String title(String url, Function<String, String> pageAt, String untitled) {
-        if (url == null || url.startsWith("data:")) {
+        URL page = webAddress(url);
+        if (page == null || page.getHost().isEmpty()) {
             return untitled;
         }
+        String scheme = page.getProtocol() + "://";
+        int port = page.getPort();
+        String place = port == -1 || port == page.getDefaultPort() ? page.getHost() : page.getHost() + ":" + port;
+        int room = LONGEST_ORIGIN - scheme.length();
+        if (place.length() > room) {
+            place = "…" + place.substring(place.length() - (room - 1));
+        }
+        return pageAt.apply(scheme + place);
+    }
+
+    private static URL webAddress(String url) {
+        String lower = url == null ? "" : url.toLowerCase(Locale.ROOT);
+        if (!lower.startsWith("https:") && !lower.startsWith("http:")) {
+            return null;
+        }
         try {
-            URL page = new URL(url);
-            return pageAt.apply(page.getProtocol() + "://" + page.getHost());
+            return new URL(url);
         } catch (MalformedURLException e) {
-            return url;
+            return null;
         }
     }
 

@@ -307,7 +307,8 @@ public class OverlayScriptDialogsTest {
         }
 
         @Test
-        public void isAskedInTheAppsDialogOnceTheLaunchTakesThePage() {
+        public void isAskedInTheAppsDialogOnceTheLaunchTakesThePageAndItStandsInPlace() {
+            // A launch as the slide begins, whose view rises with the page, and one whose view the test finds in place.
             List<Consumer<RunningApp>> launches = List.of(app -> app.launchAsTheSlideBegins(), app -> app.launch());
             for (Consumer<RunningApp> launch : launches) {
                 phone.dialogs.clear();
@@ -318,7 +319,14 @@ public class OverlayScriptDialogsTest {
                 PortalPage.loads(ahead, RunningApp.PORTAL);
                 launch.accept(app);
                 assertSame("the page loaded ahead, shown", ahead, app.shownOverlay());
+                boolean rising = launch == launches.get(0);
                 Script script = Script.asks(ahead, kind);
+                if (rising) {
+                    assertEquals("dialogs shown while the view rises", List.of(), phone.dialogs);
+                    assertEquals("answered while the view rises", List.of(), script.answers());
+                    // The slide, and the frame the rise begins after.
+                    app.main.advance(LinkContract.SPLASH_SLIDE_MILLIS + MainQueue.FRAME_MILLIS);
+                }
                 AlertDialog dialog = onlyDialog(phone);
                 assertTrue("secure", secure(dialog));
                 press(app, dialog, DialogInterface.BUTTON_POSITIVE);

@@ -100,11 +100,21 @@ public class ScriptDialogsTest {
         public static List<Object[]> cases() {
             return Arrays.asList(new Object[][] {
                 { "https://portal.korvanta.example/pay/2026-05?view=full#net", "The page at \"https://portal.korvanta.example\" says:" },
-                { "https://portal.korvanta.example:8443/pay", "The page at \"https://portal.korvanta.example\" says:" },
+                { "https://portal.korvanta.example:8443/pay", "The page at \"https://portal.korvanta.example:8443\" says:" },
+                { "https://portal.korvanta.example:443/pay", "The page at \"https://portal.korvanta.example\" says:" },
                 { "http://intranet.korvanta.example/", "The page at \"http://intranet.korvanta.example\" says:" },
+                { "HTTPS://Portal.Korvanta.Example/", "The page at \"https://Portal.Korvanta.Example\" says:" },
                 { "https://[2001:db8::1]/", "The page at \"https://[2001:db8::1]\" says:" },
+                // Cut at its start, 40 characters in all: the name it ends in stays in sight.
+                { "https://portal.korvanta.example.aaaaaaaaaaaaaaaaaaaa.attacker.net/login",
+                    "The page at \"https://…aaaaaaaaaaaaaaaaaa.attacker.net\" says:" },
+                { "https://abcdefghij.abcdefghij.abcdefgh.x/", "The page at \"https://abcdefghij.abcdefghij.abcdefgh.x\" says:" },
+                { "https://abcdefghij.abcdefghij.abcdefgh.xy/", "The page at \"https://…cdefghij.abcdefghij.abcdefgh.xy\" says:" },
                 { "data:text/html,<script>alert(1)</script>", "JavaScript" },
-                { "about:srcdoc", "about:srcdoc" },
+                { "about:srcdoc", "JavaScript" },
+                { "about:blank#https://portal.korvanta.example", "JavaScript" },
+                { "blob:https://portal.korvanta.example/6f1c", "JavaScript" },
+                { "https:///no-host", "JavaScript" },
                 { null, "JavaScript" },
             });
         }
@@ -113,7 +123,7 @@ public class ScriptDialogsTest {
         @Parameter(1) public String title;
 
         @Test
-        public void namesThePageByItsSchemeAndHost() {
+        public void namesThePageByItsOriginAndNothingThePageWrites() {
             assertEquals(title, ScriptDialogs.title(url, page -> "The page at \"" + page + "\" says:", "JavaScript"));
         }
     }
