@@ -38,7 +38,7 @@ public class MainActivity extends BridgeActivity {
         }
     }
 
-    /** The recent-tasks list shows the app as "Korvanta" in the theme's blue. */
+    /** The recent-tasks list shows the app under its name, in the brand's colour. */
     @SuppressWarnings("deprecation")
     private void describeInRecentTasks() {
         String label = getString(R.string.app_name);

@@ -5,6 +5,7 @@ import static org.junit.Assert.assertEquals;
 import android.app.ActivityManager;
 import android.graphics.Color;
 import android.os.Build;
+import androidx.core.content.ContextCompat;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
 import java.util.Arrays;
@@ -21,12 +22,12 @@ import org.junit.runners.Parameterized.Parameters;
 /**
  * Each row: the Android the phone runs and its dark mode; the app's screen, once created, keeps
  * dark icons on light system bars (the app is light in dark mode too), a navigation bar of its
- * own below Android 10, and shows as "Korvanta" in the theme's blue in the recent tasks.
+ * own below Android 10, and shows in the recent tasks under the app's name, in the brand's colour:
+ * both as the brand's resources give them, which a rebrand rewrites.
  */
 @RunWith(Parameterized.class)
 public class MainActivityTest {
 
-    private static final int PRIMARY = 0xFF2196F3;
     private static final int NAVIGATION_BAR = 0xE6FFFFFF;
 
     @Parameters(name = "API {0}, dark mode {1}")
@@ -49,7 +50,7 @@ public class MainActivityTest {
     @Parameter(2) public int navigationBar;
 
     @Test
-    public void keepsDarkBarIconsAndShowsAsKorvantaInTheRecentTasks() {
+    public void keepsDarkBarIconsAndShowsUnderTheBrandsNameAndColourInTheRecentTasks() {
         Build.VERSION.SDK_INT = level;
         phone.nightMode = darkMode;
         MainActivity activity = DrivenActivity.launch(MainActivity.class).activity();
@@ -58,7 +59,8 @@ public class MainActivityTest {
         assertEquals("dark navigation bar icons", true, bars.isAppearanceLightNavigationBars());
         assertEquals("the navigation bar", Integer.toHexString(navigationBar), Integer.toHexString(activity.getWindow().getNavigationBarColor()));
         ActivityManager.TaskDescription task = activity.taskDescription();
-        assertEquals("the recent tasks' label", "Korvanta", task.getLabel());
-        assertEquals("the recent tasks' colour", Integer.toHexString(PRIMARY), Integer.toHexString(task.getPrimaryColor()));
+        assertEquals("the recent tasks' label", activity.getString(R.string.app_name), task.getLabel());
+        assertEquals("the recent tasks' colour", Integer.toHexString(ContextCompat.getColor(activity, R.color.korvanta_primary)),
+            Integer.toHexString(task.getPrimaryColor()));
     }
 }
