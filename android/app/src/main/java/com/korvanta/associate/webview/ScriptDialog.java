@@ -8,8 +8,8 @@ import com.korvanta.associate.R;
 
 /**
  * The dialog of a page's alert, confirm or prompt, as WebView's own shows it: titled with the
- * page's scheme and host, the page's message, OK, and Cancel but for an alert; a prompt's field
- * holds its default text. The back key, and a tap beside it, answer Cancel.
+ * page's origin ({@link ScriptDialogs#title}), the page's message, OK, and Cancel but for an
+ * alert; a prompt's field holds its default text. The back key, and a tap beside it, answer Cancel.
  */
 final class ScriptDialog {
 
