@@ -4,9 +4,10 @@
  * change of any of them: the model is kept in node_modules/.cache under the hash of its inputs.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { threadId } from 'node:worker_threads';
 import {
   capacitorEdgeToEdgeUse,
   capacitorSourcePaths,
@@ -68,10 +69,15 @@ export function loadReferences(): References {
   } else {
     types = readReferences();
     mkdirSync(auditCache, { recursive: true });
-    // One model is enough: the others were read from inputs that have changed since.
-    for (const old of readdirSync(auditCache).filter((name) => name.startsWith('references-')))
-      rmSync(join(auditCache, old));
-    writeFileSync(file, JSON.stringify(types));
+    // One model is enough: the others were read from inputs that have changed since. Another
+    // process of the same run may be clearing them too.
+    const stale = readdirSync(auditCache).filter((name) => name.startsWith('references-') && name !== basename(file));
+    for (const old of stale) rmSync(join(auditCache, old), { force: true });
+    // Written whole under a name of this process's and thread's own, then put in place at once:
+    // the test run's processes read and write the model side by side, and none may read one half written.
+    const unfinished = join(auditCache, `.unfinished-${process.pid}-${threadId}-${basename(file)}`);
+    writeFileSync(unfinished, JSON.stringify(types));
+    renameSync(unfinished, file);
   }
   const references = {
     types: new Map(types.map((type) => [type.name, type])),
